@@ -1,0 +1,92 @@
+// Browser-test harness: the web build served beside the stand-in backend, driven in Debian's
+// Chromium through playwright-core. Each test gets a reset backend and a fresh browser context.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+
+import { chromium } from 'playwright-core';
+
+export const API_PORT = 8797;
+export const WEB_PORT = 8798;
+export const API = `http://127.0.0.1:${API_PORT}`;
+export const WEB = `http://127.0.0.1:${WEB_PORT}`;
+export const OUT = 'e2e-out';
+export const PHONE = { width: 390, height: 844 };
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+export async function launchBrowser() {
+  mkdirSync(OUT, { recursive: true });
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+}
+
+/** The stand-in backend's test control surface. */
+export const backend = {
+  async call(method, path, body) {
+    const res = await fetch(API + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return text ? JSON.parse(text) : null;
+  },
+  reset: () => backend.call('POST', '/__control/reset', {}),
+  /** Scripts the next answers of a route: { method, path, status, body, contentType, delayMs, hangUp, times }. */
+  script: (answers) => backend.call('POST', '/__control/script', answers),
+  requests: () => backend.call('GET', '/__control/requests'),
+  state: (patch) => backend.call('POST', '/__control/state', patch),
+  resetCode: (email) => backend.call('GET', `/__control/reset-code?email=${encodeURIComponent(email)}`),
+};
+
+/** A storage state that makes the app think the permission screen was already shown. */
+export function seededStorage(entries) {
+  return {
+    cookies: [],
+    origins: [{ origin: WEB, localStorage: Object.entries(entries).map(([name, value]) => ({ name, value })) }],
+  };
+}
+
+/** Local storage of a member who is signed in with a seed token. */
+export function signedIn(member = 'maria') {
+  const seed = {
+    maria: { id: '1', name: 'Maria Situmorang', email: 'maria@tavo.test', tag: 'mariasitu' },
+    yosua: { id: '2', name: 'Yosua Simanjuntak', email: 'yosua@tavo.test', tag: 'yosua.s' },
+    grace: { id: '3', name: 'Grace Tambunan', email: 'grace@tavo.test', tag: 'gracetamb' },
+  }[member];
+  return {
+    'tavo-perms-asked': 'true',
+    'secure:tavo-user-token': `seed-token-${member}`,
+    'tavo-user-id': seed.id,
+    'tavo-user-name': seed.name,
+    'tavo-user-email': seed.email,
+    'tavo-user-tag': seed.tag,
+  };
+}
+
+export function assert(condition, message) {
+  if (!condition) throw new Error(message);
+}

@@ -1,0 +1,21 @@
+// jest-expo's native presets replace global fetch with expo/fetch, whose native module is a
+// stub under jest. This switch, read at run time by expo/src/winter, keeps Node's fetch so that
+// the transport tests really talk to a local HTTP server.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+
+const { WORKERS } = require('./src/test_support/ports');
+
+module.exports = {
+  preset: 'jest-expo',
+  maxWorkers: WORKERS,
+  globalSetup: '<rootDir>/src/test_support/jest_global_setup.js',
+  globalTeardown: '<rootDir>/src/test_support/jest_global_teardown.js',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/bench/'],
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|@gorhom|lucide-static))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+};

@@ -1,0 +1,10 @@
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
+
+// Each worker's own stand-in backend (see src/test_support/jest_global_setup.js).
+const { FIRST_PORT } = require('./src/test_support/ports');
+process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${FIRST_PORT + Number(process.env.JEST_WORKER_ID ?? 1) - 1}`;

@@ -1,0 +1,105 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** A JSON record as the backend keeps it. */
+export type Row = Record<string, unknown>;
+
+export interface Member extends Row {
+  id: number;
+  name: string;
+  email: string;
+  password: string;
+  youth_tag: string;
+  capabilities: string[];
+}
+
+const FIXTURES = join(__dirname, 'fixtures');
+
+/** Every fixture file, by its name without ".json". */
+function readFixtures(): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const file of readdirSync(FIXTURES)) {
+    if (file.endsWith('.json')) out[file.slice(0, -5)] = JSON.parse(readFileSync(join(FIXTURES, file), 'utf8'));
+  }
+  return out;
+}
+
+/**
+ * The stand-in backend's in-memory data. `reset()` puts every table back to the seed. Route
+ * modules keep their own tables in `tables` under their own names.
+ */
+export class Store {
+  members: Member[] = [];
+  /** bearer token -> member id */
+  tokens = new Map<string, number>();
+  /** e-mail -> pending reset code */
+  resetCodes = new Map<string, { code: string; sentAt: number }>();
+  /** Uploaded files, served back under /uploads/<name>. */
+  uploads = new Map<string, { type: string; bytes: Buffer }>();
+  tables: Record<string, Row[]> = {};
+  settings: Row = {};
+  maintenance: Row = {};
+  private nextIds = new Map<string, number>();
+  fixtures: Record<string, unknown> = {};
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.fixtures = readFixtures();
+    const seed = structuredClone(this.fixtures);
+    this.members = (seed.members as Member[]) ?? [];
+    this.tokens = new Map(
+      Object.entries((seed.tokens as Record<string, number> | undefined) ?? {}),
+    );
+    this.resetCodes.clear();
+    this.uploads.clear();
+    this.settings = (seed.settings as Row) ?? {};
+    this.maintenance = (seed.maintenance as Row) ?? { app: { is_maintenance: false } };
+    this.tables = {};
+    for (const [name, value] of Object.entries(seed)) {
+      if (Array.isArray(value) && name !== 'members') this.tables[name] = value as Row[];
+    }
+    this.nextIds.clear();
+  }
+
+  /** A table by name (created empty when the seed has none). */
+  table(name: string): Row[] {
+    return (this.tables[name] ??= []);
+  }
+
+  /** The next free id of a table. */
+  nextId(name: string): number {
+    const rows = name === 'members' ? this.members : this.table(name);
+    const seen = this.nextIds.get(name) ?? Math.max(0, ...rows.map((r) => Number(r.id) || 0));
+    this.nextIds.set(name, seen + 1);
+    return seen + 1;
+  }
+
+  member(id: number): Member | undefined {
+    return this.members.find((m) => m.id === id);
+  }
+
+  issueToken(memberId: number): string {
+    const token = `tok_${randomBytes(16).toString('hex')}`;
+    this.tokens.set(token, memberId);
+    return token;
+  }
+}
+
+/** The public view of a member, as the backend sends it in "user". */
+export function publicAccount(m: Member): Row {
+  const { password: _password, capabilities: _caps, ...rest } = m;
+  return rest;
+}
+
+/** The short summary used in member and follower lists. */
+export function personOf(m: Member): Row {
+  return { id: m.id, name: m.name, avatar_url: m.avatar_url ?? null, youth_tag: m.youth_tag };
+}
+
+export function nowIso(): string {
+  return new Date().toISOString();
+}

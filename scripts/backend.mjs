@@ -1,0 +1,41 @@
+// Starts the stand-in backend as a child process and waits until it answers.
+import { spawn } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export async function startBackend(port, { quiet = false } = {}) {
+  const child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'mock-server/main.ts')], {
+    env: { ...process.env, MOCK_PORT: String(port) },
+    stdio: quiet ? 'ignore' : 'inherit',
+  });
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`The stand-in backend exited (${child.exitCode}).`);
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/api/settings`);
+      if (res.ok) break;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > deadline) {
+      child.kill();
+      throw new Error('The stand-in backend did not start within 30 s.');
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  return { url: `http://127.0.0.1:${port}`, stop: () => child.kill() };
+}
+
+/** Exports the web build with the given backend origin. */
+export function exportWeb(outDir, apiUrl) {
+  return new Promise((done, fail) => {
+    const child = spawn(process.execPath, [join(root, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--output-dir', outDir], {
+      cwd: root,
+      env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, CI: '1' },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`expo export failed (${code}).`))));
+  });
+}

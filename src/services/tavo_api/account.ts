@@ -1,0 +1,309 @@
+import { TavoCaps } from './caps';
+import {
+  Limits,
+  SIGN_IN_FIRST,
+  SIGN_IN_OFFLINE_TEXT,
+  asList,
+  asMap,
+  asText,
+  getAuth,
+  getPublic,
+  intOf,
+  isOffline,
+  ownRequest,
+  postPublic,
+  publicForm,
+  send,
+  upload,
+  type JsonMap,
+  type UploadImage,
+} from './http';
+import { TavoSession } from './session';
+
+/** "L" (male) or "P" (female). */
+export type GenderCode = 'L' | 'P';
+
+/** The signed-in member's own profile; every key may be missing. */
+export interface AccountData {
+  id?: number;
+  name?: string;
+  email?: string;
+  avatar_url?: string;
+  cover_url?: string;
+  youth_tag?: string;
+  tribe?: string;
+  phone?: string;
+  tempat_lahir?: string;
+  tanggal_lahir?: string;
+  jenis_kelamin?: GenderCode;
+  streak_count?: number;
+  [key: string]: unknown;
+}
+
+export interface AuthResultData extends JsonMap {
+  token: string;
+  user: AccountData;
+}
+
+export interface RegisterInput {
+  name?: string | null;
+  email?: string | null;
+  password?: string | null;
+  phone?: string | null;
+  tribe?: string | null;
+  youthTag?: string | null;
+  birthplace?: string | null;
+  birthDate?: string | null;
+  gender?: GenderCode | null;
+}
+
+export interface ProfileInput {
+  name?: string | null;
+  phone?: string | null;
+  tribe?: string | null;
+  youthTag?: string | null;
+  birthplace?: string | null;
+  birthDate?: string | null;
+  gender?: GenderCode | null;
+}
+
+/** A text field of the answer, or undefined when it is not a text. */
+function textField(user: JsonMap, key: string): string | undefined {
+  const value = user[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function authResult(decoded: JsonMap): { user: JsonMap; token: string } {
+  const user = asMap(decoded.user, '"user" of the answer');
+  const token = asText(decoded.token, 'the "token" of the answer');
+  return { user, token };
+}
+
+/** Sign-in and registration share the public form with its own offline text. */
+async function authPost(path: string, body: JsonMap, success: number, fallback: string): Promise<JsonMap> {
+  return publicForm({
+    path,
+    body,
+    success,
+    timeoutMs: Limits.ordinary,
+    offlineText: SIGN_IN_OFFLINE_TEXT,
+    failure: (status) => `${fallback} (${status}).`,
+  });
+}
+
+/** Saving the record after sign-in; a storage failure that reads as offline gets the offline text. */
+async function guardOffline<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (isOffline(error)) throw new Error(SIGN_IN_OFFLINE_TEXT);
+    throw error;
+  }
+}
+
+/** Re-saves the record after a profile change, filling what the answer lacks from the stored record. */
+async function resaveAfterProfileChange(
+  decoded: JsonMap,
+  token: string,
+  mode: 'update' | 'avatar' | 'cover',
+): Promise<void> {
+  const user = asMap(decoded.user, '"user" of the answer');
+  const stored = await TavoSession.load();
+  const email = textField(user, 'email') ?? stored.email ?? '';
+  const name = textField(user, 'name') ?? stored.name ?? '';
+  const avatar = textField(user, 'avatar_url');
+  const tag = textField(user, 'youth_tag');
+  const cover = textField(user, 'cover_url');
+  if (mode === 'avatar') {
+    await TavoSession.save(email, name, token, undefined, avatar);
+    return;
+  }
+  await TavoSession.save(
+    email,
+    name,
+    token,
+    undefined,
+    avatar ?? stored.avatarUrl,
+    tag ?? stored.tag,
+    mode === 'update' ? (cover ?? stored.coverUrl) : cover,
+  );
+}
+
+export const accountApi = {
+  /** Signs in with an e-mail address or youth tag (sent as "email"). */
+  async login(identifier: string, password: string): Promise<AuthResultData> {
+    const decoded = await authPost('/api/auth/login', { email: identifier, password }, 200, 'Sign-in failed');
+    return guardOffline(async () => {
+      const { user, token } = authResult(decoded);
+      // A new sign-in starts a fresh record: nothing of a previous member may stay behind.
+      await TavoSession.forgetProfileExtras();
+      await TavoSession.save(
+        textField(user, 'email') ?? identifier,
+        textField(user, 'name') ?? '',
+        token,
+        user.id ?? undefined,
+        textField(user, 'avatar_url'),
+        textField(user, 'youth_tag'),
+        textField(user, 'cover_url'),
+      );
+      return decoded as AuthResultData;
+    });
+  },
+
+  async register(input: RegisterInput): Promise<AuthResultData> {
+    const body = {
+      name: input.name ?? null,
+      email: input.email ?? null,
+      password: input.password ?? null,
+      phone: input.phone ?? null,
+      tribe: input.tribe ?? null,
+      youth_tag: input.youthTag ?? null,
+      tempat_lahir: input.birthplace ?? null,
+      tanggal_lahir: input.birthDate ?? null,
+      jenis_kelamin: input.gender ?? null,
+    };
+    const decoded = await authPost('/api/auth/register', body, 201, 'Registration failed');
+    return guardOffline(async () => {
+      const { user, token } = authResult(decoded);
+      await TavoSession.forgetProfileExtras();
+      await TavoSession.save(
+        textField(user, 'email') ?? input.email ?? '',
+        textField(user, 'name') ?? input.name ?? '',
+        token,
+        user.id ?? undefined,
+        undefined,
+        textField(user, 'youth_tag'),
+      );
+      return decoded as AuthResultData;
+    });
+  },
+
+  /** The member's own profile; callers read its "user". */
+  async me(): Promise<JsonMap> {
+    const decoded = await ownRequest({
+      method: 'GET',
+      path: '/api/auth/me',
+      token: { kind: 'required', signInText: SIGN_IN_FIRST },
+      success: 200,
+      failure: { kind: 'fixed', text: 'Session expired, please sign in again.' },
+    });
+    return asMap(decoded);
+  },
+
+  async updateMe(input: ProfileInput): Promise<JsonMap> {
+    const token = (await TavoSession.load()).token;
+    const decoded = asMap(
+      await ownRequest({
+        method: 'PUT',
+        path: '/api/auth/me',
+        token: { kind: 'required', signInText: SIGN_IN_FIRST },
+        success: 200,
+        failure: { kind: 'message', fallback: 'Failed to save.' },
+        body: {
+          name: input.name ?? null,
+          phone: input.phone ?? null,
+          tribe: input.tribe ?? null,
+          youth_tag: input.youthTag ?? null,
+          tempat_lahir: input.birthplace ?? null,
+          tanggal_lahir: input.birthDate ?? null,
+          jenis_kelamin: input.gender ?? null,
+        },
+      }),
+    );
+    await resaveAfterProfileChange(decoded, token ?? '', 'update');
+    return decoded;
+  },
+
+  async uploadAvatar(image: UploadImage): Promise<JsonMap> {
+    const token = (await TavoSession.load()).token;
+    const decoded = await upload({
+      path: '/api/auth/avatar',
+      field: 'avatar',
+      image,
+      timeoutMs: 20_000,
+      success: 200,
+      fallback: 'Upload failed.',
+    });
+    await resaveAfterProfileChange(decoded, token ?? '', 'avatar');
+    return decoded;
+  },
+
+  async uploadCover(image: UploadImage): Promise<JsonMap> {
+    const token = (await TavoSession.load()).token;
+    const decoded = await upload({
+      path: '/api/auth/cover',
+      field: 'cover',
+      image,
+      timeoutMs: 25_000,
+      success: 200,
+      fallback: 'Upload failed.',
+    });
+    await resaveAfterProfileChange(decoded, token ?? '', 'cover');
+    return decoded;
+  },
+
+  async forgotPassword(email: string): Promise<JsonMap> {
+    return postPublic('/api/auth/forgot', { email }, 'Could not send the Heavens Code.');
+  },
+
+  async resetPassword(email: string, code: string, password: string): Promise<JsonMap> {
+    return postPublic('/api/auth/reset', { email, code, password }, 'Could not change the password.');
+  },
+
+  async deleteMyAccount(password: string): Promise<JsonMap> {
+    return send('POST', '/api/auth/delete-account', 'Could not delete your account.', { password });
+  },
+
+  /** Gamification state; refreshes the capability set on success. */
+  async gamify(): Promise<JsonMap> {
+    const decoded = asMap(
+      await ownRequest({
+        method: 'GET',
+        path: '/api/gamify/me',
+        token: { kind: 'required', signInText: SIGN_IN_FIRST },
+        success: 200,
+        failure: { kind: 'fixed', text: 'Failed to load progress.' },
+      }),
+    );
+    const caps = decoded.capabilities;
+    TavoCaps.set(caps == null ? null : asList(caps, '"capabilities" list'));
+    return decoded;
+  },
+
+  /** The maintenance switch: the answer's "app" object. */
+  async maintenance(): Promise<JsonMap> {
+    const decoded = await ownRequest({
+      method: 'GET',
+      path: '/api/maintenance',
+      token: { kind: 'none' },
+      bare: true,
+      success: 200,
+      failure: { kind: 'fixed', text: (status) => `GET /api/maintenance -> ${status}` },
+      timeoutMs: Limits.maintenance,
+    });
+    return asMap(asMap(decoded).app, '"app" object of the maintenance answer');
+  },
+
+  /** Branding settings. */
+  async settings(): Promise<JsonMap> {
+    return asMap(await getPublic('/api/settings'));
+  },
+
+  async applyCounselor(): Promise<JsonMap> {
+    return asMap(
+      await ownRequest({
+        method: 'POST',
+        path: '/api/counselors/apply',
+        token: { kind: 'required', signInText: 'Sign in first.' },
+        success: 201,
+        failure: { kind: 'message', fallback: 'Failed to apply.' },
+      }),
+    );
+  },
+
+  /** The unread inbox count. */
+  async unreadNotifications(): Promise<number> {
+    const decoded = await getAuth('/api/notifications/unread-count');
+    return intOf(asMap(decoded).unread);
+  },
+};

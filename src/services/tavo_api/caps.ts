@@ -1,0 +1,54 @@
+import { Observable } from '../observable';
+
+/** Capability names the backend grants and the screens test. */
+export type CapabilityKey =
+  | 'squad.create'
+  | 'squad.delete'
+  | 'squad.delete.any'
+  | 'post.create'
+  | 'moderate.content'
+  | 'prayer.topic.create'
+  | 'prayer.pin'
+  | 'prayer.answered'
+  | 'prayer.reply'
+  | 'profile.cover'
+  | 'hub.gig.post'
+  | 'hub.offer'
+  | 'mentor.apply'
+  | 'announcement.broadcast'
+  | 'counselor.appoint';
+
+/** The signed-in member's capability set; `null` while not loaded. */
+export class TavoCaps {
+  static readonly capabilities = new Observable<ReadonlySet<string> | null>(null);
+
+  /** Replaces the set with the texts of the list (a new set always notifies), or clears it. */
+  static set(list: readonly unknown[] | null | undefined): ReadonlySet<string> | null {
+    const next = list == null ? null : new Set(list.filter((k): k is string => typeof k === 'string'));
+    TavoCaps.capabilities.value = next;
+    return next;
+  }
+
+  /** Allows while nothing is loaded. */
+  static can(key: CapabilityKey): boolean {
+    const caps = TavoCaps.capabilities.value;
+    return caps == null || caps.has(key);
+  }
+
+  /** Denies while nothing is loaded. */
+  static has(key: CapabilityKey): boolean {
+    const caps = TavoCaps.capabilities.value;
+    return caps != null && caps.has(key);
+  }
+}
+
+/** Counters a writer bumps so that another screen reloads. */
+export class TavoEvents {
+  static readonly lockerChanged = new Observable(0);
+  static readonly squadsChanged = new Observable(0);
+  static readonly mentoringChanged = new Observable(0);
+
+  static bump(counter: Observable<number>): void {
+    counter.value = counter.value + 1;
+  }
+}

@@ -1,0 +1,41 @@
+import { DarkTheme, type Theme } from '@react-navigation/native';
+
+import { Colors } from './colors';
+import { hankenFamily } from './fonts';
+
+/** The dark theme the navigator is given; the default font of every text is Hanken Grotesk. */
+export const AppTheme = {
+  get dark(): Theme {
+    return {
+      ...DarkTheme,
+      dark: true,
+      colors: {
+        ...DarkTheme.colors,
+        primary: Colors.violet,
+        background: Colors.night,
+        card: Colors.surface,
+        text: Colors.text,
+        border: Colors.outline,
+        notification: Colors.blush,
+      },
+      fonts: {
+        regular: { fontFamily: hankenFamily(400), fontWeight: '400' },
+        medium: { fontFamily: hankenFamily(500), fontWeight: '500' },
+        bold: { fontFamily: hankenFamily(700), fontWeight: '700' },
+        heavy: { fontFamily: hankenFamily(800), fontWeight: '800' },
+      },
+    };
+  },
+  /** The colour scheme: primary Violet, secondary Lime, surface Surface, error Error. */
+  scheme: {
+    primary: Colors.violet,
+    onPrimary: Colors.black,
+    secondary: Colors.lime,
+    onSecondary: Colors.black,
+    surface: Colors.surface,
+    onSurface: Colors.white,
+    error: Colors.error,
+    onError: Colors.black,
+    background: Colors.night,
+  },
+} as const;
