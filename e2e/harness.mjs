@@ -5,8 +5,9 @@ import { existsSync, mkdirSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
 
-export const API_PORT = 8797;
-export const WEB_PORT = 8798;
+// E2E_PORT moves the two ports (backend, web) so that two runs on one machine do not collide.
+export const API_PORT = Number(process.env.E2E_PORT || 8797);
+export const WEB_PORT = API_PORT + 1;
 export const API = `http://127.0.0.1:${API_PORT}`;
 export const WEB = `http://127.0.0.1:${WEB_PORT}`;
 export const OUT = 'e2e-out';

@@ -10,7 +10,7 @@ import { serveDist } from '../scripts/static_server.mjs';
 import { API, API_PORT, OUT, PHONE, WEB, WEB_PORT, backend, launchBrowser, seededStorage } from './harness.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const DIST = join(here, '..', 'dist-e2e');
+const DIST = join(here, '..', `dist-e2e${process.env.E2E_PORT ? `-${API_PORT}` : ''}`);
 
 if (process.env.E2E_SKIP_BUILD !== '1') await exportWeb(DIST, API);
 const api = await startBackend(API_PORT, { quiet: true });

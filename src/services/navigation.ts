@@ -1,0 +1,96 @@
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+
+/** Routes of the root stack and their arguments. `resultId` is added by `pushForResult`. */
+export type RootStackParamList = {
+  Splash: undefined;
+  Permission: undefined;
+  Onboarding: undefined;
+  Login: { resultId?: string; identifier?: string } | undefined;
+  Register: { resultId?: string } | undefined;
+  ForgotPassword: { resultId?: string; identifier?: string };
+  Home: undefined;
+  /** The inbox; opened by the bell (awaiting a tab index) or by a tapped push (with its data). */
+  '/notifications': { resultId?: string; data?: Record<string, unknown> | null } | undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+type ParamsOf<N extends RouteName> = RootStackParamList[N];
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+const pending = new Map<string, (value: unknown) => void>();
+let nextId = 1;
+
+function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): boolean {
+  if (!navigationRef.isReady()) return false;
+  navigationRef.dispatch(action);
+  return true;
+}
+
+/**
+ * Pushes a screen and resolves with the value it hands back when it closes, or `undefined` when
+ * it closes without one (back button, system back gesture, a reset of the stack).
+ */
+export function pushForResult<R, N extends RouteName = RouteName>(name: N, params?: ParamsOf<N>): Promise<R | undefined> {
+  const resultId = `r${nextId++}`;
+  return new Promise((resolve) => {
+    pending.set(resultId, resolve as (value: unknown) => void);
+    if (!dispatch(StackActions.push(name, { ...(params ?? {}), resultId }))) {
+      pending.delete(resultId);
+      resolve(undefined);
+    }
+  });
+}
+
+/** Pushes a screen without waiting for it. */
+export function push<N extends RouteName>(name: N, params?: ParamsOf<N>): void {
+  dispatch(StackActions.push(name, params));
+}
+
+/** Replaces the current screen. */
+export function replace<N extends RouteName>(name: N, params?: ParamsOf<N>): void {
+  dispatch(StackActions.replace(name, params));
+}
+
+/** Replaces the whole stack with one screen. */
+export function resetTo<N extends RouteName>(name: N, params?: ParamsOf<N>): void {
+  dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+}
+
+export function canGoBack(): boolean {
+  return navigationRef.isReady() && navigationRef.canGoBack();
+}
+
+export function goBack(): void {
+  if (canGoBack()) navigationRef.goBack();
+}
+
+function settle(resultId: string | undefined, value: unknown): void {
+  if (!resultId) return;
+  const resolve = pending.get(resultId);
+  pending.delete(resultId);
+  resolve?.(value);
+}
+
+/**
+ * For a screen opened with `pushForResult`: `finish(value)` hands the value back and closes the
+ * screen. When the screen goes away any other way, the opener gets `undefined`.
+ */
+export function useScreenResult<R>(resultId: string | undefined): { finish: (value?: R) => void } {
+  useEffect(() => () => settle(resultId, undefined), [resultId]);
+  return useMemo(
+    () => ({
+      finish(value?: R) {
+        settle(resultId, value);
+        goBack();
+      },
+    }),
+    [resultId],
+  );
+}
+
+/** Test support: how many openers are still waiting. */
+export function pendingResults(): number {
+  return pending.size;
+}
