@@ -1,4 +1,8 @@
 import { accountApi } from './account';
+import { communityApi } from './community';
+import { ministryApi } from './ministry';
+import { scriptureApi } from './scripture';
+import { squadsApi } from './squads';
 import { avatarFullUrl, baseUrl, legalUrl, waJoinLink } from './links';
 
 /**
@@ -11,6 +15,10 @@ export const TavoApi = {
   legalUrl,
   waJoinLink,
   ...accountApi,
+  ...scriptureApi,
+  ...squadsApi,
+  ...communityApi,
+  ...ministryApi,
 } as const;
 
 export { ApiError, type JsonMap, type UploadImage } from './http';
