@@ -328,6 +328,8 @@ export interface OwnRequest {
   timeoutMs?: number;
   /** Sends no header at all (the maintenance probe). */
   bare?: boolean;
+  /** Fixed-text requests whose success gives nothing: the answer's body is never read. */
+  ignoreBody?: boolean;
 }
 
 function textFor(value: string | ((status: number) => string), status: number): string {
@@ -356,6 +358,10 @@ export async function ownRequest(req: OwnRequest): Promise<unknown> {
   if (!ok) {
     discard(ex);
     throw new ApiError(textFor(req.failure.text, ex.status));
+  }
+  if (req.ignoreBody) {
+    discard(ex);
+    return null;
   }
   return readJson(await ex.text(), null);
 }

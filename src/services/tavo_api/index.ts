@@ -25,3 +25,29 @@ export { ApiError, type JsonMap, type UploadImage } from './http';
 export type { AccountData, AuthResultData, GenderCode, ProfileInput, RegisterInput } from './account';
 export { TavoCaps, TavoEvents, type CapabilityKey } from './caps';
 export { PreferenceKey, TavoSession, type SessionRecord } from './session';
+export {
+  lockerTags,
+  type BibleBookData,
+  type DevotionalData,
+  type JournalData,
+  type LockerTag,
+  type LockerVerseData,
+  type PassageData,
+  type PassageVerseData,
+  type ReminderData,
+  type ReminderKind,
+  type TestamentCode,
+  type VerseNoteData,
+} from './scripture';
+export {
+  squadReactionEmojis,
+  type CommentData,
+  type ModerationKind,
+  type PostData,
+  type SquadCategoryData,
+  type SquadData,
+  type SquadMessageData,
+  type SquadMessageKind,
+  type SquadReactionData,
+  type SquadReactionEmoji,
+} from './squads';
