@@ -1,10 +1,90 @@
-// PLACEHOLDER until the time labels land: the interface is final.
+// Short English labels for the backend's ISO-8601 times, in local time. Not translated.
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+// Date, optionally followed by a time (after "T" or a space) and a zone ("Z" or an offset).
+const ISO =
+  /^(\d{4})-?(\d{2})-?(\d{2})(?:[Tt ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(?: ?([Zz])| ?([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+
+/**
+ * Reads an ISO-8601 date or date-time. A text without a zone (or a bare date) is local time;
+ * "Z" or an offset is honoured. Anything else, out-of-range fields included, gives null.
+ */
+export function parseIsoTime(value: unknown): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  const m = ISO.exec(String(value).trim());
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zulu, sign, oh, om = '0'] = m;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  const ms = Math.floor(Number(`0.${frac || '0'}`) * 1000);
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+
+  if (zulu || sign) {
+    const offset = sign ? (sign === '-' ? -1 : 1) * (Number(oh) * 60 + Number(om)) : 0;
+    if (sign && (Number(oh) > 23 || Number(om) > 59)) return null;
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, ms);
+    return new Date(utc.getTime() - offset * 60_000);
+  }
+  const local = new Date(0);
+  local.setFullYear(year, month - 1, day);
+  local.setHours(hour, minute, second, ms);
+  return local;
+}
+
+function daysIn(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1] ?? 0;
+}
+
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+function isYesterday(then: Date, now: Date): boolean {
+  return sameDay(then, new Date(now.getTime() - 24 * 60 * 60_000));
+}
+
+function dateText(then: Date, now: Date): string {
+  const text = `${then.getDate()} ${MONTHS[then.getMonth()]}`;
+  return then.getFullYear() === now.getFullYear() ? text : `${text} ${then.getFullYear()}`;
+}
+
+/** "just now", "5m ago", "3h ago" (today), "Yesterday", else "2 Mar" (with the year when not this year). */
 export function timeLabel(value: unknown): string {
-  return String(value ?? '');
+  const then = parseIsoTime(value);
+  if (!then) return '';
+  const now = new Date();
+  if (sameDay(then, now)) {
+    const minutes = Math.trunc((now.getTime() - then.getTime()) / 60_000);
+    if (minutes < 1) return 'just now';
+    if (minutes < 60) return `${minutes}m ago`;
+    return `${Math.trunc((now.getTime() - then.getTime()) / 3_600_000)}h ago`;
+  }
+  if (isYesterday(then, now)) return 'Yesterday';
+  return dateText(then, now);
 }
+
+/** "Today", "Yesterday" or the date, for day dividers. */
 export function dayLabel(value: unknown): string {
-  return String(value ?? '');
+  const then = parseIsoTime(value);
+  if (!then) return '';
+  const now = new Date();
+  if (sameDay(then, now)) return 'Today';
+  if (isYesterday(then, now)) return 'Yesterday';
+  return dateText(then, now);
 }
+
+/** The local time of day as "HH:MM", 24-hour. */
 export function clockLabel(value: unknown): string {
-  return String(value ?? '');
+  const then = parseIsoTime(value);
+  if (!then) return '';
+  return `${String(then.getHours()).padStart(2, '0')}:${String(then.getMinutes()).padStart(2, '0')}`;
 }
