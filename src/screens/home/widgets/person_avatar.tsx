@@ -1,20 +1,74 @@
-// PLACEHOLDER until the avatar lands: the interface is final.
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../../theme/colors';
+import { avatarFullUrl } from '../../../services/tavo_api/links';
+import { argb, Colors } from '../../../theme/colors';
+import { AppTextStyles } from '../../../theme/text_styles';
 
 export interface PersonAvatarProps {
   name: string | null | undefined;
+  /** A photo path as the backend gives it: relative to the backend origin unless it begins with "http". */
   avatarUrl?: string | null;
+  /** The diameter. */
   size: number;
+  testID?: string;
 }
 
-export function PersonAvatar({ name, size }: PersonAvatarProps) {
+/**
+ * The round member picture: the photo cropped to fill, or the initials when there is no photo
+ * or it fails to load. While the photo loads the circle shows only its fill.
+ */
+export function PersonAvatar({ name, avatarUrl, size, testID }: PersonAvatarProps) {
+  const uri = avatarFullUrl(avatarUrl);
+  // The address that failed; a new address gets a fresh try.
+  const [failed, setFailed] = useState<string | null>(null);
+  const showPhoto = uri !== '' && failed !== uri;
+
   return (
-    <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: Colors.raised, alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: Colors.text }}>{PersonAvatar.initials(name)}</Text>
+    <View
+      testID={testID}
+      style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }]}
+    >
+      {showPhoto ? (
+        <Image
+          testID={testID ? `${testID}-photo` : undefined}
+          source={{ uri }}
+          resizeMode="cover"
+          style={{ width: size, height: size, borderRadius: size / 2 }}
+          onError={() => setFailed(uri)}
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <Text
+          allowFontScaling={false}
+          numberOfLines={1}
+          style={[AppTextStyles.label({ size: size * 0.36, color: Colors.text }), styles.initials]}
+        >
+          {PersonAvatar.initials(name)}
+        </Text>
+      )}
     </View>
   );
 }
 
-PersonAvatar.initials = (name: string | null | undefined): string => (name ?? '').trim().slice(0, 1).toUpperCase();
+/**
+ * The initials: the first letters of the first two words (words split at single spaces, empty
+ * ones dropped), upper-cased; "?" when there is no word. A letter is a whole code point, so a
+ * name that starts with an emoji keeps it intact.
+ */
+PersonAvatar.initials = (name: string | null | undefined): string => {
+  const words = (name ?? '').split(' ').filter((w) => w !== '');
+  const first = (word: string | undefined) => (word ? Array.from(word)[0] ?? '' : '');
+  if (words.length === 0) return '?';
+  return (first(words[0]) + first(words[1])).toUpperCase();
+};
+
+const styles = StyleSheet.create({
+  disc: {
+    backgroundColor: argb('violet', 0.3),
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  initials: { textAlign: 'center', includeFontPadding: false },
+});
