@@ -1,15 +1,273 @@
-// PLACEHOLDER until this screen lands.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../services/navigation';
-import { Colors } from '../../theme/colors';
+import { TavoPush } from '../../services/push/tavo_push';
+import { pushForResult, replace, resetTo, type RootStackParamList } from '../../services/navigation';
+import { TavoApi } from '../../services/tavo_api';
+import { errorText, showAppToast } from '../../services/toasts';
+import { Colors, argb } from '../../theme/colors';
+import { Icon } from '../../theme/icon';
+import { AppTextStyles } from '../../theme/text_styles';
+import {
+  AuthButton,
+  AuthTextField,
+  AuthTopBar,
+  EmblemTile,
+  ErrorLine,
+  Glyph,
+  Pill,
+  SoftGlow,
+  backOrOnboarding,
+  userIdOf,
+} from './auth_parts';
+import { useMounted } from '../hooks/use_mounted';
 
-export function LoginScreen(props: NativeStackScreenProps<RootStackParamList, 'Login'>) {
+type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
+
+const SIGN_IN_GRADIENT = [Colors.lavender, Colors.lime] as const;
+
+export function LoginScreen(props: Props) {
   void props;
+  const mounted = useMounted();
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscure, setObscure] = useState(true);
+  const [stayLockedIn, setStayLockedIn] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Guards the request itself: a second tap before the next render must not send twice.
+  const running = useRef(false);
+
+  const submit = async () => {
+    if (running.current) return;
+    const id = identifier.trim();
+    if (id === '' || password === '') {
+      setError('Email and password are required.');
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      const result = await TavoApi.login(id, password);
+      const userId = userIdOf(result);
+      if (userId !== undefined) await TavoPush.login(userId);
+      if (!mounted()) return;
+      resetTo('Home');
+    } catch (e) {
+      if (mounted()) setError(errorText(e));
+    } finally {
+      running.current = false;
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  const forgotPassword = async () => {
+    const email = await pushForResult<string, 'ForgotPassword'>('ForgotPassword', { identifier: identifier.trim() });
+    if (typeof email !== 'string' || !mounted()) return;
+    setIdentifier(email);
+    setPassword('');
+    setError(null);
+    showAppToast('Password changed. Sign in with your new password 🙏');
+  };
+
   return (
-    <View style={{ flex: 1, backgroundColor: Colors.night, justifyContent: 'center', alignItems: 'center' }}>
-      <Text testID="screen-Login" style={{ color: Colors.text }}>LoginScreen</Text>
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+      <SoftGlow color={Colors.violet} size={420} opacity={0.16} style={styles.glowTop} />
+      <SoftGlow color={Colors.royalBlue} size={460} opacity={0.22} style={styles.glowBottom} />
+      <AuthTopBar title="Sign In" icon={Glyph.spark} onBack={backOrOnboarding} />
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+        testID="login-scroll"
+      >
+        <View style={styles.column}>
+          <HeroBlock />
+
+          <AuthLabel text="Email or Youth Tag" hint="e.g. @tag" />
+          <AuthTextField
+            value={identifier}
+            onChangeText={setIdentifier}
+            icon={Glyph.at}
+            placeholder="@joshua.k or joshua@email.com"
+            keyboardType="email-address"
+            autoComplete="username"
+            accessibilityLabel="Email or Youth Tag"
+            testID="login-identifier"
+          />
+
+          <AuthLabel text="Password" />
+          <AuthTextField
+            value={password}
+            onChangeText={setPassword}
+            icon={Glyph.lock}
+            placeholder="••••••••••••"
+            obscure={obscure}
+            suffixIcon={obscure ? Glyph.eye : Glyph.eyeOff}
+            suffixLabel={obscure ? 'Show password' : 'Hide password'}
+            onSuffixPress={() => setObscure((o) => !o)}
+            autoComplete="current-password"
+            accessibilityLabel="Password"
+            testID="login-password"
+          />
+
+          <View style={styles.optionsRow}>
+            <Pressable
+              onPress={() => setStayLockedIn((v) => !v)}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: stayLockedIn }}
+              accessibilityLabel="Stay locked in"
+              testID="login-stay"
+              hitSlop={6}
+              style={styles.stayRow}
+            >
+              <View style={[styles.box, stayLockedIn ? styles.boxOn : styles.boxOff]}>
+                {stayLockedIn ? <Icon code={Glyph.check} size={14} color={Colors.white} /> : null}
+              </View>
+              <Text style={styles.stayText}>Stay locked in</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => void forgotPassword()}
+              accessibilityRole="button"
+              accessibilityLabel="Forgot Password?"
+              testID="login-forgot"
+              hitSlop={6}
+            >
+              <Text style={styles.forgot}>Forgot Password?</Text>
+            </Pressable>
+          </View>
+
+          <ErrorLine text={error} />
+
+          <AuthButton
+            label={busy ? 'Checking…' : 'Sign In to TAVO'}
+            icon={busy ? undefined : Glyph.spark}
+            onPress={() => void submit()}
+            disabled={busy}
+            gradient={SIGN_IN_GRADIENT}
+            accessibilityLabel={busy ? 'Checking…' : 'Sign In to TAVO'}
+            testID="login-submit"
+          />
+
+          <Pressable
+            onPress={() => replace('Register')}
+            accessibilityRole="link"
+            accessibilityLabel="Create an account"
+            testID="login-to-register"
+            style={styles.switchRow}
+          >
+            <Text style={styles.switchText}>New to Tavoria? </Text>
+            <Text style={styles.switchLink}>Create an account</Text>
+            <Icon code={Glyph.arrowRight} size={15} color={Colors.lime} />
+          </Pressable>
+
+          <View style={styles.infoCard}>
+            <View style={styles.infoTile}>
+              <Icon code={Glyph.spark} size={18} color={Colors.lime} />
+            </View>
+            <View style={styles.infoBody}>
+              <Text style={styles.infoLabel}>EARN XP EVERY DAY</Text>
+              <Text style={styles.infoText} numberOfLines={2} ellipsizeMode="tail">
+                Read, pray, journal & share to earn XP. Finish all four in a day for +20 bonus XP!
+              </Text>
+            </View>
+          </View>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function HeroBlock() {
+  return (
+    <View style={styles.hero}>
+      <View style={styles.emblemWrap}>
+        <SoftGlow color={Colors.lavender} size={190} opacity={0.28} style={styles.emblemGlow} />
+        <View style={styles.emblemCard}>
+          <EmblemTile size={64} padding={6} />
+        </View>
+      </View>
+      <Pill>
+        <View style={styles.dot} />
+        <Text style={styles.kicker}>REVIVAL GENERATION</Text>
+      </Pill>
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>Welcome Back, Legend</Text>
+        <Icon code={Glyph.spark} size={22} color={Colors.lime} />
+      </View>
+      <Text style={styles.subtitle}>
+        Enter your credentials to jump back into your squad & daily devotional streak.
+      </Text>
     </View>
   );
 }
+
+function AuthLabel({ text, hint }: { text: string; hint?: string }) {
+  return (
+    <View style={styles.labelRow}>
+      <Text style={styles.label}>{text}</Text>
+      {hint ? <Text style={styles.labelHint}>{hint}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.night, overflow: 'hidden' },
+  glowTop: { top: -160, right: -170 },
+  glowBottom: { bottom: -220, left: -200 },
+  scroll: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 32 },
+  column: { width: '100%', maxWidth: 460, alignSelf: 'center', gap: 12 },
+  hero: { alignItems: 'center', gap: 14, paddingTop: 12, paddingBottom: 14 },
+  emblemWrap: { width: 110, height: 110, alignItems: 'center', justifyContent: 'center' },
+  emblemGlow: { top: -40, left: -40 },
+  emblemCard: {
+    padding: 12,
+    borderRadius: 28,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: argb('lavender', 0.25),
+    boxShadow: `0 0 32px ${argb('lavender', 0.25)}`,
+  },
+  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: Colors.lime, boxShadow: `0 0 8px ${Colors.lime}` },
+  kicker: { ...AppTextStyles.label({ size: 10, letterSpacing: 1.4, color: Colors.softText }) },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap', justifyContent: 'center' },
+  title: { ...AppTextStyles.heading(26, { letterSpacing: -0.6 }), textAlign: 'center' },
+  subtitle: { ...AppTextStyles.body({ size: 14, height: 1.45 }), textAlign: 'center', maxWidth: 330 },
+  labelRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', marginTop: 4 },
+  label: { ...AppTextStyles.body({ size: 13, weight: 700, color: Colors.text }) },
+  labelHint: { ...AppTextStyles.body({ size: 11, weight: 600, color: Colors.lavender }) },
+  optionsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 2 },
+  stayRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  box: { width: 20, height: 20, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  boxOn: { backgroundColor: Colors.violet },
+  boxOff: { backgroundColor: Colors.raised, borderWidth: 1, borderColor: Colors.outline },
+  stayText: { ...AppTextStyles.body({ size: 13, weight: 500 }) },
+  forgot: { ...AppTextStyles.body({ size: 13, weight: 700, color: Colors.lavender }) },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8, gap: 2 },
+  switchText: { ...AppTextStyles.body({ size: 14 }) },
+  switchLink: { ...AppTextStyles.body({ size: 14, weight: 700, color: Colors.lime }), marginRight: 4 },
+  infoCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: argb('lime', 0.18),
+  },
+  infoTile: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: argb('lime', 0.12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  infoBody: { flex: 1, gap: 3 },
+  infoLabel: { ...AppTextStyles.label({ size: 11, color: Colors.lime, letterSpacing: 1 }) },
+  infoText: { ...AppTextStyles.body({ size: 12, height: 1.4 }) },
+});

@@ -1,0 +1,331 @@
+import { useId, useState, type ReactNode } from 'react';
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
+
+import { canGoBack, goBack, replace } from '../../services/navigation';
+import { Colors, argb } from '../../theme/colors';
+import { Icon } from '../../theme/icon';
+import { AppTextStyles } from '../../theme/text_styles';
+import { BrandLogo } from '../home/widgets/brand_logo';
+
+/** Lucide code points shared by the account screens. */
+export const Glyph = {
+  back: 57416,
+  arrowRight: 57417,
+  at: 57422,
+  lock: 57611,
+  eye: 57530,
+  eyeOff: 57531,
+  spark: 57780,
+  check: 57452,
+  mail: 57615,
+} as const;
+
+/** The back button of sign-in and registration: pop, or onboarding when nothing lies beneath. */
+export function backOrOnboarding(): void {
+  if (canGoBack()) goBack();
+  else replace('Onboarding');
+}
+
+/** The member id of a sign-in or registration answer, when its "user" is a map with an "id". */
+export function userIdOf(result: unknown): unknown {
+  if (result === null || typeof result !== 'object') return undefined;
+  const user = (result as Record<string, unknown>).user;
+  if (user === null || typeof user !== 'object' || Array.isArray(user)) return undefined;
+  return (user as Record<string, unknown>).id ?? undefined;
+}
+
+/** A soft round glow: the colour fading out from the centre. Decoration only. */
+export function SoftGlow({
+  color,
+  size,
+  opacity = 1,
+  style,
+}: {
+  color: string;
+  size: number;
+  opacity?: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const id = `glow${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  return (
+    <View pointerEvents="none" style={[{ position: 'absolute', width: size, height: size }, style]}>
+      <Svg width={size} height={size}>
+        <Defs>
+          <RadialGradient id={id} cx="50%" cy="50%" r="50%">
+            <Stop offset="0" stopColor={color} stopOpacity={opacity} />
+            <Stop offset="0.45" stopColor={color} stopOpacity={opacity * 0.45} />
+            <Stop offset="1" stopColor={color} stopOpacity={0} />
+          </RadialGradient>
+        </Defs>
+        <Circle cx={size / 2} cy={size / 2} r={size / 2} fill={`url(#${id})`} />
+      </Svg>
+    </View>
+  );
+}
+
+/** The emblem on its dark tile with soft corners. */
+export function EmblemTile({ size, padding = 4 }: { size: number; padding?: number }) {
+  return (
+    <View style={[styles.emblemTile, { padding, borderRadius: Math.round(size / 3) }]}>
+      <BrandLogo size={size} radius={Math.round(size / 4)} />
+    </View>
+  );
+}
+
+/** The top bar of sign-in and registration: back, emblem, title and a decorative circle. */
+export function AuthTopBar({ title, icon, onBack }: { title: string; icon: number; onBack: () => void }) {
+  return (
+    <View style={styles.topBar}>
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID="auth-back"
+        hitSlop={6}
+        style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
+      >
+        <Icon code={Glyph.back} size={20} color={Colors.text} />
+      </Pressable>
+      <EmblemTile size={28} />
+      <Text style={styles.topTitle} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={styles.decoration} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <Icon code={icon} size={16} color={Colors.lavender} />
+      </View>
+    </View>
+  );
+}
+
+/** The inline error line of the account screens. */
+export function ErrorLine({ text }: { text: string | null }) {
+  if (!text) return null;
+  return (
+    <Text style={styles.error} testID="auth-error" accessibilityLiveRegion="polite">
+      {text}
+    </Text>
+  );
+}
+
+export interface AuthTextFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  icon: number;
+  placeholder: string;
+  obscure?: boolean;
+  suffixIcon?: number;
+  onSuffixPress?: () => void;
+  suffixLabel?: string;
+  keyboardType?: KeyboardTypeOptions;
+  autoComplete?: TextInputProps['autoComplete'];
+  onSubmitEditing?: () => void;
+  accessibilityLabel: string;
+  testID?: string;
+}
+
+/** A dark one-line input box with a prefix icon and an optional suffix button. */
+export function AuthTextField({
+  value,
+  onChangeText,
+  icon,
+  placeholder,
+  obscure = false,
+  suffixIcon,
+  onSuffixPress,
+  suffixLabel,
+  keyboardType = 'default',
+  autoComplete,
+  onSubmitEditing,
+  accessibilityLabel,
+  testID,
+}: AuthTextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.field, focused && styles.fieldFocused]}>
+      <Icon code={icon} size={18} color={focused ? Colors.lavender : Colors.muted} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.faint}
+        secureTextEntry={obscure}
+        keyboardType={keyboardType}
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        autoComplete={autoComplete}
+        onSubmitEditing={onSubmitEditing}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+        style={styles.input}
+        selectionColor={Colors.lavender}
+      />
+      {suffixIcon !== undefined ? (
+        <Pressable
+          onPress={onSuffixPress}
+          accessibilityRole="button"
+          accessibilityLabel={suffixLabel ?? 'Toggle'}
+          testID={testID ? `${testID}-suffix` : undefined}
+          hitSlop={8}
+          style={styles.suffix}
+        >
+          <Icon code={suffixIcon} size={18} color={Colors.muted} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export interface AuthButtonProps {
+  label: string;
+  onPress: () => void;
+  /** Inactive: taps do nothing. */
+  disabled?: boolean;
+  /** A small spinner in place of the label. */
+  spinner?: boolean;
+  /** Trailing icon. */
+  icon?: number;
+  /** Left-to-right fill; a plain Lime fill without it. */
+  gradient?: readonly [string, string, ...string[]];
+  textColor?: string;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** The full-width main button of the account screens. */
+export function AuthButton({
+  label,
+  onPress,
+  disabled = false,
+  spinner = false,
+  icon,
+  gradient,
+  textColor = Colors.onLimeDark,
+  accessibilityLabel,
+  testID,
+}: AuthButtonProps) {
+  const content = spinner ? (
+    <ActivityIndicator size="small" color={textColor} testID={testID ? `${testID}-spinner` : undefined} />
+  ) : (
+    <View style={styles.buttonRow}>
+      <Text style={[styles.buttonText, { color: textColor }]}>{label}</Text>
+      {icon !== undefined ? <Icon code={icon} size={18} color={textColor} /> : null}
+    </View>
+  );
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled, busy: spinner }}
+      testID={testID}
+      style={({ pressed }) => [styles.button, pressed && !disabled && styles.pressed]}
+    >
+      {gradient ? (
+        <LinearGradient colors={gradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.buttonFill}>
+          {content}
+        </LinearGradient>
+      ) : (
+        <View style={[styles.buttonFill, { backgroundColor: Colors.lime }]}>{content}</View>
+      )}
+    </Pressable>
+  );
+}
+
+/** A small rounded label holder. */
+export function Pill({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.pill, style]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  backButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: argb('outline', 0.8),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  emblemTile: {
+    backgroundColor: Colors.raised,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  topTitle: { ...AppTextStyles.heading(17, { letterSpacing: -0.3 }), flex: 1 },
+  decoration: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: argb('lavender', 0.14),
+    borderWidth: 1,
+    borderColor: argb('lavender', 0.3),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  error: { ...AppTextStyles.body({ size: 13, weight: 700, color: Colors.blush, height: 1.35 }) },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: Colors.card,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: argb('outline', 0.9),
+    paddingHorizontal: 14,
+    minHeight: 52,
+  },
+  fieldFocused: { borderColor: argb('lavender', 0.6) },
+  input: {
+    ...AppTextStyles.body({ size: 15, color: Colors.text }),
+    flex: 1,
+    paddingVertical: 14,
+    outlineWidth: 0,
+  },
+  suffix: { padding: 4 },
+  button: {
+    borderRadius: 14,
+    overflow: 'hidden',
+    boxShadow: `0 8px 24px ${argb('lime', 0.18)}`,
+  },
+  buttonFill: { minHeight: 54, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  buttonRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  buttonText: { ...AppTextStyles.heading(16, { weight: 800, letterSpacing: 0 }) },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: Colors.surface,
+    borderWidth: 1,
+    borderColor: argb('outline', 0.9),
+  },
+});
