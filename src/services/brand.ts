@@ -20,12 +20,12 @@ export interface BrandSettingsData {
 }
 
 /** The cached form of a branding, as stored under "tavo_brand". */
-export interface BrandJson {
+export type BrandJson = {
   appName: string;
   tagline: string;
   logoUrl: string | null;
   navTab: string;
-}
+};
 
 const DEFAULT_APP_NAME = 'Tavoria';
 const DEFAULT_TAGLINE = 'IGNITE YOUR FAITH';
