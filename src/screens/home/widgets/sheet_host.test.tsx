@@ -1,0 +1,168 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Pressable, Text, View } from 'react-native';
+
+import { dismissAllSheets, SHEET_EXIT_MS, SheetHost, showDialog, showSheet, type SheetControl } from './sheet_host';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => dismissAllSheets());
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+/** A tiny content: a button per value it can hand back. */
+function Picker({ close, values }: { close: (v?: string) => void; values: string[] }) {
+  return (
+    <View>
+      <Text>Pick one</Text>
+      {values.map((v) => (
+        <Pressable key={v} accessibilityLabel={v} onPress={() => close(v)}>
+          <Text>{v}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function settle() {
+  act(() => jest.advanceTimersByTime(SHEET_EXIT_MS + 50));
+}
+
+function spyBack() {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+    handlers.push(handler);
+    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  return () => handlers[handlers.length - 1]?.();
+}
+
+describe.each([
+  ['sheet', showSheet],
+  ['dialog', showDialog],
+] as const)('%s', (kind, show) => {
+  test('hands back the value it was closed with, once, and then leaves', async () => {
+    render(<SheetHost />);
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = show<string>((close) => <Picker close={close} values={['Psalm 23', 'John 3']} />);
+    });
+    expect(screen.getByText('Pick one')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('John 3'));
+    fireEvent.press(screen.getByLabelText('Psalm 23')); // a second close counts for nothing
+    await expect(result).resolves.toBe('John 3');
+    settle();
+    expect(screen.queryByText('Pick one')).toBeNull();
+  });
+
+  test('a tap outside dismisses it with nothing', async () => {
+    render(<SheetHost />);
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = show<string>((close) => <Picker close={close} values={['a']} />, { testID: 'picker' });
+    });
+    expect(screen.getByTestId('picker-backdrop').props.accessibilityLabel).toBe('Close');
+    fireEvent.press(screen.getByTestId('picker-backdrop'));
+    await expect(result).resolves.toBeUndefined();
+    settle();
+    expect(screen.queryByText('Pick one')).toBeNull();
+  });
+
+  test('the back button dismisses only the top one', async () => {
+    const pressBack = spyBack();
+    render(<SheetHost />);
+    let lower!: Promise<string | undefined>;
+    let upper!: Promise<string | undefined>;
+    act(() => {
+      lower = show<string>((close) => <Picker close={close} values={['lower']} />);
+    });
+    act(() => {
+      upper = show<string>((close) => <Picker close={close} values={['upper']} />);
+    });
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = pressBack();
+    });
+    expect(handled).toBe(true);
+    await expect(upper).resolves.toBeUndefined();
+    settle();
+    expect(screen.queryByLabelText('upper')).toBeNull();
+    fireEvent.press(screen.getByLabelText('lower'));
+    await expect(lower).resolves.toBe('lower');
+  });
+
+  test('work still running when it is dismissed sees it closed and cannot hand anything back', async () => {
+    render(<SheetHost />);
+    let control!: SheetControl;
+    let closeLater!: (v?: string) => void;
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = show<string>((close, sheet) => {
+        control = sheet;
+        closeLater = close;
+        return <Text>Saving…</Text>;
+      });
+    });
+    expect(control.isOpen()).toBe(true);
+    expect(control.signal.aborted).toBe(false);
+
+    fireEvent.press(screen.getByTestId(`${kind}-backdrop`));
+    expect(control.isOpen()).toBe(false);
+    expect(control.signal.aborted).toBe(true);
+    act(() => closeLater('saved late'));
+    await expect(result).resolves.toBeUndefined();
+  });
+});
+
+test('Escape dismisses the top sheet where there is a keyboard', async () => {
+  const listeners = new Map<string, (e: { key: string }) => void>();
+  (globalThis as { document?: unknown }).document = {
+    addEventListener: (name: string, fn: (e: { key: string }) => void) => listeners.set(name, fn),
+    removeEventListener: (name: string) => listeners.delete(name),
+  };
+  try {
+    render(<SheetHost />);
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = showSheet<string>((close) => <Picker close={close} values={['a']} />);
+    });
+    act(() => listeners.get('keydown')?.({ key: 'Enter' }));
+    act(() => listeners.get('keydown')?.({ key: 'Escape' }));
+    await expect(result).resolves.toBeUndefined();
+    settle();
+    expect(listeners.has('keydown')).toBe(false);
+  } finally {
+    delete (globalThis as { document?: unknown }).document;
+  }
+});
+
+test('a sheet starts with a drag handle; dragging it down far enough dismisses, a short drag does not', async () => {
+  render(<SheetHost />);
+  let result!: Promise<string | undefined>;
+  act(() => {
+    result = showSheet<string>((close) => <Picker close={close} values={['a']} />, { testID: 'notes' });
+  });
+  const handle = screen.getByTestId('notes-handle');
+  const drag = (dy: number) => {
+    const touch = (y: number, t: number) => ({
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: t,
+        touchBank: [{ touchActive: true, startPageX: 0, startPageY: 0, startTimeStamp: 0, currentPageX: 0, currentPageY: y, currentTimeStamp: t, previousPageX: 0, previousPageY: 0, previousTimeStamp: 0 }],
+      },
+      nativeEvent: { touches: [{}], changedTouches: [{}], pageX: 0, pageY: y, timestamp: t },
+    });
+    fireEvent(handle, 'responderGrant', touch(0, 0));
+    fireEvent(handle, 'responderMove', touch(dy, 1000));
+    fireEvent(handle, 'responderRelease', touch(dy, 1000));
+  };
+
+  drag(30);
+  act(() => jest.advanceTimersByTime(500));
+  expect(screen.getByText('Pick one')).toBeTruthy();
+
+  drag(200);
+  await expect(result).resolves.toBeUndefined();
+});
