@@ -50,3 +50,15 @@ export function textOf(value: unknown): string | null {
 export function positiveInt(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : null;
 }
+
+/** Removes the rows that match, in place (the table keeps its identity). */
+export function removeWhere(rows: Row[], match: (row: Row) => boolean): number {
+  let removed = 0;
+  for (let i = rows.length - 1; i >= 0; i -= 1) {
+    if (match(rows[i]!)) {
+      rows.splice(i, 1);
+      removed += 1;
+    }
+  }
+  return removed;
+}
