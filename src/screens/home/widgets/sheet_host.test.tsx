@@ -29,12 +29,13 @@ function settle() {
 }
 
 function spyBack() {
-  const handlers: (() => boolean | null | undefined)[] = [];
+  type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+  const handlers: Handler[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
     handlers.push(handler);
     return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
   });
-  return () => handlers[handlers.length - 1]?.();
+  return () => handlers[handlers.length - 1]?.({} as Parameters<Handler>[0]);
 }
 
 describe.each([

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -130,10 +130,10 @@ export function SheetHost() {
 
 function Layer({ entry }: { entry: Entry }) {
   const insets = useContext(SafeAreaInsetsContext);
-  const shown = useRef(new Animated.Value(0)).current;
-  const drag = useRef(new Animated.Value(0)).current;
-  const dismissRef = useRef(entry.dismiss);
-  dismissRef.current = entry.dismiss;
+  const [shown] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
+  // An entry's dismiss never changes, so the responder can keep the first one.
+  const { dismiss } = entry;
 
   useEffect(() => {
     const animation = Animated.timing(shown, {
@@ -145,14 +145,14 @@ function Layer({ entry }: { entry: Entry }) {
     return () => animation.stop();
   }, [entry.closing, shown]);
 
-  const pan = useRef(
+  const [pan] = useState(() =>
     PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
       onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_e, g) => {
         if (g.dy > DRAG_DISMISS_PX || g.vy > DRAG_DISMISS_SPEED) {
-          dismissRef.current();
+          dismiss();
         } else {
           Animated.spring(drag, { toValue: 0, useNativeDriver: nativeDriver, bounciness: 0 }).start();
         }
@@ -161,7 +161,7 @@ function Layer({ entry }: { entry: Entry }) {
         Animated.spring(drag, { toValue: 0, useNativeDriver: nativeDriver, bounciness: 0 }).start();
       },
     }),
-  ).current;
+  );
 
   const isSheet = entry.kind === 'sheet';
   const height = Dimensions.get('window').height;
