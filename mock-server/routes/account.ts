@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, formBody, jsonBody, requireMember, type Ctx } from '../server';
 import { publicAccount, type Member } from '../store';
 
-const TIERS = [
+export const TIERS = [
   { key: 'baptism', label: 'Baptism', min: 0 },
   { key: 'disciple', label: 'Disciple', min: 1001 },
   { key: 'prayer_warrior', label: 'Prayer Warrior', min: 3001 },

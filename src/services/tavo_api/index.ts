@@ -51,3 +51,23 @@ export {
   type SquadReactionData,
   type SquadReactionEmoji,
 } from './squads';
+export type {
+  AmenResultData,
+  EventAudience,
+  EventData,
+  FollowResultData,
+  NotificationData,
+  NotificationKind,
+  NotificationListData,
+  NotificationPayload,
+  NotificationType,
+  PersonData,
+  PrayerData,
+  PrayerKind,
+  PrayerReactionKind,
+  PrayerReactionResultData,
+  PrayerReplyData,
+  PrayerTopicData,
+  StatsData,
+  WallData,
+} from './community';
