@@ -3,4 +3,4 @@ import { registerRootComponent } from 'expo';
 
 import { startApp } from './src/main';
 
-startApp(registerRootComponent);
+void startApp(registerRootComponent);
