@@ -18,11 +18,12 @@ export const AppTheme = {
         border: Colors.outline,
         notification: Colors.blush,
       },
+      // The face carries the weight; a weight on top would be laid on again (see text_styles).
       fonts: {
-        regular: { fontFamily: hankenFamily(400), fontWeight: '400' },
-        medium: { fontFamily: hankenFamily(500), fontWeight: '500' },
-        bold: { fontFamily: hankenFamily(700), fontWeight: '700' },
-        heavy: { fontFamily: hankenFamily(800), fontWeight: '800' },
+        regular: { fontFamily: hankenFamily(400), fontWeight: 'normal' },
+        medium: { fontFamily: hankenFamily(500), fontWeight: 'normal' },
+        bold: { fontFamily: hankenFamily(700), fontWeight: 'normal' },
+        heavy: { fontFamily: hankenFamily(800), fontWeight: 'normal' },
       },
     };
   },

@@ -23,6 +23,13 @@ interface LabelOptions {
   weight?: Weight;
 }
 
+/*
+ * Each weight is its own loaded face (`Sora_800ExtraBold`, ...), so the styles name the face and
+ * set no `fontWeight`: the web build declares every face at normal weight, and a browser asked
+ * for 800 on such a face emboldens the already bold letters a second time. Ask for a weight
+ * through the `weight` option, never by adding `fontWeight` to a style.
+ */
+
 /**
  * `height` is a multiple of the font size, as the line height of the text; without it the
  * face's own line height applies.
@@ -37,7 +44,6 @@ export const AppTextStyles = {
     return {
       fontFamily: soraFamily(weight),
       fontSize: size,
-      fontWeight: String(weight) as TextStyle['fontWeight'],
       letterSpacing: o.letterSpacing ?? -0.8,
       color: o.color ?? Colors.text,
       ...lineHeight(size, o.height),
@@ -50,7 +56,6 @@ export const AppTextStyles = {
     return {
       fontFamily: hankenFamily(weight, o.italic),
       fontSize: size,
-      fontWeight: String(weight) as TextStyle['fontWeight'],
       fontStyle: o.italic ? 'italic' : 'normal',
       letterSpacing: 0,
       color: o.color ?? Colors.softText,
@@ -63,7 +68,6 @@ export const AppTextStyles = {
     return {
       fontFamily: hankenFamily(weight),
       fontSize: o.size ?? 10,
-      fontWeight: String(weight) as TextStyle['fontWeight'],
       letterSpacing: o.letterSpacing ?? 0.5,
       color: o.color ?? Colors.softText,
     };
