@@ -93,8 +93,8 @@ export function dismissAllSheets(): void {
 }
 
 /**
- * Draws the open sheets and dialogs, later ones on top. Mounted once by the root app above the
- * navigator and below the toasts.
+ * Draws the open sheets and dialogs, later ones on top. Mounted once by the root app, after (so
+ * above) the navigator and before `ToastHost`.
  */
 export function SheetHost() {
   const list = useObservable(entries);
@@ -149,6 +149,7 @@ function Layer({ entry }: { entry: Entry }) {
     PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+      onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_e, g) => {
         if (g.dy > DRAG_DISMISS_PX || g.vy > DRAG_DISMISS_SPEED) {
@@ -205,7 +206,7 @@ function Layer({ entry }: { entry: Entry }) {
 const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
 const styles = StyleSheet.create({
-  host: { ...fill, zIndex: 900, elevation: 900 },
+  host: { ...fill },
   layer: { ...fill },
   fill: { ...fill },
   backdrop: { backgroundColor: argb('black', 0.55) },

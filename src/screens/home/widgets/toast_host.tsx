@@ -7,8 +7,9 @@ import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 
 /**
- * Draws the toasts of `showAppToast` over the whole app. Mounted once by the root app, above the
- * navigator and the sheets; it never takes a touch, so the screen below stays usable.
+ * Draws the toasts of `showAppToast` over the whole app. Mounted once by the root app, after (so
+ * above) the navigator and `SheetHost` and before the maintenance page; it never takes a touch,
+ * so the screen below stays usable.
  */
 export function ToastHost() {
   const toasts = useObservable(AppToasts);
@@ -37,7 +38,7 @@ function ToastCard({ toast }: { toast: Toast }) {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1000, elevation: 1000 },
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   entry: {
     position: 'absolute', top: 0, right: 0, bottom: 0, left: 0,
     alignItems: 'center',
