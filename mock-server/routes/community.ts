@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { currentMember, fail, hasCap, idParam, jsonBody, requireMember, type Ctx } from '../server';
 import { nowIso, personOf, type Member, type Row, type Store } from '../store';
-import { byNewest, cleanText, rawText, tierOf } from './member_views';
+import { byNewest, rawText, tierOf } from './member_views';
+import { removeWhere, textOf } from './scripture_seed';
 import { postsByMember } from './squads_posts';
 import { localDate, resolveSeedTimesOnRequest } from './seed_times';
 
@@ -137,12 +138,12 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
     const member = requireMember(ctx, req, reply);
     if (!member) return reply;
     const b = jsonBody(req);
-    const content = cleanText(b.content);
+    const content = textOf(b.content);
     if (!content) return fail(reply, 422, 'Write your prayer first.');
     if (content.length > MAX_PRAYER_LENGTH) return fail(reply, 422, `Keep it under ${MAX_PRAYER_LENGTH} characters.`);
     if (b.kind !== 'request' && b.kind !== 'praise') return fail(reply, 422, 'The kind must be "request" or "praise".');
     const categories = store.table('prayer_categories').map((c) => c.name);
-    const category = b.category == null ? null : cleanText(b.category);
+    const category = b.category == null ? null : textOf(b.category);
     if (b.category != null && (!category || !categories.includes(category))) {
       return fail(reply, 422, 'Choose one of the prayer categories.');
     }
@@ -176,7 +177,7 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
     if (!member) return reply;
     if (!hasCap(member, 'prayer.topic.create')) return fail(reply, 403, 'Only prayer leaders can set the topic of the day.');
     const b = jsonBody(req);
-    const title = cleanText(b.title);
+    const title = textOf(b.title);
     if (!title) return fail(reply, 422, 'Give the topic a title.');
     if (title.length > 120) return fail(reply, 422, 'Keep the title under 120 characters.');
     const description = rawText(b.description)?.trim() ?? '';
@@ -292,7 +293,7 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
     if (!hasCap(member, 'prayer.reply')) return fail(reply, 403, 'Replies are written by prayer leaders.');
     const prayer = findPrayer(idParam(req));
     if (!prayer) return missingPrayer(reply);
-    const content = cleanText(jsonBody(req).content);
+    const content = textOf(jsonBody(req).content);
     if (!content) return fail(reply, 422, 'Write your reply first.');
     if (content.length > MAX_REPLY_LENGTH) return fail(reply, 422, `Keep it under ${MAX_REPLY_LENGTH} characters.`);
     const row = { id: store.nextId('prayer_replies'), prayer_id: prayer.id, user_id: member.id, content, created_at: nowIso() };
@@ -315,11 +316,10 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
     if (!hasCap(member, 'moderate.content')) return fail(reply, 403, 'Only moderators can remove content.');
     const id = idParam(req);
     if (!findPrayer(id)) return missingPrayer(reply);
-    const reason = cleanText(jsonBody(req).reason);
-    for (const name of ['prayer_reactions', 'prayer_replies']) {
-      store.tables[name] = store.table(name).filter((r) => r.prayer_id !== id);
-    }
-    store.tables.prayer_requests = prayers().filter((p) => p.id !== id);
+    const reason = textOf(jsonBody(req).reason);
+    removeWhere(prayers(), (p) => p.id === id);
+    removeWhere(store.table('prayer_reactions'), (r) => r.prayer_id === id);
+    removeWhere(store.table('prayer_replies'), (r) => r.prayer_id === id);
     store.table('prayer_removals').push({ prayer_id: id, moderator_id: member.id, reason, removed_at: nowIso() });
     return { message: 'The prayer was removed.' };
   });
@@ -380,9 +380,7 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
     if (!member) return reply;
     const owner = findMember(idParam(req));
     if (!owner) return missingMember(reply);
-    store.tables.wall_follows = store
-      .table('wall_follows')
-      .filter((f) => !(f.follower_id === member.id && f.followee_id === owner.id));
+    removeWhere(store.table('wall_follows'), (f) => f.follower_id === member.id && f.followee_id === owner.id);
     return { following: false, followers: followCounts(store, owner.id).followers };
   });
 

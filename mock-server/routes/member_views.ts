@@ -12,11 +12,6 @@ export function personSummary(m: Member): Row {
   return { user_id: m.id, name: m.name, avatar_url: m.avatar_url ?? null, tier_label: tierOf(m).label };
 }
 
-/** A trimmed, non-empty text, or null. */
-export function cleanText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-}
-
 /** A text as sent (possibly empty), or null when it is not a text. */
 export function rawText(value: unknown): string | null {
   return typeof value === 'string' ? value : null;

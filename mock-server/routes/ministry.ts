@@ -4,11 +4,11 @@ import { fail, hasCap, idParam, jsonBody, requireMember, type Ctx } from '../ser
 import { nowIso, type Member, type Store } from '../store';
 import { TIERS } from './account';
 import { notify } from './community';
-import { cleanText, rawText, tierOf } from './member_views';
+import { rawText, tierOf } from './member_views';
 import { registerCare } from './ministry_care';
 import { registerHub } from './ministry_hub';
 import { registerMentoring } from './ministry_mentoring';
-import { seeded } from './scripture_seed';
+import { seeded, textOf } from './scripture_seed';
 import { resolveSeedTimesOnRequest } from './seed_times';
 
 /** Tables seeded from fixtures whose times are relative to the reset. */
@@ -80,7 +80,7 @@ function registerHighPriest(app: FastifyInstance, ctx: Ctx): void {
     if (!hasCap(member, 'announcement.broadcast')) return fail(reply, 403, 'Only high priests can broadcast.');
     const b = jsonBody(req);
     const title = rawText(b.title)?.trim() ?? '';
-    const body = cleanText(b.body) ?? '';
+    const body = textOf(b.body) ?? '';
     if (body.length < 3) return fail(reply, 422, 'Write the message first.');
     if (title.length > MAX_BROADCAST_TITLE || body.length > MAX_BROADCAST_BODY) {
       return fail(reply, 422, 'The broadcast is too long.');

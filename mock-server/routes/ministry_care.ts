@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, idParam, jsonBody, requireMember, type Ctx } from '../server';
 import { nowIso, type Member, type Row, type Store } from '../store';
 import { notify } from './community';
-import { cleanText, rawText } from './member_views';
+import { rawText } from './member_views';
+import { textOf } from './scripture_seed';
 
 /** How many cases one counselor may hold at once. */
 export const MAX_ACTIVE_CASES = 3;
@@ -109,7 +110,7 @@ export function registerCare(app: FastifyInstance, ctx: Ctx): void {
     const member = requireMember(ctx, req, reply);
     if (!member) return reply;
     const b = jsonBody(req);
-    const category = cleanText(b.category);
+    const category = textOf(b.category);
     if (!category) return fail(reply, 422, 'Choose what you would like to talk about.');
     const detail = rawText(b.detail)?.trim() ?? '';
     if (detail.length > MAX_DETAIL) return fail(reply, 422, `Keep it under ${MAX_DETAIL} characters.`);
@@ -178,7 +179,7 @@ export function registerCare(app: FastifyInstance, ctx: Ctx): void {
     const c = participantCase(req, reply, member);
     if (!c) return reply;
     if (!isActive(c)) return fail(reply, 409, 'This conversation is closed.');
-    const content = cleanText(jsonBody(req).content);
+    const content = textOf(jsonBody(req).content);
     if (!content) return fail(reply, 422, 'Write a message first.');
     if (content.length > MAX_MESSAGE_LENGTH) return fail(reply, 422, `Keep it under ${MAX_MESSAGE_LENGTH} characters.`);
     const row = addMessage(c, member, content);

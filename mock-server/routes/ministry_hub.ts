@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, hasCap, idParam, jsonBody, requireMember, type Ctx } from '../server';
 import { nowIso, type Member, type Row } from '../store';
 import { notify } from './community';
-import { byNewest, cleanText, rawText, waDigits } from './member_views';
+import { byNewest, rawText, waDigits } from './member_views';
+import { textOf } from './scripture_seed';
 
 export const HUB_CATEGORIES = ['design', 'video', 'audio', 'dev', 'photo', 'other'] as const;
 const REPORT_TARGETS = ['gig', 'profile', 'thread'] as const;
@@ -169,7 +170,7 @@ export function registerHub(app: FastifyInstance, ctx: Ctx): void {
   }
 
   function messageText(value: unknown, reply: FastifyReply): string | undefined {
-    const content = cleanText(value);
+    const content = textOf(value);
     if (!content) fail(reply, 422, 'Write a message first.');
     else if (content.length > MAX_MESSAGE_LENGTH) fail(reply, 422, `Keep it under ${MAX_MESSAGE_LENGTH} characters.`);
     else return content;
@@ -205,7 +206,7 @@ export function registerHub(app: FastifyInstance, ctx: Ctx): void {
     if (!member) return reply;
     if (!hasCap(member, 'hub.offer')) return fail(reply, 403, 'Offering services is not open for your account.');
     const b = jsonBody(req);
-    const headline = cleanText(b.headline);
+    const headline = textOf(b.headline);
     if (!headline) return fail(reply, 422, 'Add a headline: what do you offer?');
     if (!isCategory(b.category)) return fail(reply, 422, 'Choose one of the hub categories.');
     const skills = (rawText(b.skills) ?? '')
@@ -213,11 +214,11 @@ export function registerHub(app: FastifyInstance, ctx: Ctx): void {
       .map((s) => s.trim())
       .filter(Boolean);
     if (skills.length > MAX_SKILLS) return fail(reply, 422, `List at most ${MAX_SKILLS} skills.`);
-    const whatsapp = cleanText(b.whatsapp);
+    const whatsapp = textOf(b.whatsapp);
     if (!whatsapp || waDigits(whatsapp).length < 9) {
       return fail(reply, 422, 'Add your WhatsApp number, so clients can reach you once you reply.');
     }
-    const portfolio = cleanText(b.portfolio_url);
+    const portfolio = textOf(b.portfolio_url);
     if (portfolio && !/^https?:\/\//i.test(portfolio)) return fail(reply, 422, 'The portfolio link must start with http.');
     const fields = {
       headline,
@@ -277,10 +278,10 @@ export function registerHub(app: FastifyInstance, ctx: Ctx): void {
     if (!member) return reply;
     if (!hasCap(member, 'hub.gig.post')) return fail(reply, 403, 'Posting gigs is open to squad leaders and ministry staff.');
     const b = jsonBody(req);
-    const title = cleanText(b.title);
+    const title = textOf(b.title);
     if (!title) return fail(reply, 422, 'Give the gig a title.');
     if (!isCategory(b.category)) return fail(reply, 422, 'Choose one of the hub categories.');
-    const whatsapp = cleanText(b.whatsapp);
+    const whatsapp = textOf(b.whatsapp);
     if (!whatsapp || waDigits(whatsapp).length < 9) return fail(reply, 422, 'Add a WhatsApp number for helpers.');
     let deadline: string | null = null;
     if (b.deadline != null) {

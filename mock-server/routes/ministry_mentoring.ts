@@ -3,8 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, hasCap, idParam, jsonBody, requireMember, type Ctx } from '../server';
 import { nowIso, type Member, type Row } from '../store';
 import { notify } from './community';
-import { cleanText, personSummary, rawText } from './member_views';
-import { seeded } from './scripture_seed';
+import { personSummary, rawText } from './member_views';
+import { seeded, textOf } from './scripture_seed';
 import { localDate } from './seed_times';
 
 const DEFAULT_CAPACITY = 3;
@@ -139,7 +139,7 @@ export function registerMentoring(app: FastifyInstance, ctx: Ctx): void {
     if (!matches(mentor, member)) return fail(reply, 422, 'This mentor is not a match for you.');
     if (runningAsMentee(member.id)) return fail(reply, 409, 'You already have a mentor or a request waiting.');
     if (openSlots(profile) <= 0) return fail(reply, 409, 'This mentor has no open slots right now.');
-    const note = b.message == null ? null : cleanText(b.message);
+    const note = b.message == null ? null : textOf(b.message);
     if (note && note.length > MAX_NOTE) return fail(reply, 422, `Keep the note under ${MAX_NOTE} characters.`);
     const s: Row = {
       id: store.nextId('mentor_mentorships'),
@@ -165,7 +165,7 @@ export function registerMentoring(app: FastifyInstance, ctx: Ctx): void {
     const member = requireMember(ctx, req, reply);
     if (!member) return reply;
     if (!hasCap(member, 'mentor.apply')) return fail(reply, 403, 'Mentor applications are not open for your account.');
-    const bio = cleanText(jsonBody(req).bio) ?? '';
+    const bio = textOf(jsonBody(req).bio) ?? '';
     if (bio.length < MIN_BIO) return fail(reply, 422, `Tell mentees a little about yourself (at least ${MIN_BIO} characters).`);
     if (bio.length > MAX_BIO) return fail(reply, 422, `Keep it under ${MAX_BIO} characters.`);
     const existing = profileOf(member.id);
@@ -321,7 +321,7 @@ export function registerMentoring(app: FastifyInstance, ctx: Ctx): void {
     if (!s) return reply;
     if (s.status !== 'active') return fail(reply, 403, 'This mentoring has ended, so the chat is closed.');
     if (blockedBy(s).length > 0) return fail(reply, 403, 'You cannot send messages in this chat.');
-    const content = cleanText(jsonBody(req).content);
+    const content = textOf(jsonBody(req).content);
     if (!content) return fail(reply, 422, 'Write a message first.');
     if (content.length > MAX_MESSAGE_LENGTH) return fail(reply, 422, `Keep it under ${MAX_MESSAGE_LENGTH} characters.`);
     const msg = { id: store.nextId('mentor_messages'), mentorship_id: s.id, sender_id: member.id, kind: 'text', content, created_at: nowIso() };
