@@ -146,6 +146,6 @@ describe('TavoBrand.load', () => {
 
   test('the stand-in backend\'s own settings give its branding', async () => {
     await TavoBrand.load();
-    expect(TavoBrand.current.value.toJson()).toEqual({ appName: 'Tavo', tagline: 'IGNITE YOUR FAITH', logoUrl: null, navTab: 'Bible' });
+    expect(TavoBrand.current.value.toJson()).toEqual({ appName: 'Tavoria', tagline: 'IGNITE YOUR FAITH', logoUrl: null, navTab: 'Bible' });
   });
 });
