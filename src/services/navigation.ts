@@ -59,6 +59,16 @@ export function replace<N extends RouteName>(name: N, params?: ParamsOf<N>): voi
   dispatch(StackActions.replace(name, params));
 }
 
+/**
+ * Replaces the route with key `routeKey` (the calling screen's own `route.key`), wherever it lies
+ * in the stack: a start-up screen replaces itself even when something was opened above it.
+ */
+export function replaceSelf<N extends RouteName>(routeKey: string, name: N, params?: ParamsOf<N>): void {
+  const target = navigationRef.isReady() ? navigationRef.getRootState()?.key : undefined;
+  if (!target) return;
+  dispatch({ ...StackActions.replace(name, params), source: routeKey, target });
+}
+
 /** Replaces the whole stack with one screen. */
 export function resetTo<N extends RouteName>(name: N, params?: ParamsOf<N>): void {
   dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TavoBrand } from '../../services/brand';
 import { anthemForToday } from '../../services/daily_verse';
-import type { RootStackParamList } from '../../services/navigation';
+import { replaceSelf, type RootStackParamList } from '../../services/navigation';
 import { useObservable } from '../../services/observable';
 import { argb, Colors, Gradients } from '../../theme/colors';
 import { Icon } from '../../theme/icon';
@@ -33,21 +33,21 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
  * The first screen of every start: brand, verse of the day and a still loader for 3 s, then the
  * member's way in. It always replaces itself, so back on the next screen leaves the app.
  */
-export function SplashScreen({ navigation }: Props) {
+export function SplashScreen({ route }: Props) {
   const mounted = useMounted();
   const brand = useObservable(TavoBrand.current);
   const [anthem] = useState(() => anthemForToday());
   const insets = useSafeAreaInsets();
+  const ownKey = route.key;
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      void chooseStartRoute().then((route) => {
-        // The screen's own navigation replaces this splash, even when a screen lies above it.
-        if (mounted()) navigation.replace(route);
+      void chooseStartRoute().then((next) => {
+        if (mounted()) replaceSelf(ownKey, next);
       });
     }, SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [mounted, navigation]);
+  }, [mounted, ownKey]);
 
   return (
     <View style={styles.root} testID="app-first-screen">

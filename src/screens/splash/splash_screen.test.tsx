@@ -1,0 +1,155 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
+
+import { TavoPush } from '../../services/push/tavo_push';
+import { PreferenceKey, TavoApi, TavoSession } from '../../services/tavo_api';
+import { renderStack, stackRoutes } from '../auth/stack_for_tests';
+import { SplashScreen } from './splash_screen';
+
+const never = () => new Promise<never>(() => undefined);
+
+async function elapse(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function signIn(userId?: string) {
+  await TavoSession.save('maria@tavo.test', 'Maria', 'seed-token-maria', userId);
+}
+
+let me: jest.SpyInstance;
+let login: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  require('expo-secure-store').__reset();
+  TavoSession.resetCacheForTests();
+  await AsyncStorage.setItem(PreferenceKey.permsAsked, 'true');
+  me = jest.spyOn(TavoApi, 'me').mockResolvedValue({ user: { id: 1, name: 'Maria' } });
+  login = jest.spyOn(TavoPush, 'login').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function renderSplash() {
+  renderStack('Splash', { Splash: SplashScreen });
+}
+
+describe('splash', () => {
+  test('shows brand, anthem and loader texts', () => {
+    renderSplash();
+    for (const text of ['TAVO COMMUNITY', 'DAILY ANTHEM', '// UNSTOPPABLE GENERATION', 'Connecting fellowship...']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByTestId('splash-tagline')).toHaveTextContent('IGNITE YOUR FAITH');
+  });
+
+  test('a first run goes to the permission screen after 3 s, without asking the backend', async () => {
+    await AsyncStorage.removeItem(PreferenceKey.permsAsked);
+    await signIn('1');
+    renderSplash();
+    await elapse(2_999);
+    expect(screen.getByText('DAILY ANTHEM')).toBeTruthy();
+    await elapse(1);
+    expect(await screen.findByTestId('screen-Permission')).toBeTruthy();
+    expect(stackRoutes()).toEqual(['Permission']);
+    expect(me).not.toHaveBeenCalled();
+  });
+
+  test('no stored token: onboarding, with no profile call', async () => {
+    renderSplash();
+    await elapse(3_000);
+    expect(await screen.findByTestId('screen-Onboarding')).toBeTruthy();
+    expect(stackRoutes()).toEqual(['Onboarding']);
+    expect(me).not.toHaveBeenCalled();
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  test('a valid sign-in logs the profile id in with push and replaces the splash by the home shell', async () => {
+    await signIn('99');
+    me.mockResolvedValue({ user: { id: 7 } });
+    renderSplash();
+    await elapse(3_000);
+    expect(await screen.findByTestId('screen-Home')).toBeTruthy();
+    expect(stackRoutes()).toEqual(['Home']);
+    expect(login).toHaveBeenCalledWith(7);
+  });
+
+  test.each([
+    ['no "user"', {}, '42', '42'],
+    ['"user" without "id"', { user: { name: 'Maria' } }, '42', '42'],
+    ['"user" null', { user: null }, '42', '42'],
+    ['no id anywhere', { user: {} }, undefined, null],
+  ])('%s: push gets the stored id (or nothing) and home still opens', async (_, profile, stored, expected) => {
+    await signIn(stored);
+    me.mockResolvedValue(profile);
+    renderSplash();
+    await elapse(3_000);
+    expect(await screen.findByTestId('screen-Home')).toBeTruthy();
+    if (expected === null) expect(login).not.toHaveBeenCalled();
+    else expect(login).toHaveBeenCalledWith(expected);
+  });
+
+  test.each([
+    ['the profile call is refused', () => Promise.reject(new Error('Session expired, please sign in again.'))],
+    ['"user" is not an object', () => Promise.resolve({ user: 'maria' })],
+    ['"user" is a list', () => Promise.resolve({ user: [1] })],
+  ])('%s: onboarding, and the stored record stays', async (_, answer) => {
+    await signIn('1');
+    me.mockImplementation(answer);
+    renderSplash();
+    await elapse(3_000);
+    expect(await screen.findByTestId('screen-Onboarding')).toBeTruthy();
+    expect(login).not.toHaveBeenCalled();
+    TavoSession.resetCacheForTests();
+    expect(await TavoSession.load()).toMatchObject({ token: 'seed-token-maria', userId: '1' });
+  });
+
+  test('a profile call slower than 8 s: onboarding 11 s after the splash appeared', async () => {
+    await signIn('1');
+    me.mockImplementation(never);
+    renderSplash();
+    await elapse(10_900);
+    expect(screen.getByText('DAILY ANTHEM')).toBeTruthy();
+    await elapse(100);
+    expect(await screen.findByTestId('screen-Onboarding')).toBeTruthy();
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  test('reading the sign-in record may take at most 5 s', async () => {
+    jest.spyOn(TavoSession, 'load').mockImplementation(never);
+    renderSplash();
+    await elapse(7_900);
+    expect(screen.getByText('DAILY ANTHEM')).toBeTruthy();
+    await elapse(100);
+    expect(await screen.findByTestId('screen-Onboarding')).toBeTruthy();
+    expect(me).not.toHaveBeenCalled();
+  });
+
+  test('a splash that is gone before its 3 s does nothing', async () => {
+    await signIn('1');
+    const { unmount } = renderStack('Splash', { Splash: SplashScreen });
+    await elapse(1_000);
+    unmount();
+    await elapse(5_000);
+    expect(me).not.toHaveBeenCalled();
+  });
+
+  test('routing replaces the splash itself, even when the inbox was opened above it', async () => {
+    await signIn('1');
+    renderSplash();
+    await act(async () => {
+      require('../../services/navigation').push('/notifications', { data: null });
+    });
+    await elapse(3_000);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(stackRoutes()).toEqual(['Home', '/notifications']);
+  });
+});
