@@ -135,8 +135,9 @@ export function registerPosts(app: FastifyInstance, ctx: Ctx): void {
     } else if (kind === 'comments') {
       removed = removeWhere(comments(store), (c) => c.id === id);
     } else {
-      // The prayer room's table.
-      removed = removeWhere(store.table('prayers'), (p) => p.id === id);
+      // Prayers are answered by the prayer room's own moderation route, registered first; this
+      // branch only serves if that route is ever removed.
+      removed = removeWhere(store.table('prayer_requests'), (p) => p.id === id);
     }
     if (!removed) return fail(reply, 404, 'Nothing to remove: it is already gone.');
     store.table('moderation_log').push({
