@@ -80,6 +80,7 @@ export function paintedLines(
  * Text painted with the app's text gradient (Lavender, Violet, Lime, left to right) across the
  * laid-out text's own extent. A transparent copy of the text sets the size and serves screen
  * readers; a second, unlimited copy reports where each line falls; SVG paints those lines.
+ * A block of its own: place it beside texts, not inside another `Text`.
  */
 export function GradientText({ text, style, overflow = 'clip', maxLines, testID }: GradientTextProps) {
   const gradientId = `gradient-text-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;

@@ -183,7 +183,8 @@ function Layer({ entry }: { entry: Entry }) {
       </Animated.View>
       <KeyboardAvoidingView
         style={isSheet ? styles.sheetArea : styles.dialogArea}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        // Edge-to-edge Android no longer resizes the window for the keyboard, so both platforms pad.
+        behavior="padding"
         pointerEvents="box-none"
       >
         <Animated.View
