@@ -96,3 +96,23 @@ export function contractTable(rows: ContractRow[]): void {
     else expect(result).toEqual(row.returns);
   });
 }
+
+/**
+ * Refuses the next two calls of a route, first with a backend message and then with an empty
+ * one, and checks the text each call fails with: the message where the operation shows it,
+ * else its own fallback or fixed text.
+ */
+export async function expectRefusalTexts(
+  call: () => Promise<unknown>,
+  method: string,
+  path: string,
+  fallback: string,
+  showsMessage: boolean,
+): Promise<void> {
+  await backend.script(
+    { method, path, status: 503, body: { message: 'Server sedang sibuk.' } },
+    { method, path, status: 503, body: { message: '' } },
+  );
+  expect(await failure(call)).toBe(showsMessage ? 'Server sedang sibuk.' : fallback);
+  expect(await failure(call)).toBe(fallback);
+}

@@ -1,16 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { backend } from '../../test_support/backend';
+import { failure } from '../../test_support/contract';
 import { TavoApi, TavoCaps, TavoSession } from './index';
 
-async function failure(work: () => Promise<unknown>): Promise<string> {
-  try {
-    await work();
-  } catch (error) {
-    return error instanceof Error ? error.message : String(error);
-  }
-  throw new Error('expected a failure');
-}
 
 const png = { name: 'me.png', data: new Uint8Array([137, 80, 78, 71]) };
 

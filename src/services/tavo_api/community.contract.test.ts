@@ -1,5 +1,5 @@
 import { backend } from '../../test_support/backend';
-import { contractTable, failure, resetAll, signIn, type ContractRow } from '../../test_support/contract';
+import { contractTable, failure, resetAll, signIn, type ContractRow, expectRefusalTexts } from '../../test_support/contract';
 import { TavoApi, type EventData, type NotificationListData, type PersonData, type PrayerData } from './index';
 
 beforeEach(resetAll);
@@ -337,12 +337,7 @@ describe('refusals', () => {
     ],
   ] as const)('%s', async (_op, call, method, path, fallback, shows) => {
     await signIn('maria');
-    await backend.script(
-      { method, path, status: 503, body: { message: 'Server sedang sibuk.' } },
-      { method, path, status: 503, body: { error: 'busy' } },
-    );
-    expect(await failure(call)).toBe(shows === 'message' ? 'Server sedang sibuk.' : fallback);
-    expect(await failure(call)).toBe(fallback);
+    await expectRefusalTexts(call, method, path, fallback, shows === 'message');
   });
 
   test('submitPrayer counts only 201 as success', async () => {

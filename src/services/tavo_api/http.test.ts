@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { backend } from '../../test_support/backend';
+import { failure } from '../../test_support/contract';
 import {
   Limits,
   decodeBody,
@@ -23,15 +24,6 @@ async function signIn(token = TOKEN): Promise<void> {
   await TavoSession.save('maria@tavo.test', 'Maria', token, 1);
 }
 
-/** Runs `work` and returns the failure's message (fails the test when it succeeds). */
-async function failure(work: () => Promise<unknown>): Promise<string> {
-  try {
-    await work();
-  } catch (error) {
-    return error instanceof Error ? error.message : String(error);
-  }
-  throw new Error('expected a failure');
-}
 
 beforeEach(async () => {
   await backend.reset();

@@ -1,5 +1,5 @@
 import { backend } from '../../test_support/backend';
-import { contractTable, failure, resetAll, signIn, type ContractRow } from '../../test_support/contract';
+import { contractTable, failure, resetAll, signIn, type ContractRow, expectRefusalTexts } from '../../test_support/contract';
 import {
   TavoApi,
   TavoEvents,
@@ -645,12 +645,7 @@ describe('without a stored token', () => {
 describe('refusals', () => {
   test.each(sends)('%s shows the message, else its fallback', async (_op, call, method, path, fallback) => {
     await signIn('grace');
-    await backend.script(
-      { method, path, status: 422, body: { message: 'Server sedang sibuk.' } },
-      { method, path, status: 500, body: { message: '' } },
-    );
-    expect(await failure(call)).toBe('Server sedang sibuk.');
-    expect(await failure(call)).toBe(fallback);
+    await expectRefusalTexts(call, method, path, fallback, true);
   });
 
   test.each(gets)('%s shows the message, else "Request failed (code)."', async (_op, call, path) => {

@@ -1,5 +1,5 @@
 import { backend } from '../../test_support/backend';
-import { contractTable, failure, resetAll, signIn, type ContractRow } from '../../test_support/contract';
+import { contractTable, failure, resetAll, signIn, type ContractRow, expectRefusalTexts } from '../../test_support/contract';
 import { TavoApi, TavoEvents } from './index';
 
 const PHIL_4_13 = 'Aku sanggup menghadapi segala sesuatu melalui Dia yang menguatkan aku.';
@@ -263,13 +263,7 @@ describe('refusals', () => {
     ['deleteJournal', () => TavoApi.deleteJournal(1), 'DELETE', '/api/journals/1', 'Failed to delete journal.', null],
   ] as const)('%s', async (_op, call, method, path, fallback, shows) => {
     await signIn('maria');
-    await backend.script(
-      { method, path, status: 503, body: { message: 'Server sedang sibuk.' } },
-      { method, path, status: 503, body: { error: 'busy' } },
-    );
-    // Operations that show the backend's message do so; the others keep their fixed text.
-    expect(await failure(call)).toBe(shows === 'message' ? 'Server sedang sibuk.' : fallback);
-    expect(await failure(call)).toBe(fallback);
+    await expectRefusalTexts(call, method, path, fallback, shows === 'message');
   });
 
   test('createJournal counts only 201 as success', async () => {

@@ -7,6 +7,7 @@ import {
   tinyPng,
   type ContractRow,
   type Sender,
+  expectRefusalTexts,
 } from '../../test_support/contract';
 import { TavoApi, type SquadData } from './index';
 
@@ -434,12 +435,7 @@ describe('refusals', () => {
     ['removeContent', () => TavoApi.removeContent('prayers', 1), 'DELETE', '/api/moderation/prayers/1', 'Could not remove it.', true],
   ] as const)('%s', async (_op, call, method, path, fallback, showsMessage) => {
     await signIn('grace');
-    await backend.script(
-      { method, path, status: 503, body: { message: 'Server sedang sibuk.' } },
-      { method, path, status: 503, body: { error: 'busy' } },
-    );
-    expect(await failure(call)).toBe(showsMessage ? 'Server sedang sibuk.' : fallback);
-    expect(await failure(call)).toBe(fallback);
+    await expectRefusalTexts(call, method, path, fallback, showsMessage);
   });
 
   test.each([
