@@ -1,0 +1,209 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  CUSTOM_TRIBE,
+  EXAMPLE_BRANCH,
+  INDEPENDENT_TRIBE,
+  buildTribe,
+  needsBranch,
+  shortSinode,
+  tribeOptions,
+} from '../../services/tribe_options';
+import { Colors, argb } from '../../theme/colors';
+import { Icon } from '../../theme/icon';
+import { AppTextStyles } from '../../theme/text_styles';
+
+const CHEVRON_ICON = 57453;
+const CHECK_ICON = 57452;
+
+export interface ChurchChoice {
+  option: string | null;
+  custom: string;
+  branch: string;
+}
+
+/** The four shortcuts under the church box: chip text and the option it chooses. */
+export const quickChips: readonly { label: string; option: string }[] = [
+  { label: `⚡ ${shortSinode(tribeOptions[0]!)}`, option: tribeOptions[0]! },
+  { label: `🛡️ ${shortSinode(tribeOptions[2]!)}`, option: tribeOptions[2]! },
+  { label: '✨ Exploring', option: INDEPENDENT_TRIBE },
+  { label: '✏️ Custom', option: CUSTOM_TRIBE },
+];
+
+/**
+ * The church box: a dropdown of the fourteen options, the custom name input for the custom
+ * option, the congregation input for a listed church, and the preview of the tribe text.
+ */
+export function ChurchInput({
+  choice,
+  onOption,
+  onCustom,
+  onBranch,
+}: {
+  choice: ChurchChoice;
+  onOption: (option: string) => void;
+  onCustom: (text: string) => void;
+  onBranch: (text: string) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const tribe = buildTribe(choice.custom, choice.branch, choice.option);
+  return (
+    <View style={styles.box}>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={choice.option ?? 'Select your community tribe...'}
+        testID="church-dropdown"
+        style={styles.dropdown}
+      >
+        <Text
+          style={[styles.dropdownText, { color: choice.option ? Colors.text : Colors.muted }]}
+          numberOfLines={1}
+        >
+          {choice.option ?? 'Select your community tribe...'}
+        </Text>
+        <Icon code={CHEVRON_ICON} size={18} color={Colors.muted} />
+      </Pressable>
+
+      {choice.option === CUSTOM_TRIBE ? (
+        <TextInput
+          value={choice.custom}
+          onChangeText={onCustom}
+          placeholder="⛪ Tulis nama gerejamu…"
+          placeholderTextColor={Colors.faint}
+          accessibilityLabel="Church name"
+          testID="church-custom"
+          style={styles.input}
+          selectionColor={Colors.lavender}
+        />
+      ) : null}
+
+      {needsBranch(choice.option) ? (
+        <>
+          <TextInput
+            value={choice.branch}
+            onChangeText={onBranch}
+            placeholder={`⛪ Nama jemaat/cabang, mis. ${EXAMPLE_BRANCH}…`}
+            placeholderTextColor={Colors.faint}
+            accessibilityLabel="Congregation or branch"
+            testID="church-branch"
+            style={styles.input}
+            selectionColor={Colors.lavender}
+          />
+          {tribe !== '' ? (
+            <Text style={styles.preview} testID="church-preview">
+              {`→ ${tribe}`}
+            </Text>
+          ) : null}
+        </>
+      ) : null}
+
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityLabel="Close the list">
+          <SafeAreaView edges={['bottom']} style={styles.sheet}>
+            <Pressable accessible={false}>
+              <View style={styles.handle} />
+              <Text style={styles.sheetTitle}>Home Church / Youth Tribe</Text>
+              <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+                {tribeOptions.map((option, index) => {
+                  const selected = option === choice.option;
+                  return (
+                    <Pressable
+                      key={option}
+                      onPress={() => {
+                        onOption(option);
+                        setOpen(false);
+                      }}
+                      accessibilityRole="button"
+                      accessibilityLabel={option}
+                      accessibilityState={{ selected }}
+                      testID={`church-option-${index}`}
+                      style={({ pressed }) => [styles.option, selected && styles.optionSelected, pressed && styles.pressed]}
+                    >
+                      <Text style={[styles.optionText, selected && { color: Colors.lavender }]}>{option}</Text>
+                      {selected ? <Icon code={CHECK_ICON} size={16} color={Colors.lavender} /> : null}
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+            </Pressable>
+          </SafeAreaView>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+/** The quick chips under the church box; a tap chooses like the dropdown does. */
+export function ChurchChips({ onOption }: { onOption: (option: string) => void }) {
+  return (
+    <View style={styles.chips}>
+      {quickChips.map((chip, index) => (
+        <Pressable
+          key={chip.label}
+          onPress={() => onOption(chip.option)}
+          accessibilityRole="button"
+          accessibilityLabel={chip.label}
+          testID={`church-chip-${index}`}
+          style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+        >
+          <Text style={styles.chipText}>{chip.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { gap: 8 },
+  dropdown: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  dropdownText: { ...AppTextStyles.body({ size: 15 }), flex: 1 },
+  input: {
+    ...AppTextStyles.body({ size: 14, color: Colors.text }),
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: argb('outline', 0.9),
+    outlineWidth: 0,
+  },
+  preview: { ...AppTextStyles.body({ size: 12, weight: 700, color: Colors.lime }) },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: argb('black', 0.55) },
+  sheet: {
+    backgroundColor: Colors.surface,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    maxHeight: '80%',
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+  },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: Colors.outline, alignSelf: 'center', marginTop: 10 },
+  sheetTitle: { ...AppTextStyles.heading(16, { letterSpacing: -0.3 }), paddingHorizontal: 20, paddingTop: 14, paddingBottom: 8 },
+  list: { flexGrow: 0 },
+  listContent: { paddingHorizontal: 12, paddingBottom: 16 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+  },
+  optionSelected: { backgroundColor: argb('lavender', 0.1) },
+  optionText: { ...AppTextStyles.body({ size: 14, color: Colors.text }), flex: 1 },
+  pressed: { opacity: 0.7 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    borderRadius: 999,
+    backgroundColor: Colors.raised,
+    borderWidth: 1,
+    borderColor: argb('outline', 0.9),
+  },
+  chipText: { ...AppTextStyles.label({ size: 12, weight: 600, color: Colors.softText, letterSpacing: 0.2 }) },
+});
