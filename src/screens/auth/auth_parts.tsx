@@ -305,6 +305,7 @@ const styles = StyleSheet.create({
     ...AppTextStyles.body({ size: 15, color: Colors.text }),
     flex: 1,
     paddingVertical: 14,
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   suffix: { padding: 4 },

@@ -168,6 +168,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.card,
     borderWidth: 1,
     borderColor: argb('outline', 0.9),
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   preview: { ...AppTextStyles.body({ size: 12, weight: 700, color: Colors.lime }) },

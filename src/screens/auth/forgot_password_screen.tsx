@@ -382,6 +382,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: argb('lime', 0.25),
     paddingVertical: 14,
+    // the spacing after the last digit would push the code off centre
+    paddingLeft: 12,
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   messages: { gap: 6 },
