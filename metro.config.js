@@ -3,4 +3,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // The stand-in backend, the browser tests and the benchmark app are not part of the bundle.
 config.resolver.blockList = [/\/mock-server\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
+// Build settings are inlined into the bundle at transform time, so a cached transform made with
+// other settings must not be reused: the settings are part of the cache key.
+const settings = Object.keys(process.env)
+  .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((key) => `${key}=${process.env[key]}`);
+config.cacheVersion = [config.cacheVersion ?? '', ...settings].join('|');
 module.exports = config;

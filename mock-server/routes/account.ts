@@ -159,10 +159,10 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/auth/forgot', async (req, reply) => {
     const email = text(jsonBody(req).email)?.toLowerCase();
     if (!email) return fail(reply, 422, 'Enter your email address.');
+    // The same answer whether or not the address has an account, so that nobody can probe
+    // which addresses are registered; only a registered address gets a code.
     const member = store.members.find((m) => m.email.toLowerCase() === email);
-    if (!member) return fail(reply, 404, 'No account uses this email.');
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    store.resetCodes.set(email, { code, sentAt: Date.now() });
+    if (member) store.resetCodes.set(email, { code: String(randomInt(0, 1_000_000)).padStart(6, '0'), sentAt: Date.now() });
     return { message: 'Heavens Code sent.', resend_after_seconds: RESEND_AFTER_SECONDS };
   });
 
@@ -173,7 +173,7 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     if (!pending || pending.code !== b.code) return fail(reply, 422, 'The Heavens Code is wrong or has expired.');
     const member = store.members.find((m) => m.email.toLowerCase() === email);
     const password = typeof b.password === 'string' ? b.password : '';
-    if (!member) return fail(reply, 404, 'No account uses this email.');
+    if (!member) return fail(reply, 422, 'The Heavens Code is wrong or has expired.');
     if (password.length < 8) return fail(reply, 422, 'The password must be at least 8 characters.');
     member.password = password;
     store.resetCodes.delete(email);
