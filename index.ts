@@ -1,4 +1,6 @@
-import 'react-native-gesture-handler';
+// The UI toolkit's platform facilities come first, before any view module loads.
+import './src/toolkit_root';
+
 import { registerRootComponent } from 'expo';
 
 import { startApp } from './src/main';

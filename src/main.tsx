@@ -1,67 +1,60 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
-import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { FontDisplay, useFonts, type FontSource } from 'expo-font';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { ForgotPasswordScreen } from './screens/auth/forgot_password_screen';
-import { LoginScreen } from './screens/auth/login_screen';
-import { RegisterScreen } from './screens/auth/register_screen';
-import { HomeShell } from './screens/home/home_shell';
-import { NotificationsScreen } from './screens/home/notifications_screen';
-import { ToastHost } from './screens/home/widgets/toast_host';
-import { MaintenanceGate } from './screens/maintenance/maintenance_gate';
-import { OnboardingScreen } from './screens/onboarding/onboarding_screen';
-import { PermissionScreen } from './screens/onboarding/permission_screen';
-import { SplashScreen } from './screens/splash/splash_screen';
+import { markSplashShown } from './screens/splash/splash_clock';
+import { SplashView } from './screens/splash/splash_view';
 import { TavoBrand } from './services/brand';
 import { Lang } from './services/lang';
-import { navigationRef, rootLinking, type RootStackParamList } from './services/navigation';
 import { Observable, useObservable } from './services/observable';
 import { TavoPush } from './services/push/tavo_push';
-import { AppTheme } from './theme/app_theme';
 import { Colors } from './theme/colors';
 import { FontFaces } from './theme/fonts';
+import { loadTavoApp } from './tavo_app_loader';
+import { ToolkitRoot } from './toolkit_root';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+/** Resolves once the current frame has been drawn. */
+const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
-const APP_TITLE = 'Tavoria';
-const documentTitle = { formatter: () => APP_TITLE };
-const screenOptions = { headerShown: false, contentStyle: { backgroundColor: Colors.night } } as const;
+// The root app is its own chunk, fetched once the splash's look is on screen: the first paint
+// waits neither for the navigator, the gate and the screens nor for their evaluation.
+const TavoApp = lazy(async () => {
+  await afterPaint();
+  const { TavoApp: App } = await loadTavoApp();
+  return { default: App };
+});
 
 /**
- * The root app: one maintenance gate above everything, the navigation stack (home: the splash;
- * one named route, "/notifications"), then the toasts, which the gate's page also covers.
+ * The faces as font resources. On the web the text faces swap in when they arrive (text shows
+ * at once in the fallback face); the icon font blocks instead, so no stand-in glyph ever shows.
  */
-export function TavoApp() {
-  return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider style={styles.fill}>
-        <MaintenanceGate>
-          <NavigationContainer ref={navigationRef} theme={AppTheme.dark} linking={rootLinking} documentTitle={documentTitle}>
-            <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions}>
-              <Stack.Screen name="Splash" component={SplashScreen} />
-              <Stack.Screen name="Permission" component={PermissionScreen} />
-              <Stack.Screen name="Onboarding" component={OnboardingScreen} />
-              <Stack.Screen name="Login" component={LoginScreen} />
-              <Stack.Screen name="Register" component={RegisterScreen} />
-              <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
-              <Stack.Screen name="Home" component={HomeShell} />
-              <Stack.Screen name="/notifications" component={NotificationsScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          {/* SHEET HOST: mount the shared bottom-sheet host here, between the stack and the toasts. */}
-          <ToastHost />
-        </MaintenanceGate>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
-  );
+const FONT_SOURCES: Record<string, FontSource> = Object.fromEntries(
+  Object.entries(FontFaces).map(([name, uri]) => [
+    name,
+    { uri: uri as number, display: name === 'lucide' ? FontDisplay.BLOCK : FontDisplay.SWAP },
+  ]),
+);
+
+/**
+ * The screen's metrics before they are measured. Phones know them at launch; browsers measure
+ * after the first frame, and without a start value the provider would hold every view back
+ * until then. The insets are corrected as soon as the measurement arrives.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 /** Set once push start-up has finished, however it ended. */
 const pushStarted = new Observable(false);
+
+/** The splash's look, standing in while the root app's code loads; its 3 seconds start now. */
+function LaunchSplash() {
+  useEffect(() => markSplashShown(), []);
+  return <SplashView />;
+}
 
 /**
  * The component registered with the platform: the app background until push start-up has
@@ -69,15 +62,27 @@ const pushStarted = new Observable(false);
  * start loading at once; texts use the fallback face until they arrive.
  */
 function Boot() {
-  useFonts(FontFaces);
+  useFonts(FONT_SOURCES);
   const ready = useObservable(pushStarted);
-  return ready ? <TavoApp /> : <View style={styles.night} testID="boot-background" />;
+  return (
+    <ToolkitRoot>
+      <SafeAreaProvider style={styles.fill} initialMetrics={startMetrics()}>
+        {ready ? (
+          <Suspense fallback={<LaunchSplash />}>
+            <TavoApp />
+          </Suspense>
+        ) : (
+          <View style={styles.fill} testID="boot-background" />
+        )}
+      </SafeAreaProvider>
+    </ToolkitRoot>
+  );
 }
 
 /**
  * The entry point: registers the root component at once, starts the brand and language loads
  * without waiting for them, waits for push start-up, then shows the root app. Resolves when the
- * root app is shown.
+ * root app may show.
  */
 export async function startApp(register: (component: ComponentType) => void): Promise<void> {
   register(Boot);
@@ -91,7 +96,4 @@ export async function startApp(register: (component: ComponentType) => void): Pr
   pushStarted.value = true;
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: Colors.night },
-  night: { flex: 1, backgroundColor: Colors.night },
-});
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: Colors.night } });

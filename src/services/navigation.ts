@@ -1,9 +1,12 @@
-import {
-  CommonActions,
-  StackActions,
-  createNavigationContainerRef,
-  getStateFromPath,
-  type LinkingOptions,
+// Only types come from the navigation library here: this module is part of what the app needs
+// before its first paint (push start-up holds the ref), the library itself loads with the root
+// app's navigator.
+import type {
+  NavigationAction,
+  NavigationContainerRef,
+  NavigationContainerRefWithCurrent,
+  NavigationState,
+  PartialState,
 } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
@@ -23,12 +26,68 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 type ParamsOf<N extends RouteName> = RootStackParamList[N];
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+type Container = NavigationContainerRef<RootStackParamList>;
+type Listener = (...args: never[]) => void;
+
+/**
+ * The root stack's container ref, as the navigation library's own `createNavigationContainerRef`
+ * makes it: `current` is set by the container; every container method can be called on the ref
+ * itself (calls before the container exists do nothing and answer undefined); listeners added
+ * early are attached once the container exists.
+ */
+function createRootRef(): NavigationContainerRefWithCurrent<RootStackParamList> {
+  let current: Container | null = null;
+  const listeners = new Map<string, Set<Listener>>();
+  const base = {
+    get current() {
+      return current;
+    },
+    set current(value: Container | null) {
+      current = value;
+      if (!value) return;
+      for (const [event, callbacks] of listeners) {
+        for (const callback of callbacks) value.addListener(event as never, callback as never);
+      }
+    },
+    isReady: () => current?.isReady() ?? false,
+    addListener(event: string, callback: Listener) {
+      const callbacks = listeners.get(event) ?? new Set<Listener>();
+      listeners.set(event, callbacks);
+      callbacks.add(callback);
+      current?.addListener(event as never, callback as never);
+      return () => base.removeListener(event, callback);
+    },
+    removeListener(event: string, callback: Listener) {
+      listeners.get(event)?.delete(callback);
+      current?.removeListener(event as never, callback as never);
+    },
+  };
+  return new Proxy(base, {
+    get(target, key, receiver) {
+      if (key in target) return Reflect.get(target, key, receiver);
+      return (...args: unknown[]) => {
+        const method = current?.[key as keyof Container] as ((...a: unknown[]) => unknown) | undefined;
+        return typeof method === 'function' ? method.apply(current, args) : undefined;
+      };
+    },
+  }) as unknown as NavigationContainerRefWithCurrent<RootStackParamList>;
+}
+
+export const navigationRef = createRootRef();
+
+// The stack's actions, in the form the library's `StackActions` and `CommonActions` build them.
+const StackActions = {
+  push: (name: string, params?: object): NavigationAction => ({ type: 'PUSH', payload: { name, params } }),
+  replace: (name: string, params?: object): NavigationAction => ({ type: 'REPLACE', payload: { name, params } }),
+};
+const CommonActions = {
+  reset: (state: PartialState<NavigationState>): NavigationAction => ({ type: 'RESET', payload: state }),
+};
 
 const pending = new Map<string, (value: unknown) => void>();
 let nextId = 1;
 
-function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): boolean {
+function dispatch(action: NavigationAction): boolean {
   if (!navigationRef.isReady()) return false;
   navigationRef.dispatch(action);
   return true;
@@ -71,7 +130,7 @@ export function replaceSelf<N extends RouteName>(routeKey: string, name: N, para
 
 /** Replaces the whole stack with one screen. */
 export function resetTo<N extends RouteName>(name: N, params?: ParamsOf<N>): void {
-  dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+  dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] } as PartialState<NavigationState>));
 }
 
 export function canGoBack(): boolean {
@@ -110,33 +169,3 @@ export function useScreenResult<R>(resultId: string | undefined): { finish: (val
 export function pendingResults(): number {
   return pending.size;
 }
-
-// Arguments that only make sense inside this run (result ids, push data, a typed identifier)
-// stay out of the address bar.
-const keepOutOfUrl = () => undefined as unknown as string;
-const hidden = { resultId: keepOutOfUrl, data: keepOutOfUrl, identifier: keepOutOfUrl };
-
-/**
- * Web addresses. Only "/notifications" can be opened directly (above the splash, which then
- * routes as usual); every other address starts the app at the splash, so the start-up checks
- * always run.
- */
-export const rootLinking: LinkingOptions<RootStackParamList> = {
-  prefixes: ['tavo://'],
-  config: {
-    initialRouteName: 'Splash',
-    screens: {
-      Splash: '',
-      Permission: { path: 'permissions' },
-      Onboarding: { path: 'welcome' },
-      Login: { path: 'login', stringify: hidden },
-      Register: { path: 'register', stringify: hidden },
-      ForgotPassword: { path: 'forgot-password', stringify: hidden },
-      Home: { path: 'home' },
-      '/notifications': { path: 'notifications', stringify: hidden },
-    },
-  },
-  getStateFromPath(path, options) {
-    return /^\/?notifications(?:[/?#]|$)/.test(path) ? getStateFromPath(path, options) : undefined;
-  },
-};

@@ -1,15 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { TavoPush } from '../../services/push/tavo_push';
-import { PreferenceKey, TavoApi, TavoSession, type JsonMap } from '../../services/tavo_api';
+import { TavoApi, TavoSession, type JsonMap } from '../../services/tavo_api';
 import { PermissionScreen } from '../onboarding/permission_screen';
-
-// TEMPORARY until the permission screen publishes `asked()`: the same flag read directly.
-const readAskedFlag = async (): Promise<boolean> => {
-  const own = (PermissionScreen as { asked?: () => Promise<boolean> }).asked;
-  if (own) return own();
-  return (await AsyncStorage.getItem(PreferenceKey.permsAsked)) === 'true';
-};
 
 /** Where the splash sends the member. */
 export type StartRoute = 'Permission' | 'Home' | 'Onboarding';
@@ -54,7 +45,7 @@ export function pushUserId(profile: JsonMap, storedUserId: string | undefined): 
 /** Whether the first-run permission screen was already shown; a failure to read counts as yes. */
 async function firstRunDone(): Promise<boolean> {
   try {
-    return (await readAskedFlag()) === true;
+    return (await PermissionScreen.asked()) === true;
   } catch {
     return true;
   }

@@ -4,7 +4,11 @@ import { act, screen } from '@testing-library/react-native';
 import { TavoPush } from '../../services/push/tavo_push';
 import { PreferenceKey, TavoApi, TavoSession } from '../../services/tavo_api';
 import { renderStack, stackRoutes } from '../auth/stack_for_tests';
+import { resetSplashClockForTests } from './splash_clock';
 import { SplashScreen } from './splash_screen';
+
+// The device permission requests are the permission screen's business, not the splash's.
+jest.mock('../../services/permissions', () => ({ Permissions: {} }));
 
 const never = () => new Promise<never>(() => undefined);
 
@@ -23,6 +27,7 @@ let login: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  resetSplashClockForTests();
   await AsyncStorage.clear();
   require('expo-secure-store').__reset();
   TavoSession.resetCacheForTests();
@@ -59,6 +64,15 @@ describe('splash', () => {
     expect(await screen.findByTestId('screen-Permission')).toBeTruthy();
     expect(stackRoutes()).toEqual(['Permission']);
     expect(me).not.toHaveBeenCalled();
+  });
+
+  test('a first-run flag that cannot be read counts as set', async () => {
+    await AsyncStorage.removeItem(PreferenceKey.permsAsked); // a successful read would mean a first run
+    await signIn('1');
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage unavailable'));
+    renderSplash();
+    await elapse(3_000);
+    expect(await screen.findByTestId('screen-Home')).toBeTruthy();
   });
 
   test('no stored token: onboarding, with no profile call', async () => {
