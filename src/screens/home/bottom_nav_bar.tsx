@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, Colors } from '../../theme/colors';
@@ -14,6 +14,8 @@ export interface NavItem {
 }
 
 const FADE_MS = 200;
+/** Browsers have no native animation driver (asking for it only prints a warning). */
+const nativeDriver = Platform.OS !== 'web';
 
 export interface BottomNavBarProps {
   items: readonly NavItem[];
@@ -42,12 +44,13 @@ export interface NavButtonProps {
 
 /**
  * A tab button: icon above label. The active one stands on Raised in Lime; the change of
- * background and colour fades over 200 ms (two layers cross-faded, so the native driver runs it).
+ * background and colour fades over 200 ms (two layers cross-faded, so on phones the native
+ * driver runs it).
  */
 export function NavButton({ item, index, active, onPress }: NavButtonProps) {
   const [fade] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
-    const animation = Animated.timing(fade, { toValue: active ? 1 : 0, duration: FADE_MS, useNativeDriver: true });
+    const animation = Animated.timing(fade, { toValue: active ? 1 : 0, duration: FADE_MS, useNativeDriver: nativeDriver });
     animation.start();
     return () => animation.stop();
   }, [active, fade]);
