@@ -51,6 +51,7 @@ export const tests = [
 
       await page.getByTestId('header-avatar').click();
       await page.getByTestId('tab-you').waitFor({ state: 'visible' });
+      await page.waitForTimeout(300); // the bottom bar's 200 ms fade
       await shot('spine-home-you.png');
 
       await page.getByTestId('header-bell').click();
