@@ -1,7 +1,7 @@
 // Runs every e2e/*.spec.mjs: builds the web app against the e2e backend port (unless
 // E2E_SKIP_BUILD=1), starts the servers, runs each test in a fresh context and prints a summary.
 // E2E_ONLY=<text> runs the tests whose name contains the text.
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -16,6 +16,7 @@ if (process.env.E2E_SKIP_BUILD !== '1') await exportWeb(DIST, API);
 const api = await startBackend(API_PORT, { quiet: true });
 const web = await serveDist(DIST, WEB_PORT);
 const browser = await launchBrowser();
+for (const old of readdirSync(OUT).filter((f) => f.startsWith('FAIL-'))) rmSync(join(OUT, old));
 
 const only = process.env.E2E_ONLY ?? '';
 const specs = readdirSync(here).filter((f) => f.endsWith('.spec.mjs')).sort();
