@@ -8,3 +8,6 @@ jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom
 // Each worker's own stand-in backend (see src/test_support/jest_global_setup.js).
 const { FIRST_PORT } = require('./src/test_support/ports');
 process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${FIRST_PORT + Number(process.env.JEST_WORKER_ID ?? 1) - 1}`;
+
+// The backend client's one diagnostic line per public GET would flood the test output.
+console.debug = () => undefined;

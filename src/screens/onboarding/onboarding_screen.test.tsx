@@ -7,6 +7,13 @@ import { OnboardingScreen } from './onboarding_screen';
 
 const width = Dimensions.get('window').width;
 
+// The dots and pillars animate; fake timers let each test finish its animations inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 function swipeTo(page: number) {
   fireEvent.scroll(screen.getByTestId('onboarding-pager'), {
     nativeEvent: { contentOffset: { x: page * width, y: 0 }, contentSize: { width: 3 * width, height: 600 }, layoutMeasurement: { width, height: 600 } },
