@@ -12,7 +12,7 @@ let backend = null;
 if (apiUrl === LOCAL_API) backend = await startBackend(8787);
 await serveDist('dist', WEB_PORT);
 console.log('');
-console.log(`Tavo is running: open http://127.0.0.1:${WEB_PORT}`);
+console.log(`Tavoria is running: open http://127.0.0.1:${WEB_PORT}`);
 console.log(backend ? `Stand-in backend: ${backend.url} (members: maria@tavo.test / Maria#2026, see README)` : `Backend: ${apiUrl}`);
 console.log('Press Ctrl+C to stop.');
 process.on('SIGINT', () => {
