@@ -133,6 +133,18 @@ describe('the e-mail step', () => {
   });
 });
 
+describe('one request at a time', () => {
+  test('taps while the code is being sent send nothing more', async () => {
+    await openReset('maria@tavo.test');
+    await backend.script({ method: 'POST', path: '/api/auth/forgot', delayMs: 300, body: { resend_after_seconds: 60 } });
+    fireEvent.press(screen.getByTestId('reset-send'));
+    fireEvent.press(screen.getByTestId('reset-send'));
+    fireEvent(screen.getByTestId('reset-email'), 'submitEditing');
+    await screen.findByTestId('reset-code');
+    expect(await requestsTo('/api/auth/forgot')).toHaveLength(1);
+  });
+});
+
 describe('the countdown', () => {
   test.each([
     ['no "resend_after_seconds"', {}, 'Resend code in 60s', true],

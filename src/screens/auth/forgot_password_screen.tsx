@@ -10,6 +10,7 @@ import { Colors, argb } from '../../theme/colors';
 import { GradientText } from '../../theme/gradient_text';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
+import { useExclusive } from '../hooks/use_exclusive';
 import { useMounted } from '../hooks/use_mounted';
 import { AuthButton, AuthTextField, Glyph, SoftGlow } from './auth_parts';
 
@@ -52,12 +53,12 @@ export function ForgotPasswordScreen({ route }: Props) {
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [codeStep, setCodeStep] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [showPasswords, setShowPasswords] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
   const [countdown, setCountdown] = useState(0);
-  const running = useRef(false);
+  // Sending a code and changing the password share one lock: one request at a time.
+  const { run: exclusively, running: busy } = useExclusive((action: () => Promise<void>) => action());
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const remaining = useRef(0);
 
@@ -83,34 +84,25 @@ export function ForgotPasswordScreen({ route }: Props) {
     }, 1000);
   };
 
-  const sendCode = async (resend: boolean) => {
-    if (running.current) return;
+  const sendCode = (resend: boolean) => exclusively(async () => {
     if (!emailLooksValid(email)) {
       setError('Enter the email you signed up with.');
       return;
     }
-    running.current = true;
-    setBusy(true);
     setError(null);
     setInfo(null);
     try {
       const result = await TavoApi.forgotPassword(email.trim());
       if (!mounted()) return;
       setCodeStep(true);
-      setBusy(false);
       if (resend) setInfo('A new Heavens Code is on its way.');
       startCooldown(resendSeconds(result.resend_after_seconds));
     } catch (e) {
-      if (!mounted()) return;
-      setBusy(false);
-      setError(errorText(e));
-    } finally {
-      running.current = false;
+      if (mounted()) setError(errorText(e));
     }
-  };
+  });
 
-  const reset = async () => {
-    if (running.current) return;
+  const reset = () => exclusively(async () => {
     const digits = code.replace(/[^0-9]/g, '');
     if (digits.length !== 6) {
       setError('Enter the 6-digit Heavens Code from your email.');
@@ -124,21 +116,15 @@ export function ForgotPasswordScreen({ route }: Props) {
       setError('The two passwords do not match.');
       return;
     }
-    running.current = true;
-    setBusy(true);
     setError(null);
     setInfo(null);
     try {
       await TavoApi.resetPassword(email.trim(), digits, newPassword);
       if (mounted()) finish(email.trim());
     } catch (e) {
-      if (!mounted()) return;
-      setBusy(false);
-      setError(errorText(e));
-    } finally {
-      running.current = false;
+      if (mounted()) setError(errorText(e));
     }
-  };
+  });
 
   const useDifferentEmail = () => {
     setCodeStep(false);

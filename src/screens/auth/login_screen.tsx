@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,6 +22,7 @@ import {
   backOrOnboarding,
   userIdOf,
 } from './auth_parts';
+import { useExclusive } from '../hooks/use_exclusive';
 import { useMounted } from '../hooks/use_mounted';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
@@ -35,20 +36,15 @@ export function LoginScreen(props: Props) {
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
   const [stayLockedIn, setStayLockedIn] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // Guards the request itself: a second tap before the next render must not send twice.
-  const running = useRef(false);
 
-  const submit = async () => {
-    if (running.current) return;
+  // One sign-in at a time: a second tap before the next render must not send twice.
+  const { run: submit, running: busy } = useExclusive(async () => {
     const id = identifier.trim();
     if (id === '' || password === '') {
       setError('Email and password are required.');
       return;
     }
-    running.current = true;
-    setBusy(true);
     setError(null);
     try {
       const result = await TavoApi.login(id, password);
@@ -58,11 +54,8 @@ export function LoginScreen(props: Props) {
       resetTo('Home');
     } catch (e) {
       if (mounted()) setError(errorText(e));
-    } finally {
-      running.current = false;
-      if (mounted()) setBusy(false);
     }
-  };
+  });
 
   const forgotPassword = async () => {
     const email = await pushForResult<string, 'ForgotPassword'>('ForgotPassword', { identifier: identifier.trim() });

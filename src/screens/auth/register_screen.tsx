@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Linking,
   Pressable,
@@ -22,6 +22,7 @@ import { CUSTOM_TRIBE, EXAMPLE_BRANCH, buildTribe, needsBranch } from '../../ser
 import { Colors, argb } from '../../theme/colors';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
+import { useExclusive } from '../hooks/use_exclusive';
 import { useMounted } from '../hooks/use_mounted';
 import { AuthButton, AuthTopBar, EmblemTile, ErrorLine, Glyph, Pill, SoftGlow, backOrOnboarding, userIdOf } from './auth_parts';
 import { displayDay, isoDay, localDay, yearsBefore } from './birth_date';
@@ -78,9 +79,7 @@ export function RegisterScreen(props: Props) {
   const [churchOption, setChurchOption] = useState<string | null>(null);
   const [obscure, setObscure] = useState(true);
   const [covenant, setCovenant] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
 
   const effectiveTribe = buildTribe(customChurch, branch, churchOption);
   const tagAvailable = youthTag.trim().length >= 3;
@@ -98,15 +97,13 @@ export function RegisterScreen(props: Props) {
     return null;
   };
 
-  const submit = async () => {
-    if (running.current) return;
+  // One registration at a time: a second tap must not create a second account.
+  const { run: submit, running: busy } = useExclusive(async () => {
     const problem = validation();
     if (problem) {
       setError(problem);
       return;
     }
-    running.current = true;
-    setBusy(true);
     setError(null);
     try {
       const result = await TavoApi.register({
@@ -126,11 +123,8 @@ export function RegisterScreen(props: Props) {
       resetTo('Home');
     } catch (e) {
       if (mounted()) setError(errorText(e));
-    } finally {
-      running.current = false;
-      if (mounted()) setBusy(false);
     }
-  };
+  });
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
