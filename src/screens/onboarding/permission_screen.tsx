@@ -12,6 +12,7 @@ import { Colors, argb } from '../../theme/colors';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { SoftGlow } from '../auth/auth_parts';
+import { useExclusive } from '../hooks/use_exclusive';
 import { useMounted } from '../hooks/use_mounted';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Permission'>;
@@ -54,24 +55,13 @@ async function requestPermission(index: number): Promise<boolean> {
 export function PermissionScreen({ route }: Props) {
   const mounted = useMounted();
   const [granted, setGranted] = useState<readonly boolean[]>([false, false, false]);
-  const [busy, setBusy] = useState(false);
-  const asking = useRef(false);
   const leaving = useRef(false);
 
-  const ask = async (index: number) => {
-    if (asking.current) return;
-    asking.current = true;
-    setBusy(true);
-    try {
-      const ok = await requestPermission(index);
-      if (mounted()) setGranted((flags) => flags.map((flag, i) => (i === index ? ok : flag)));
-    } catch {
-      // the card stays as it was
-    } finally {
-      asking.current = false;
-      if (mounted()) setBusy(false);
-    }
-  };
+  // One permission question at a time; a failed request leaves its card as it was.
+  const { run: ask, running: busy } = useExclusive(async (index: number) => {
+    const ok = await requestPermission(index);
+    if (mounted()) setGranted((flags) => flags.map((flag, i) => (i === index ? ok : flag)));
+  });
 
   const done = async () => {
     if (leaving.current) return;
