@@ -86,19 +86,26 @@ export function EmblemTile({ size, padding = 4 }: { size: number; padding?: numb
 }
 
 /** The top bar of sign-in and registration: back, emblem, title and a decorative circle. */
+/** The round back button of the account screens. */
+export function BackButton({ onPress, testID = 'auth-back' }: { onPress: () => void; testID?: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      testID={testID}
+      hitSlop={6}
+      style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
+    >
+      <Icon code={Glyph.back} size={20} color={Colors.text} />
+    </Pressable>
+  );
+}
+
 export function AuthTopBar({ title, icon, onBack }: { title: string; icon: number; onBack: () => void }) {
   return (
     <View style={styles.topBar}>
-      <Pressable
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        testID="auth-back"
-        hitSlop={6}
-        style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
-      >
-        <Icon code={Glyph.back} size={20} color={Colors.text} />
-      </Pressable>
+      <BackButton onPress={onBack} />
       <EmblemTile size={28} />
       <Text style={styles.topTitle} numberOfLines={1}>
         {title}

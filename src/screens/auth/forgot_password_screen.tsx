@@ -12,7 +12,7 @@ import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { useExclusive } from '../hooks/use_exclusive';
 import { useMounted } from '../hooks/use_mounted';
-import { AuthButton, AuthTextField, Glyph, SoftGlow } from './auth_parts';
+import { AuthButton, AuthTextField, BackButton, Glyph, SoftGlow } from './auth_parts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ForgotPassword'>;
 
@@ -145,16 +145,7 @@ export function ForgotPasswordScreen({ route }: Props) {
       <SoftGlow color={Colors.violet} size={440} opacity={0.16} style={styles.glowTop} />
       <SoftGlow color={Colors.royalBlue} size={420} opacity={0.2} style={styles.glowBottom} />
       <View style={styles.topBar}>
-        <Pressable
-          onPress={back}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="reset-back"
-          hitSlop={6}
-          style={styles.backButton}
-        >
-          <Icon code={Glyph.back} size={20} color={Colors.text} />
-        </Pressable>
+        <BackButton onPress={back} testID="reset-back" />
       </View>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
         <View style={styles.column}>
@@ -320,16 +311,6 @@ const styles = StyleSheet.create({
   glowTop: { top: -170, left: -160 },
   glowBottom: { bottom: -200, right: -180 },
   topBar: { paddingHorizontal: 16, paddingVertical: 10, flexDirection: 'row' },
-  backButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: Colors.card,
-    borderWidth: 1,
-    borderColor: argb('outline', 0.8),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   scroll: { flexGrow: 1, paddingHorizontal: 22, paddingBottom: 32 },
   column: { width: '100%', maxWidth: 460, alignSelf: 'center', gap: 12 },
   stepCircle: {
