@@ -7,6 +7,8 @@ import { LoginScreen } from './screens/auth/login_screen';
 import { RegisterScreen } from './screens/auth/register_screen';
 import { HomeShell } from './screens/home/home_shell';
 import { NotificationsScreen } from './screens/home/notifications_screen';
+import { PrayRoomScreen } from './screens/home/pray_room_screen';
+import { WallScreen } from './screens/home/wall_screen';
 import { SheetHost } from './screens/home/widgets/sheet_host';
 import { ToastHost } from './screens/home/widgets/toast_host';
 import { MaintenanceGate } from './screens/maintenance/maintenance_gate';
@@ -44,6 +46,8 @@ export const TavoApp = memo(function TavoApp() {
           <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
           <Stack.Screen name="Home" component={HomeShell} />
           <Stack.Screen name="/notifications" component={NotificationsScreen} />
+          <Stack.Screen name="Wall" component={WallScreen} />
+          <Stack.Screen name="PrayRoom" component={PrayRoomScreen} />
         </Stack.Navigator>
       </NavigationContainer>
       <SheetHost />

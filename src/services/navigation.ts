@@ -21,6 +21,10 @@ export type RootStackParamList = {
   Home: undefined;
   /** The inbox; opened by the bell (awaiting a tab index) or by a tapped push (with its data). */
   '/notifications': { resultId?: string; data?: Record<string, unknown> | null } | undefined;
+  /** A member's wall. */
+  Wall: { userId: number };
+  /** The prayer room; hands back the amen total from its back arrow. */
+  PrayRoom: { resultId?: string; initialAmenCount?: number; openComposer?: boolean; praise?: boolean } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -25,6 +25,8 @@ export const rootLinking: LinkingOptions<RootStackParamList> = {
       ForgotPassword: { path: 'forgot-password', stringify: hidden },
       Home: { path: 'home' },
       '/notifications': { path: 'notifications', stringify: hidden },
+      Wall: { path: 'wall/:userId' },
+      PrayRoom: { path: 'pray', stringify: { ...hidden, initialAmenCount: keepOutOfUrl, openComposer: keepOutOfUrl, praise: keepOutOfUrl } },
     },
   },
   getStateFromPath(path, options) {
