@@ -1,0 +1,173 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { TavoApi } from '../../../services/tavo_api';
+import { lockerTags, type LockerTag } from '../../../services/tavo_api/scripture';
+import { errorText, showAppToast } from '../../../services/toasts';
+import { argb, Colors } from '../../../theme/colors';
+import { GradientText } from '../../../theme/gradient_text';
+import { Icon } from '../../../theme/icon';
+import { AppTextStyles } from '../../../theme/text_styles';
+import { useExclusive } from '../../hooks/use_exclusive';
+import { showSheet, type SheetControl } from '../widgets/sheet_host';
+
+export { lockerTags } from '../../../services/tavo_api/scripture';
+export type { LockerTag, LockerVerseData } from '../../../services/tavo_api/scripture';
+
+const BOOKMARK_ICON = 57440;
+const NEUTRAL = 0xff272938;
+const FOOT = 0xff191b29;
+
+/** Each locker tag's colour (ARGB). */
+export const LOCKER_TAG_COLORS: Readonly<Record<LockerTag, number>> = {
+  FAITH: 0xff1b25db,
+  STRENGTH: 0xff8aa900,
+  PEACE: 0xffa78bfa,
+  HOPE: 0xff0e7490,
+  LOVE: 0xffbe185d,
+  WISDOM: 0xffb45309,
+};
+
+/**
+ * The colour (ARGB) of a locker tag: one of the six tags exactly as stored (upper case) gives
+ * its own colour; none, an empty text or any other text gives the neutral colour.
+ */
+export function lockerTagColor(tag: string | null | undefined): number {
+  return isLockerTag(tag) ? LOCKER_TAG_COLORS[tag] : NEUTRAL;
+}
+
+/** Whether a value is one of the six tags, exactly as stored. */
+export function isLockerTag(tag: unknown): tag is LockerTag {
+  return typeof tag === 'string' && (lockerTags as readonly string[]).includes(tag);
+}
+
+export interface SaveVerseOptions {
+  /** Whether the screen that opened the sheet is still shown; the success toast needs it. */
+  isShown?: () => boolean;
+}
+
+/**
+ * Opens the sheet that saves a verse to the member's spiritual locker with an optional tag.
+ * Answers true once the verse is saved (after showing the "saved" toast while the opener is
+ * still shown), false when the member closed the sheet without saving.
+ */
+export async function saveVerseToLocker(ref: string, text: string, options: SaveVerseOptions = {}): Promise<boolean> {
+  const saved = await showSheet<boolean>((close, sheet) => <SaveVerseSheet verseRef={ref} text={text} close={close} sheet={sheet} />, {
+    testID: 'save-verse-sheet',
+  });
+  if (saved !== true) return false;
+  if (options.isShown?.() ?? true) showAppToast(`${ref} saved to your locker 🔖`, { icon: BOOKMARK_ICON });
+  return true;
+}
+
+interface SheetProps {
+  verseRef: string;
+  text: string;
+  close: (value?: boolean) => void;
+  sheet: SheetControl;
+}
+
+function SaveVerseSheet({ verseRef, text, close, sheet }: SheetProps) {
+  const [tag, setTag] = useState<LockerTag | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState('');
+
+  const save = useExclusive(async () => {
+    setSaving(true);
+    setError('');
+    try {
+      await TavoApi.saveVerse(verseRef, text, tag);
+      // The saving state stays: the sheet is on its way out.
+      if (sheet.isOpen()) close(true);
+    } catch (e) {
+      if (!sheet.isOpen()) return;
+      setSaving(false);
+      setError(errorText(e));
+    }
+  });
+
+  return (
+    <View style={styles.body}>
+      <View style={styles.titleRow}>
+        <Icon code={BOOKMARK_ICON} size={18} color={Colors.lime} />
+        <GradientText text="Save to Spiritual Locker" style={AppTextStyles.heading(17, { weight: 800 })} maxLines={1} />
+      </View>
+
+      <View style={styles.preview} testID="save-verse-preview">
+        <LinearGradient
+          colors={[argb(lockerTagColor(tag), 0.95), argb(FOOT)]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+        <Text style={styles.previewVerse} numberOfLines={6}>
+          {`"${text}"`}
+        </Text>
+        <Text style={styles.previewRef}>{verseRef.toUpperCase()}</Text>
+      </View>
+
+      <Text style={styles.tagLabel}>Tag (optional)</Text>
+      <View style={styles.chips} accessibilityRole="radiogroup">
+        {lockerTags.map((t) => {
+          const selected = t === tag;
+          return (
+            <Pressable
+              key={t}
+              onPress={() => setTag(selected ? null : t)}
+              accessibilityRole="radio"
+              accessibilityLabel={t}
+              accessibilityState={{ checked: selected }}
+              testID={`save-verse-tag-${t}`}
+              style={[styles.chip, selected && { backgroundColor: argb(LOCKER_TAG_COLORS[t]), borderColor: argb(LOCKER_TAG_COLORS[t]) }]}
+            >
+              <Text style={[styles.chipText, selected && styles.chipTextOn]}>{t}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      {error !== '' && (
+        <Text style={styles.error} accessibilityRole="alert">
+          {error}
+        </Text>
+      )}
+
+      <Pressable
+        onPress={() => void save.run()}
+        disabled={saving}
+        accessibilityRole="button"
+        accessibilityLabel={saving ? 'Saving…' : 'Save to Locker'}
+        accessibilityState={{ disabled: saving, busy: saving }}
+        testID="save-verse-submit"
+        style={[styles.button, saving && styles.buttonBusy]}
+      >
+        <Text style={styles.buttonText}>{saving ? 'Saving…' : 'Save to Locker'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, paddingBottom: 20, gap: 14 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  preview: { borderRadius: 18, padding: 18, overflow: 'hidden', gap: 10, minHeight: 110 },
+  previewVerse: AppTextStyles.heading(15, { weight: 700, height: 1.4, letterSpacing: -0.2 }),
+  previewRef: AppTextStyles.label({ size: 12, color: Colors.lavender }),
+  tagLabel: AppTextStyles.label({ size: 12, color: Colors.softText }),
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 9,
+    borderRadius: 999,
+    backgroundColor: argb(FOOT),
+    borderWidth: 1,
+    borderColor: argb('outline'),
+  },
+  chipText: AppTextStyles.label({ size: 11, color: Colors.softText, letterSpacing: 0.8 }),
+  chipTextOn: { color: Colors.white },
+  error: AppTextStyles.body({ size: 13, color: Colors.blush }),
+  button: { borderRadius: 999, backgroundColor: Colors.lime, paddingVertical: 15, alignItems: 'center' },
+  buttonBusy: { opacity: 0.7 },
+  buttonText: AppTextStyles.heading(15, { weight: 800, color: Colors.onLimeDark, letterSpacing: 0 }),
+});

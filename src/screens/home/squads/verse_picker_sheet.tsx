@@ -1,0 +1,285 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { TavoApi } from '../../../services/tavo_api';
+import { intOf } from '../../../services/tavo_api/http';
+import type { BibleBookData, PassageData } from '../../../services/tavo_api/scripture';
+import { argb, Colors } from '../../../theme/colors';
+import { GradientText } from '../../../theme/gradient_text';
+import { Icon } from '../../../theme/icon';
+import { AppTextStyles } from '../../../theme/text_styles';
+import { CellGrid } from '../widgets/cell_grid';
+import { showSheet, type SheetControl } from '../widgets/sheet_host';
+
+/** A verse the member chose: its reference ("Filipi 4:13") and its text. */
+export interface PickedVerse {
+  ref: string;
+  text: string;
+}
+
+const BIBLE_ICON = 57439;
+const SEARCH_ICON = 57681;
+
+/**
+ * Opens the verse picker (book, chapter, verse, with the verse's text shown) and answers the
+ * chosen verse when the member taps "Send verse", nothing when the sheet is closed otherwise.
+ */
+export function showVersePicker(): Promise<PickedVerse | undefined> {
+  return showSheet<PickedVerse>((close, sheet) => <VersePicker close={close} sheet={sheet} />, {
+    testID: 'verse-picker-sheet',
+  });
+}
+
+/** The distinct verse numbers (1 and above) of a chapter's verse rows, ascending. */
+export function verseNumbersOf(passage: PassageData): number[] {
+  const rows = Array.isArray(passage.verses) ? passage.verses : [];
+  const numbers = new Set<number>();
+  for (const row of rows) {
+    if (row.type === 'title') continue;
+    const n = intOf(row.verse);
+    if (n >= 1) numbers.add(n);
+  }
+  return [...numbers].sort((a, b) => a - b);
+}
+
+interface Props {
+  close: (value?: PickedVerse) => void;
+  sheet: SheetControl;
+}
+
+function VersePicker({ close, sheet }: Props) {
+  const { height } = useWindowDimensions();
+  const [search, setSearch] = useState('');
+  const [books, setBooks] = useState<BibleBookData[]>([]);
+  const [book, setBook] = useState<{ name: string; chapters: number } | null>(null);
+  const [chapter, setChapter] = useState<number | null>(null);
+  const [verses, setVerses] = useState<number[]>([]);
+  const [verse, setVerse] = useState<number | null>(null);
+  const [verseText, setVerseText] = useState<string | null>(null);
+  const [loadingVerses, setLoadingVerses] = useState(false);
+  const [loadingText, setLoadingText] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Stamps every chapter and verse request: only the newest answer is used.
+  const requests = useRef(0);
+
+  useEffect(() => {
+    TavoApi.bibleBooks().then(
+      (list) => {
+        if (sheet.isOpen()) setBooks(list);
+      },
+      () => {
+        if (sheet.isOpen()) setError('Could not load the books. Check your connection.');
+      },
+    );
+  }, [sheet]);
+
+  const chooseBook = (entry: BibleBookData) => {
+    setBook({ name: String(entry.name ?? ''), chapters: Math.max(1, intOf(entry.chapters, 1)) });
+    setChapter(null);
+    setVerses([]);
+    setVerse(null);
+    setVerseText(null);
+  };
+
+  const changeBook = () => {
+    setBook(null);
+    setChapter(null);
+    setVerse(null);
+    setVerseText(null);
+  };
+
+  const pickChapter = async (bookName: string, n: number) => {
+    const stamp = ++requests.current;
+    setChapter(n);
+    setVerse(null);
+    setVerseText(null);
+    setVerses([]);
+    setLoadingVerses(true);
+    setError(null);
+    const current = () => sheet.isOpen() && requests.current === stamp;
+    try {
+      const passage = await TavoApi.biblePassage(bookName, n);
+      if (!current()) return;
+      setVerses(verseNumbersOf(passage));
+      setLoadingVerses(false);
+    } catch {
+      if (!current()) return;
+      setLoadingVerses(false);
+      setError('Could not load this chapter.');
+    }
+  };
+
+  const pickVerse = async (bookName: string, chapterNo: number, n: number) => {
+    const stamp = ++requests.current;
+    setVerse(n);
+    setVerseText(null);
+    setLoadingText(true);
+    setError(null);
+    const current = () => sheet.isOpen() && requests.current === stamp;
+    try {
+      const text = await TavoApi.bibleVerseText(bookName, chapterNo, n);
+      if (!current()) return;
+      setVerseText(text ?? null);
+      setLoadingText(false);
+    } catch {
+      if (!current()) return;
+      setLoadingText(false);
+      setError('Could not load the verse.');
+    }
+  };
+
+  const ref = book && chapter !== null && verse !== null ? `${book.name} ${chapter}:${verse}` : null;
+  const canSend = ref !== null && verseText !== null && !loadingText;
+  const needle = search.trim().toLowerCase();
+  const shownBooks = books.filter((b) => String(b.name ?? '').toLowerCase().includes(needle));
+
+  return (
+    <ScrollView
+      style={{ maxHeight: height * 0.85 }}
+      contentContainerStyle={styles.body}
+      keyboardShouldPersistTaps="handled"
+      testID="verse-picker-scroll"
+    >
+      <View style={styles.titleRow}>
+        <Icon code={BIBLE_ICON} size={20} color={Colors.lime} />
+        <GradientText text="Share a verse" style={AppTextStyles.heading(18, { weight: 800 })} maxLines={1} />
+      </View>
+
+      {book === null ? (
+        <>
+          <View style={styles.search}>
+            <Icon code={SEARCH_ICON} size={16} color={Colors.muted} />
+            <TextInput
+              value={search}
+              onChangeText={setSearch}
+              placeholder="Search a book (e.g. Filipi, Mazmur)"
+              placeholderTextColor={Colors.muted}
+              style={styles.searchInput}
+              accessibilityLabel="Search a book"
+              autoCorrect={false}
+              testID="verse-picker-search"
+            />
+          </View>
+          {books.length === 0 && error === null && <ActivityIndicator color={Colors.lime} testID="verse-picker-spinner" />}
+          <CellGrid
+            columns={3}
+            ratio={2.4}
+            fontSize={12}
+            testID="verse-picker-books"
+            cells={shownBooks.map((b, i) => ({
+              key: `${String(b.name)}-${i}`,
+              label: String(b.name ?? ''),
+              selected: false,
+              onPress: () => chooseBook(b),
+            }))}
+          />
+        </>
+      ) : (
+        <>
+          <View style={styles.bookRow}>
+            <Text style={styles.bookName} numberOfLines={1}>
+              {book.name}
+            </Text>
+            <Pressable onPress={changeBook} accessibilityRole="button" hitSlop={8} testID="verse-picker-change-book">
+              <Text style={styles.link}>Change book</Text>
+            </Pressable>
+          </View>
+          <Text style={styles.label}>Chapter</Text>
+          <CellGrid
+            columns={6}
+            ratio={1.15}
+            testID="verse-picker-chapters"
+            cells={Array.from({ length: book.chapters }, (_, i) => ({
+              key: String(i + 1),
+              label: String(i + 1),
+              accessibilityLabel: `Chapter ${i + 1}`,
+              selected: chapter === i + 1,
+              onPress: () => void pickChapter(book.name, i + 1),
+            }))}
+          />
+          {chapter !== null && (
+            <>
+              <Text style={styles.label}>Verse</Text>
+              {loadingVerses ? (
+                <Text style={styles.hint}>Loading verses…</Text>
+              ) : (
+                <CellGrid
+                  columns={6}
+                  ratio={1.15}
+                  testID="verse-picker-verses"
+                  cells={verses.map((n) => ({
+                    key: String(n),
+                    label: String(n),
+                    accessibilityLabel: `Verse ${n}`,
+                    selected: verse === n,
+                    onPress: () => void pickVerse(book.name, chapter, n),
+                  }))}
+                />
+              )}
+            </>
+          )}
+          {ref !== null && (
+            <View style={styles.preview} testID="verse-picker-preview">
+              {loadingText ? (
+                <Text style={styles.hint}>Loading…</Text>
+              ) : (
+                <>
+                  <Text style={styles.previewText}>{`"${verseText ?? ''}"`}</Text>
+                  <Text style={styles.previewRef}>{ref}</Text>
+                </>
+              )}
+            </View>
+          )}
+        </>
+      )}
+
+      {error !== null && (
+        <Text style={styles.error} accessibilityRole="alert">
+          {error}
+        </Text>
+      )}
+
+      <Pressable
+        onPress={() => {
+          if (canSend) close({ ref, text: verseText });
+        }}
+        disabled={!canSend}
+        accessibilityRole="button"
+        accessibilityLabel="Send verse"
+        accessibilityState={{ disabled: !canSend }}
+        testID="verse-picker-send"
+        style={[styles.send, canSend ? styles.sendOn : styles.sendOff]}
+      >
+        <Text style={[styles.sendText, !canSend && styles.sendTextOff]}>Send verse</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 16, gap: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    backgroundColor: Colors.raised,
+  },
+  searchInput: { ...AppTextStyles.body({ size: 14, color: Colors.text }), flex: 1, paddingVertical: 11 },
+  hint: AppTextStyles.body({ size: 13, color: Colors.muted }),
+  bookRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  bookName: { ...AppTextStyles.heading(16, { weight: 800, color: Colors.lavender }), flexShrink: 1 },
+  link: AppTextStyles.body({ size: 13, weight: 700, color: Colors.lime }),
+  label: AppTextStyles.label({ size: 11, color: Colors.softText, letterSpacing: 1 }),
+  preview: { backgroundColor: Colors.deepNight, borderRadius: 14, padding: 14, gap: 8 },
+  previewText: AppTextStyles.heading(15, { weight: 700, height: 1.4, letterSpacing: -0.2 }),
+  previewRef: { ...AppTextStyles.heading(14, { weight: 800, color: Colors.lavender }), textAlign: 'right' },
+  error: AppTextStyles.body({ size: 13, color: Colors.blush }),
+  send: { borderRadius: 999, paddingVertical: 15, alignItems: 'center' },
+  sendOn: { backgroundColor: Colors.lime },
+  sendOff: { backgroundColor: argb('raised') },
+  sendText: AppTextStyles.heading(15, { weight: 800, color: Colors.onLimeDark, letterSpacing: 0 }),
+  sendTextOff: { color: argb('text', 0.4) },
+});
