@@ -104,7 +104,8 @@ export const tests = [
       assert((await errorText(page)) === 'Please enter a valid phone number, e.g. 08123456789.', 'short phone');
       await page.getByTestId('register-phone').fill('08123456789');
       await page.getByTestId('church-dropdown').click();
-      await page.getByTestId('church-option-13').waitFor();
+      await page.getByTestId('church-sheet').getByTestId('church-option-13').waitFor();
+      await page.waitForTimeout(300); // the sheet slides in
       await shot('register-church-list.png');
       await page.getByTestId('church-option-13').click();
       await page.getByTestId('register-submit').click();

@@ -1,17 +1,19 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, argb } from '../../theme/colors';
+import { Colors } from '../../theme/colors';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
+import { showSheet } from '../home/widgets/sheet_host';
+import { useMounted } from '../hooks/use_mounted';
 import type { BirthDatePickerProps } from './birth_date';
 
 const CALENDAR_ICON = 58041;
 
 /**
  * The birth-date row on phones: Android shows its date dialog, iOS a dark wheel in a small sheet
- * with "Done".
+ * with "Done" (through the app's sheet host, so the maintenance page still covers it).
  */
 export function BirthDatePicker({
   text,
@@ -23,9 +25,9 @@ export function BirthDatePicker({
   accessibilityLabel,
   testID,
 }: BirthDatePickerProps) {
-  const [draft, setDraft] = useState<Date | null>(null);
+  const mounted = useMounted();
 
-  const open = () => {
+  const open = async () => {
     if (Platform.OS === 'android') {
       DateTimePickerAndroid.open({
         value: initialDate,
@@ -36,65 +38,73 @@ export function BirthDatePicker({
       });
       return;
     }
-    setDraft(initialDate);
+    const date = await showSheet<Date>(
+      (close) => (
+        <WheelSheet initialDate={initialDate} minimumDate={minimumDate} maximumDate={maximumDate} testID={testID} onClose={close} />
+      ),
+      { testID: testID ? `${testID}-sheet` : undefined },
+    );
+    if (date && mounted()) onPick(date);
   };
 
   return (
-    <>
-      <Pressable
-        onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        testID={testID}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      >
-        <Icon code={CALENDAR_ICON} size={18} color={placeholder ? Colors.muted : Colors.lavender} />
-        <Text style={[styles.text, { color: placeholder ? Colors.muted : Colors.text }]}>{text}</Text>
-      </Pressable>
-      {draft ? (
-        <Modal transparent animationType="fade" onRequestClose={() => setDraft(null)}>
-          <View style={styles.backdrop}>
-            <View style={styles.sheet}>
-              <DateTimePicker
-                value={draft}
-                mode="date"
-                display="spinner"
-                themeVariant="dark"
-                accentColor={Colors.lime}
-                textColor={Colors.text}
-                minimumDate={minimumDate}
-                maximumDate={maximumDate}
-                onValueChange={(_event, date) => setDraft(date)}
-                testID={testID ? `${testID}-wheel` : undefined}
-              />
-              <View style={styles.actions}>
-                <Pressable
-                  onPress={() => setDraft(null)}
-                  accessibilityRole="button"
-                  accessibilityLabel="Cancel"
-                  testID={testID ? `${testID}-cancel` : undefined}
-                  style={styles.action}
-                >
-                  <Text style={[styles.actionText, { color: Colors.muted }]}>Cancel</Text>
-                </Pressable>
-                <Pressable
-                  onPress={() => {
-                    onPick(draft);
-                    setDraft(null);
-                  }}
-                  accessibilityRole="button"
-                  accessibilityLabel="Done"
-                  testID={testID ? `${testID}-done` : undefined}
-                  style={styles.action}
-                >
-                  <Text style={[styles.actionText, { color: Colors.lime }]}>Done</Text>
-                </Pressable>
-              </View>
-            </View>
-          </View>
-        </Modal>
-      ) : null}
-    </>
+    <Pressable
+      onPress={() => void open()}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Icon code={CALENDAR_ICON} size={18} color={placeholder ? Colors.muted : Colors.lavender} />
+      <Text style={[styles.text, { color: placeholder ? Colors.muted : Colors.text }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** The iOS wheel with "Cancel" and "Done"; it hands back the turned-to day only on "Done". */
+function WheelSheet({
+  initialDate,
+  minimumDate,
+  maximumDate,
+  testID,
+  onClose,
+}: Pick<BirthDatePickerProps, 'initialDate' | 'minimumDate' | 'maximumDate' | 'testID'> & { onClose: (date?: Date) => void }) {
+  const [draft, setDraft] = useState(initialDate);
+  return (
+    <View style={styles.sheet}>
+      <DateTimePicker
+        value={draft}
+        mode="date"
+        display="spinner"
+        themeVariant="dark"
+        accentColor={Colors.lime}
+        textColor={Colors.text}
+        minimumDate={minimumDate}
+        maximumDate={maximumDate}
+        onValueChange={(_event, date) => setDraft(date)}
+        testID={testID ? `${testID}-wheel` : undefined}
+      />
+      <View style={styles.actions}>
+        <Pressable
+          onPress={() => onClose()}
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          testID={testID ? `${testID}-cancel` : undefined}
+          style={styles.action}
+        >
+          <Text style={[styles.actionText, { color: Colors.muted }]}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => onClose(draft)}
+          accessibilityRole="button"
+          accessibilityLabel="Done"
+          testID={testID ? `${testID}-done` : undefined}
+          style={styles.action}
+        >
+          <Text style={[styles.actionText, { color: Colors.lime }]}>Done</Text>
+        </Pressable>
+      </View>
+    </View>
   );
 }
 
@@ -109,8 +119,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.75 },
   text: { ...AppTextStyles.body({ size: 14, weight: 500 }) },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: argb('black', 0.55) },
-  sheet: { backgroundColor: Colors.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 16, paddingBottom: 32 },
+  sheet: { paddingHorizontal: 16, paddingBottom: 24 },
   actions: { flexDirection: 'row', justifyContent: 'space-between' },
   action: { paddingHorizontal: 16, paddingVertical: 10 },
   actionText: { ...AppTextStyles.body({ size: 16, weight: 700 }) },

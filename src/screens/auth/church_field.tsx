@@ -1,6 +1,4 @@
-import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   CUSTOM_TRIBE,
@@ -14,6 +12,8 @@ import {
 import { Colors, argb } from '../../theme/colors';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
+import { showSheet } from '../home/widgets/sheet_host';
+import { useMounted } from '../hooks/use_mounted';
 
 const CHEVRON_ICON = 57453;
 const CHECK_ICON = 57452;
@@ -47,12 +47,19 @@ export function ChurchInput({
   onCustom: (text: string) => void;
   onBranch: (text: string) => void;
 }) {
-  const [open, setOpen] = useState(false);
+  const mounted = useMounted();
   const tribe = buildTribe(choice.custom, choice.branch, choice.option);
+  // The list opens in the app's sheet host, so the maintenance page still covers it.
+  const chooseOption = async () => {
+    const option = await showSheet<string>((close) => <ChurchList current={choice.option} onPick={close} />, {
+      testID: 'church-sheet',
+    });
+    if (option !== undefined && mounted()) onOption(option);
+  };
   return (
     <View style={styles.box}>
       <Pressable
-        onPress={() => setOpen(true)}
+        onPress={() => void chooseOption()}
         accessibilityRole="button"
         accessibilityLabel={choice.option ?? 'Select your community tribe...'}
         testID="church-dropdown"
@@ -100,39 +107,35 @@ export function ChurchInput({
         </>
       ) : null}
 
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityLabel="Close the list">
-          <SafeAreaView edges={['bottom']} style={styles.sheet}>
-            <Pressable accessible={false}>
-              <View style={styles.handle} />
-              <Text style={styles.sheetTitle}>Home Church / Youth Tribe</Text>
-              <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-                {tribeOptions.map((option, index) => {
-                  const selected = option === choice.option;
-                  return (
-                    <Pressable
-                      key={option}
-                      onPress={() => {
-                        onOption(option);
-                        setOpen(false);
-                      }}
-                      accessibilityRole="button"
-                      accessibilityLabel={option}
-                      accessibilityState={{ selected }}
-                      testID={`church-option-${index}`}
-                      style={({ pressed }) => [styles.option, selected && styles.optionSelected, pressed && styles.pressed]}
-                    >
-                      <Text style={[styles.optionText, selected && { color: Colors.lavender }]}>{option}</Text>
-                      {selected ? <Icon code={CHECK_ICON} size={16} color={Colors.lavender} /> : null}
-                    </Pressable>
-                  );
-                })}
-              </ScrollView>
-            </Pressable>
-          </SafeAreaView>
-        </Pressable>
-      </Modal>
     </View>
+  );
+}
+
+/** The fourteen options in the chooser sheet; the current one is marked. */
+function ChurchList({ current, onPick }: { current: string | null; onPick: (option: string) => void }) {
+  return (
+    <>
+      <Text style={styles.sheetTitle}>Home Church / Youth Tribe</Text>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {tribeOptions.map((option, index) => {
+          const selected = option === current;
+          return (
+            <Pressable
+              key={option}
+              onPress={() => onPick(option)}
+              accessibilityRole="button"
+              accessibilityLabel={option}
+              accessibilityState={{ selected }}
+              testID={`church-option-${index}`}
+              style={({ pressed }) => [styles.option, selected && styles.optionSelected, pressed && styles.pressed]}
+            >
+              <Text style={[styles.optionText, selected && { color: Colors.lavender }]}>{option}</Text>
+              {selected ? <Icon code={CHECK_ICON} size={16} color={Colors.lavender} /> : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </>
   );
 }
 
@@ -172,19 +175,8 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   preview: { ...AppTextStyles.body({ size: 12, weight: 700, color: Colors.lime }) },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: argb('black', 0.55) },
-  sheet: {
-    backgroundColor: Colors.surface,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    maxHeight: '80%',
-    width: '100%',
-    maxWidth: 560,
-    alignSelf: 'center',
-  },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: Colors.outline, alignSelf: 'center', marginTop: 10 },
-  sheetTitle: { ...AppTextStyles.heading(16, { letterSpacing: -0.3 }), paddingHorizontal: 20, paddingTop: 14, paddingBottom: 8 },
-  list: { flexGrow: 0 },
+  sheetTitle: { ...AppTextStyles.heading(16, { letterSpacing: -0.3 }), paddingHorizontal: 20, paddingTop: 4, paddingBottom: 8 },
+  list: { flexGrow: 0, flexShrink: 1 },
   listContent: { paddingHorizontal: 12, paddingBottom: 16 },
   option: {
     flexDirection: 'row',

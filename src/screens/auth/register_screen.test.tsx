@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { navigationRef } from '../../services/navigation';
@@ -7,6 +7,7 @@ import { TavoPush } from '../../services/push/tavo_push';
 import { TavoSession } from '../../services/tavo_api';
 import { tribeOptions } from '../../services/tribe_options';
 import { backend } from '../../test_support/backend';
+import { SHEET_EXIT_MS } from '../home/widgets/sheet_host';
 import { isoDay, yearsBefore } from './birth_date';
 import { RegisterScreen, passwordStrength } from './register_screen';
 import { renderStack, stackRoutes } from './stack_for_tests';
@@ -34,9 +35,26 @@ function fillRequired({ name = 'Joshua Kristanto', email = 'joshua@tavo.test', p
   type('register-password', password);
 }
 
-function chooseChurch(index: number) {
+/** Waits until the sheet with this test id has slid away. */
+async function sheetGone(testID: string) {
+  await act(() => new Promise((done) => setTimeout(done, SHEET_EXIT_MS + 20)));
+  expect(screen.queryByTestId(testID)).toBeNull();
+}
+
+/** Picks a church from the dropdown's list, which opens in the app's sheet host. */
+async function chooseChurch(index: number) {
   fireEvent.press(screen.getByTestId('church-dropdown'));
-  fireEvent.press(screen.getByTestId(`church-option-${index}`));
+  fireEvent.press(within(await screen.findByTestId('church-sheet')).getByTestId(`church-option-${index}`));
+  await sheetGone('church-sheet');
+}
+
+/** Turns the date wheel (in the app's sheet host) to a day and closes it with `button`. */
+async function turnBirthDate(date: Date, button: 'done' | 'cancel') {
+  fireEvent.press(screen.getByTestId('register-birth-date'));
+  const sheet = await screen.findByTestId('register-birth-date-sheet');
+  fireEvent(within(sheet).getByTestId('register-birth-date-wheel'), 'valueChange', {}, date);
+  fireEvent.press(within(sheet).getByTestId(`register-birth-date-${button}`));
+  await sheetGone('register-birth-date-sheet');
 }
 
 async function registerRequests() {
@@ -57,7 +75,7 @@ describe('checks before sending', () => {
   ])('%s', async (_, fields, extra, message) => {
     renderStack('Register', { Register: RegisterScreen });
     fillRequired(fields);
-    extra();
+    await extra();
     fireEvent.press(screen.getByTestId('register-submit'));
     expect(await errorLine()).toBe(message);
     expect(await registerRequests()).toHaveLength(0);
@@ -69,12 +87,10 @@ describe('registering', () => {
     renderStack('Register', { Register: RegisterScreen }, { below: ['Onboarding'] });
     fillRequired({ name: '  Joshua Kristanto ', email: ' joshua@tavo.test ', phone: ' 0812-3456-78 ' });
     type('register-tag', ' @joshua.k ');
-    chooseChurch(0);
+    await chooseChurch(0);
     type('church-branch', '  Kelapa Gading ');
     type('register-birthplace', '  Medan ');
-    fireEvent.press(screen.getByTestId('register-birth-date'));
-    fireEvent(screen.getByTestId('register-birth-date-wheel'), 'valueChange', {}, new Date(2008, 4, 17));
-    fireEvent.press(screen.getByTestId('register-birth-date-done'));
+    await turnBirthDate(new Date(2008, 4, 17), 'done');
     expect(screen.getByText('17-05-2008')).toBeTruthy();
     fireEvent.press(screen.getByTestId('register-gender-P'));
     fireEvent.press(screen.getByTestId('register-submit'));
@@ -190,7 +206,7 @@ describe('what the form shows as it is typed', () => {
     expect(screen.getByText('Hide')).toBeTruthy();
   });
 
-  test('the church inputs follow the option and keep their text while hidden', () => {
+  test('the church inputs follow the option and keep their text while hidden', async () => {
     renderStack('Register', { Register: RegisterScreen });
     expect(screen.queryByTestId('church-branch')).toBeNull();
     expect(screen.queryByTestId('church-custom')).toBeNull();
@@ -203,7 +219,7 @@ describe('what the form shows as it is typed', () => {
     expect(screen.queryByTestId('church-branch')).toBeNull();
     expect(screen.queryByTestId('church-preview')).toBeNull();
     expect(screen.getByTestId('church-custom')).toBeTruthy();
-    chooseChurch(3);
+    await chooseChurch(3);
     expect(screen.getByTestId('church-branch').props.value).toBe(' North ');
     expect(screen.getByTestId('church-preview').props.children).toBe('→ GKI North');
     fireEvent.press(screen.getByTestId('church-chip-2'));
@@ -223,13 +239,15 @@ describe('what the form shows as it is typed', () => {
     expect(screen.getByText('🛡️ GPdI')).toBeTruthy();
   });
 
-  test('the date picker opens seventeen years back; cancelling keeps no date', () => {
+  test('the date picker opens seventeen years back; cancelling keeps no date', async () => {
     renderStack('Register', { Register: RegisterScreen });
     expect(screen.getByText('Pilih tanggal lahir…')).toBeTruthy();
     fireEvent.press(screen.getByTestId('register-birth-date'));
-    const wheel = screen.getByTestId('register-birth-date-wheel');
+    const wheel = within(await screen.findByTestId('register-birth-date-sheet')).getByTestId('register-birth-date-wheel');
     expect(isoDay(wheel.props.date ? new Date(wheel.props.date) : new Date())).toBe(isoDay(yearsBefore(new Date(), 17)));
-    fireEvent.press(screen.getByTestId('register-birth-date-cancel'));
+    fireEvent.press(screen.getByTestId('register-birth-date-sheet-backdrop'));
+    await sheetGone('register-birth-date-sheet');
+    await turnBirthDate(new Date(2008, 4, 17), 'cancel');
     expect(screen.getByText('Pilih tanggal lahir…')).toBeTruthy();
   });
 });

@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
 import { navigationRef, type RootStackParamList, type RouteName } from '../../services/navigation';
+import { SheetHost } from '../home/widgets/sheet_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -24,8 +25,8 @@ function standIn(name: RouteName) {
 const STAND_INS = Object.fromEntries(ROUTES.map((name) => [name, standIn(name)])) as unknown as Record<RouteName, ComponentType>;
 
 /**
- * Renders the stack starting on `initial` (with `params`); `below` routes lie beneath it, so that
- * the screen can go back to them.
+ * Renders the stack starting on `initial` (with `params`) and the sheet host above it; `below`
+ * routes lie beneath it, so that the screen can go back to them.
  */
 export function renderStack(
   initial: RouteName,
@@ -34,16 +35,16 @@ export function renderStack(
 ) {
   const routes = [...below.map((name) => ({ name })), { name: initial, params }];
   return render(
-    <NavigationContainer
-      ref={navigationRef}
-      initialState={{ index: routes.length - 1, routes } as never}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        {ROUTES.map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name] ?? STAND_INS[name]} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <View style={{ flex: 1 }}>
+      <NavigationContainer ref={navigationRef} initialState={{ index: routes.length - 1, routes } as never}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {ROUTES.map((name) => (
+            <Stack.Screen key={name} name={name} component={screens[name] ?? STAND_INS[name]} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <SheetHost />
+    </View>,
   );
 }
 
