@@ -1,8 +1,12 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // The stand-in backend, the browser tests and the benchmark app are not part of the bundle.
-config.resolver.blockList = [/\/mock-server\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
+// Anchored at this folder, so that a checkout inside a folder of the same name still builds.
+const under = (dir) => new RegExp(`^${path.join(__dirname, dir).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/.*`);
+config.resolver.blockList = ['mock-server', 'e2e', 'bench'].map(under);
 // Build settings are inlined into the bundle at transform time, so a cached transform made with
 // other settings must not be reused: the settings are part of the cache key.
 const settings = Object.keys(process.env)

@@ -40,7 +40,7 @@ export const tests = [
       await page.getByText('If m****@tavo.test is registered', { exact: false }).waitFor();
       await page.getByText('Resend code in 60s').waitFor();
       await page.getByText('Resend code in 59s').waitFor({ timeout: 3_000 });
-      const { code } = await backend.resetCode('maria@tavo.test');
+      const code = await backend.resetCode('maria@tavo.test');
       await page.getByTestId('reset-code').fill(`${code.slice(0, 3)}-${code.slice(3)}x`);
       assert((await page.getByTestId('reset-code').inputValue()) === code, 'the code field keeps the six digits');
       await page.getByTestId('reset-new-password').fill('Renewed#2027');

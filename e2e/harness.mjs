@@ -1,9 +1,12 @@
 // Browser-test harness: the web build served beside the stand-in backend, driven in Debian's
 // Chromium through playwright-core. Each test gets a reset backend and a fresh browser context.
+// Runs under tsx (npm run test:e2e), which loads the stand-in's TypeScript control client.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
+
+import { SEED_MEMBERS, controlClient } from '../mock-server/control_client.ts';
 
 // E2E_PORT moves the two ports (backend, web) so that two runs on one machine do not collide.
 export const API_PORT = Number(process.env.E2E_PORT || 8797);
@@ -44,24 +47,8 @@ export async function launchBrowser() {
   });
 }
 
-/** The stand-in backend's test control surface. */
-export const backend = {
-  async call(method, path, body) {
-    const res = await fetch(API + path, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    return text ? JSON.parse(text) : null;
-  },
-  reset: () => backend.call('POST', '/__control/reset', {}),
-  /** Scripts the next answers of a route: { method, path, status, body, contentType, delayMs, hangUp, times }. */
-  script: (answers) => backend.call('POST', '/__control/script', answers),
-  requests: () => backend.call('GET', '/__control/requests'),
-  state: (patch) => backend.call('POST', '/__control/state', patch),
-  resetCode: (email) => backend.call('GET', `/__control/reset-code?email=${encodeURIComponent(email)}`),
-};
+/** The stand-in backend's test control surface (the client the unit tests use too). */
+export const backend = controlClient(API);
 
 /** A storage state that makes the app think the permission screen was already shown. */
 export function seededStorage(entries) {
@@ -73,18 +60,14 @@ export function seededStorage(entries) {
 
 /** Local storage of a member who is signed in with a seed token. */
 export function signedIn(member = 'maria') {
-  const seed = {
-    maria: { id: '1', name: 'Maria Situmorang', email: 'maria@tavo.test', tag: 'mariasitu' },
-    yosua: { id: '2', name: 'Yosua Simanjuntak', email: 'yosua@tavo.test', tag: 'yosua.s' },
-    grace: { id: '3', name: 'Grace Tambunan', email: 'grace@tavo.test', tag: 'gracetamb' },
-  }[member];
+  const seed = SEED_MEMBERS[member];
   return {
     'tavo-perms-asked': 'true',
-    'secure:tavo-user-token': `seed-token-${member}`,
-    'tavo-user-id': seed.id,
+    'secure:tavo-user-token': seed.token,
+    'tavo-user-id': String(seed.id),
     'tavo-user-name': seed.name,
     'tavo-user-email': seed.email,
-    'tavo-user-tag': seed.tag,
+    'tavo-user-tag': seed.youthTag,
   };
 }
 

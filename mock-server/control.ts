@@ -1,6 +1,18 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Store } from './store';
+import { resolveSeedTimes } from './seed_times';
+import type { Row, Store } from './store';
+import { TABLES, isTableName } from './tables';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The body as it arrived (server.ts keeps every body raw). */
+    rawBody?: Buffer;
+  }
+}
+
+/** Where the test control surface lives; the app never calls it. */
+export const CONTROL_PREFIX = '/__control/';
 
 /** One request as it arrived. */
 export interface RecordedRequest {
@@ -8,8 +20,12 @@ export interface RecordedRequest {
   /** Path with its query, exactly as sent. */
   path: string;
   headers: Record<string, string>;
-  /** The body as text (UTF-8), "" when none. */
+  /** The body as text (UTF-8), "" when none; cut at `RECORD_LIMITS.bodyBytes`. */
   body: string;
+  /** The body's real size in bytes. */
+  bodyBytes: number;
+  /** Whether `body` holds only the start of the body. */
+  bodyCut: boolean;
 }
 
 /** A scripted answer for the next matching request(s). */
@@ -20,6 +36,7 @@ export interface ScriptedAnswer {
   status?: number;
   /** The raw body text; a JSON value is written as JSON. */
   body?: unknown;
+  /** The answer's content type (default JSON in UTF-8); null sends none. */
   contentType?: string | null;
   /** Body bytes as base64, for bodies that are not valid text. */
   bodyBase64?: string;
@@ -30,8 +47,28 @@ export interface ScriptedAnswer {
   times?: number;
 }
 
+/** Rows for a table, added as if another member had just written them. */
+export interface InsertRows {
+  table: string;
+  /** Rows without an "id" get the table's next one; seed times ("@now-5m") are resolved. */
+  rows: Row[];
+}
+
+/** Direct edits of the single-record settings. */
+export interface StatePatch {
+  maintenance?: Row;
+  settings?: Row;
+}
+
+/**
+ * How much of the traffic the record keeps: the newest requests up to a count and a total of
+ * body bytes, each body cut to a size (uploads of many megabytes are kept as their start).
+ */
+export const RECORD_LIMITS = { requests: 500, bodyBytes: 64 * 1024, totalBytes: 8 * 1024 * 1024 } as const;
+
 export interface Control {
-  recorded: RecordedRequest[];
+  /** The recorded requests, oldest first. */
+  readonly recorded: readonly RecordedRequest[];
 }
 
 function matches(answer: ScriptedAnswer, req: FastifyRequest): boolean {
@@ -42,24 +79,69 @@ function matches(answer: ScriptedAnswer, req: FastifyRequest): boolean {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/**
- * The test control surface under /__control/ (never called by the app): reset to the seed,
- * script the next answers of a route, read and clear the recorded requests.
- */
-export function registerControl(app: FastifyInstance, store: Store): Control {
-  const control: Control = { recorded: [] };
-  let script: ScriptedAnswer[] = [];
+function controlJson(req: FastifyRequest): unknown {
+  return req.rawBody && req.rawBody.length > 0 ? JSON.parse(req.rawBody.toString('utf8')) : undefined;
+}
 
-  app.addHook('preHandler', async (req, reply) => {
-    if (req.url.startsWith('/__control/') || req.method === 'OPTIONS') return;
+const kept = (bodyBytes: number) => Math.min(bodyBytes, RECORD_LIMITS.bodyBytes);
+
+/** The newest requests within the record's limits. */
+class RequestRecord {
+  private entries: RecordedRequest[] = [];
+  private bytes = 0;
+
+  get all(): readonly RecordedRequest[] {
+    return this.entries;
+  }
+
+  add(req: FastifyRequest): void {
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k] = String(v);
-    control.recorded.push({
-      method: req.method,
-      path: req.url,
-      headers,
-      body: req.rawBody ? req.rawBody.toString('utf8') : '',
-    });
+    const raw = req.rawBody ?? Buffer.alloc(0);
+    const cut = raw.length > RECORD_LIMITS.bodyBytes;
+    const body = (cut ? raw.subarray(0, RECORD_LIMITS.bodyBytes) : raw).toString('utf8');
+    this.entries.push({ method: req.method, path: req.url, headers, body, bodyBytes: raw.length, bodyCut: cut });
+    this.bytes += kept(raw.length);
+    while (this.entries.length > RECORD_LIMITS.requests || this.bytes > RECORD_LIMITS.totalBytes) {
+      this.bytes -= kept(this.entries.shift()!.bodyBytes);
+    }
+  }
+
+  clear(): void {
+    this.entries = [];
+    this.bytes = 0;
+  }
+}
+
+function refuse(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).send({ message });
+}
+
+/**
+ * The test control surface under /__control/: reset to the seed, script the next answers of a
+ * route, add rows to a table, edit the settings, read and clear the recorded requests, read a
+ * mailed reset code. It hands out passwords, tokens and codes, so no web page may use it: it
+ * answers no CORS request (server.ts) and refuses every request that carries an Origin header,
+ * which browsers send on cross-origin calls.
+ */
+export function registerControl(app: FastifyInstance, store: Store): Control {
+  const record = new RequestRecord();
+  const control: Control = {
+    get recorded() {
+      return record.all;
+    },
+  };
+  let script: ScriptedAnswer[] = [];
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith(CONTROL_PREFIX) && req.headers.origin !== undefined) {
+      return refuse(reply, 403, 'The control surface is for tests, not for web pages.');
+    }
+  });
+
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.url.startsWith(CONTROL_PREFIX) || req.method === 'OPTIONS') return;
+    record.add(req);
 
     const index = script.findIndex((a) => matches(a, req));
     if (index < 0) return;
@@ -84,29 +166,47 @@ export function registerControl(app: FastifyInstance, store: Store): Control {
     return reply.send(payload);
   });
 
-  app.post('/__control/reset', async () => {
+  app.post(`${CONTROL_PREFIX}reset`, async () => {
     store.reset();
     script = [];
-    control.recorded = [];
+    record.clear();
     return { ok: true };
   });
-  app.post('/__control/script', async (req) => {
-    const raw = req.rawBody ? JSON.parse(req.rawBody.toString('utf8')) : [];
+  app.post(`${CONTROL_PREFIX}script`, async (req) => {
+    const raw = controlJson(req) ?? [];
     const answers = (Array.isArray(raw) ? raw : [raw]) as ScriptedAnswer[];
     script.push(...answers);
     return { ok: true, pending: script.length };
   });
-  app.get('/__control/requests', async () => control.recorded);
-  app.delete('/__control/requests', async () => {
-    control.recorded = [];
+  app.get(`${CONTROL_PREFIX}requests`, async () => record.all);
+  app.delete(`${CONTROL_PREFIX}requests`, async () => {
+    record.clear();
     return { ok: true };
   });
-  /** Direct edits of the seed data for tests (for example switching maintenance on). */
-  app.post('/__control/state', async (req) => {
-    const raw = req.rawBody ? (JSON.parse(req.rawBody.toString('utf8')) as Record<string, unknown>) : {};
-    if (raw.maintenance) store.maintenance = raw.maintenance as Record<string, unknown>;
-    if (raw.settings) store.settings = raw.settings as Record<string, unknown>;
+  app.post(`${CONTROL_PREFIX}state`, async (req) => {
+    const patch = (controlJson(req) ?? {}) as StatePatch;
+    if (patch.maintenance) store.maintenance = patch.maintenance;
+    if (patch.settings) store.settings = patch.settings;
     return { ok: true };
+  });
+  app.post(`${CONTROL_PREFIX}rows`, async (req, reply) => {
+    const { table, rows } = (controlJson(req) ?? {}) as Partial<InsertRows>;
+    if (typeof table !== 'string' || !isTableName(table)) {
+      return refuse(reply, 422, `Unknown table "${String(table)}"; the tables are ${TABLES.join(', ')}.`);
+    }
+    if (!Array.isArray(rows) || rows.some((r) => typeof r !== 'object' || r === null || Array.isArray(r))) {
+      return refuse(reply, 422, 'Send "rows" as a list of records.');
+    }
+    const added = rows.map((row) => ({ ...row, id: row.id ?? store.nextId(table) }));
+    resolveSeedTimes(added);
+    store.table(table).push(...added);
+    return { rows: added };
+  });
+  /** The code last "e-mailed" to an address. */
+  app.get(`${CONTROL_PREFIX}reset-code`, async (req, reply) => {
+    const email = String((req.query as { email?: string }).email ?? '').toLowerCase();
+    const pending = store.resetCodes.get(email);
+    return pending ? { code: pending.code } : refuse(reply, 404, 'No code was sent to this address.');
   });
   return control;
 }

@@ -2,6 +2,10 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { SEED_MEMBERS } from './seed_members';
+import { resolveSeedTimes } from './seed_times';
+import { isTableName, type TableName } from './tables';
+
 /** A JSON record as the backend keeps it. */
 export type Row = Record<string, unknown>;
 
@@ -25,9 +29,12 @@ function readFixtures(): Record<string, unknown> {
   return out;
 }
 
+/** Fixture files that are not tables. */
+const NOT_TABLES = new Set(['members', 'settings', 'maintenance', 'bible_chapters']);
+
 /**
- * The stand-in backend's in-memory data. `reset()` puts every table back to the seed. Route
- * modules keep their own tables in `tables` under their own names.
+ * The stand-in backend's in-memory data. `reset()` puts every table back to the seed, with the
+ * seed's relative times resolved against the moment of the reset.
  */
 export class Store {
   members: Member[] = [];
@@ -37,7 +44,7 @@ export class Store {
   resetCodes = new Map<string, { code: string; sentAt: number }>();
   /** Uploaded files, served back under /uploads/<name>. */
   uploads = new Map<string, { type: string; bytes: Buffer }>();
-  tables: Record<string, Row[]> = {};
+  tables: Partial<Record<TableName, Row[]>> = {};
   settings: Row = {};
   maintenance: Row = {};
   private nextIds = new Map<string, number>();
@@ -51,27 +58,29 @@ export class Store {
     this.fixtures = readFixtures();
     const seed = structuredClone(this.fixtures);
     this.members = (seed.members as Member[]) ?? [];
-    this.tokens = new Map(
-      Object.entries((seed.tokens as Record<string, number> | undefined) ?? {}),
-    );
+    this.tokens = new Map(Object.values(SEED_MEMBERS).map((m) => [m.token, m.id]));
     this.resetCodes.clear();
     this.uploads.clear();
     this.settings = (seed.settings as Row) ?? {};
     this.maintenance = (seed.maintenance as Row) ?? { app: { is_maintenance: false } };
     this.tables = {};
+    const now = new Date();
     for (const [name, value] of Object.entries(seed)) {
-      if (Array.isArray(value) && name !== 'members') this.tables[name] = value as Row[];
+      if (NOT_TABLES.has(name)) continue;
+      if (!isTableName(name) || !Array.isArray(value)) throw new Error(`fixtures/${name}.json is not a known table.`);
+      resolveSeedTimes(value as Row[], now);
+      this.tables[name] = value as Row[];
     }
     this.nextIds.clear();
   }
 
   /** A table by name (created empty when the seed has none). */
-  table(name: string): Row[] {
+  table(name: TableName): Row[] {
     return (this.tables[name] ??= []);
   }
 
   /** The next free id of a table. */
-  nextId(name: string): number {
+  nextId(name: TableName | 'members'): number {
     const rows = name === 'members' ? this.members : this.table(name);
     const seen = this.nextIds.get(name) ?? Math.max(0, ...rows.map((r) => Number(r.id) || 0));
     this.nextIds.set(name, seen + 1);

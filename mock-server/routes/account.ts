@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { fail, formBody, jsonBody, requireMember, type Ctx } from '../server';
+import { fail, formBody, guarded, jsonBody, type Ctx } from '../route_helpers';
 import { publicAccount, type Member } from '../store';
 
 export const TIERS = [
@@ -116,15 +116,11 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     return reply.code(201).send({ token: store.issueToken(member.id), user: { id, name: n, email: e, youth_tag } });
   });
 
-  app.get('/api/auth/me', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.get('/api/auth/me', guarded(ctx, async (member) => {
     return { user: publicAccount(member) };
-  });
+  }));
 
-  app.put('/api/auth/me', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.put('/api/auth/me', guarded(ctx, async (member, req, reply) => {
     const b = jsonBody(req);
     const tag = text(b.youth_tag)?.toLowerCase();
     if (tag && store.members.some((m) => m.id !== member.id && m.youth_tag.toLowerCase() === tag)) {
@@ -137,23 +133,28 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
       if (key in b) member[key] = text(b[key]);
     }
     return { user: publicAccount(member) };
-  });
+  }));
 
   for (const field of ['avatar', 'cover'] as const) {
-    app.post(`/api/auth/${field}`, async (req, reply) => {
-      const member = requireMember(ctx, req, reply);
-      if (!member) return reply;
+    app.post(`/api/auth/${field}`, guarded(ctx, async (member, req, reply) => {
       const path = await storeUpload(ctx, await formBody(req), field);
       if (!path) return fail(reply, 422, `Attach an image in the "${field}" field.`);
       member[`${field}_url`] = path;
       return { user: publicAccount(member) };
-    });
+    }));
   }
 
   app.get('/uploads/:name', async (req, reply) => {
     const file = store.uploads.get((req.params as { name: string }).name);
     if (!file) return fail(reply, 404, 'No such file.');
-    return reply.header('content-type', file.type).header('cache-control', 'no-store').send(file.bytes);
+    // An upload claims its own type; sandboxed, an uploaded page cannot script the backend's
+    // origin (and so cannot read the control surface from it).
+    return reply
+      .header('content-type', file.type)
+      .header('cache-control', 'no-store')
+      .header('content-security-policy', 'sandbox')
+      .header('x-content-type-options', 'nosniff')
+      .send(file.bytes);
   });
 
   app.post('/api/auth/forgot', async (req, reply) => {
@@ -180,47 +181,31 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     return { message: 'Password changed.' };
   });
 
-  app.post('/api/auth/delete-account', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.post('/api/auth/delete-account', guarded(ctx, async (member, req, reply) => {
     if (jsonBody(req).password !== member.password) return fail(reply, 403, 'The password is not correct.');
     store.members = store.members.filter((m) => m.id !== member.id);
     for (const [token, id] of store.tokens) if (id === member.id) store.tokens.delete(token);
     return { message: 'Your account has been deleted.' };
-  });
+  }));
 
-  app.get('/api/gamify/me', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.get('/api/gamify/me', guarded(ctx, async (member) => {
     return gamifyOf(member);
-  });
+  }));
 
   app.get('/api/maintenance', async () => store.maintenance);
   app.get('/api/settings', async () => store.settings);
 
-  app.post('/api/counselors/apply', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.post('/api/counselors/apply', guarded(ctx, async (member, _req, reply) => {
     const applications = store.table('counselor_applications');
     const existing = applications.find((a) => a.user_id === member.id && a.status === 'pending');
     if (existing) return fail(reply, 409, 'Your application is already waiting for review.');
     const application = { id: store.nextId('counselor_applications'), user_id: member.id, status: 'pending' };
     applications.push(application);
     return reply.code(201).send({ application });
-  });
+  }));
 
-  app.get('/api/notifications/unread-count', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.get('/api/notifications/unread-count', guarded(ctx, async (member) => {
     const unread = store.table('notifications').filter((n) => n.user_id === member.id && !n.read_at).length;
     return { unread };
-  });
-
-  /** Test support: the code last "e-mailed" to an address. */
-  app.get('/__control/reset-code', async (req, reply) => {
-    const email = String((req.query as { email?: string }).email ?? '').toLowerCase();
-    const pending = store.resetCodes.get(email);
-    return pending ? { code: pending.code } : fail(reply, 404, 'No code was sent to this address.');
-  });
-
+  }));
 }

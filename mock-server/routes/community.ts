@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { currentMember, fail, hasCap, idParam, jsonBody, requireMember, type Ctx } from '../server';
+import { currentMember, fail, guarded, hasCap, idParam, jsonBody, type Ctx } from '../route_helpers';
 import { nowIso, personOf, type Member, type Row, type Store } from '../store';
 import { byNewest, rawText, tierOf } from './member_views';
 import { removeWhere, textOf } from './scripture_seed';
 import { postsByMember } from './squads_posts';
-import { localDate, resolveSeedTimesOnRequest } from './seed_times';
+import { localDate } from '../seed_times';
 
 /** Prayer-room presence counts a member as online this long after their last beat. */
 const PRESENCE_WINDOW_MS = 75_000;
@@ -18,8 +18,6 @@ const REACTIONS: Record<string, readonly string[]> = {
   praise: ['haleluyah', 'rejoice'],
 };
 
-/** Tables seeded from fixtures whose times are relative to the reset. */
-export const COMMUNITY_TABLES = ['prayer_', 'wall_', 'event_', 'notifications'] as const;
 
 export interface NewNotification {
   kind: string;
@@ -121,7 +119,6 @@ function unreadOf(store: Store, userId: number): number {
 
 export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
-  resolveSeedTimesOnRequest(app, store, COMMUNITY_TABLES);
 
   const prayers = () => store.table('prayer_requests');
   const findPrayer = (id: number) => prayers().find((p) => p.id === id);
@@ -134,9 +131,7 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
     return byNewest(prayers()).map((p) => prayerView(store, p, viewer));
   });
 
-  app.post('/api/prayers', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.post('/api/prayers', guarded(ctx, async (member, req, reply) => {
     const b = jsonBody(req);
     const content = textOf(b.content);
     if (!content) return fail(reply, 422, 'Write your prayer first.');
@@ -162,7 +157,7 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
     };
     prayers().push(row);
     return reply.code(201).send(prayerView(store, row, member));
-  });
+  }));
 
   app.get('/api/prayers/categories', async () => store.table('prayer_categories').map((c) => c.name));
 
@@ -172,10 +167,7 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
     return topicView(store, topic);
   });
 
-  app.post('/api/prayers/topic', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
-    if (!hasCap(member, 'prayer.topic.create')) return fail(reply, 403, 'Only prayer leaders can set the topic of the day.');
+  app.post('/api/prayers/topic', guarded(ctx, { cap: 'prayer.topic.create', denied: 'Only prayer leaders can set the topic of the day.' }, async (member, req, reply) => {
     const b = jsonBody(req);
     const title = textOf(b.title);
     if (!title) return fail(reply, 422, 'Give the topic a title.');
@@ -190,7 +182,7 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
       topics.push(topic);
     }
     return topicView(store, topic);
-  });
+  }));
 
   app.post('/api/prayers/presence', async (req) => {
     const viewer = currentMember(ctx, req);
@@ -220,9 +212,7 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
     return { id: prayer.id, prayed_count: prayer.prayed_count };
   });
 
-  app.post('/api/prayers/:id/react', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.post('/api/prayers/:id/react', guarded(ctx, async (member, req, reply) => {
     const prayer = findPrayer(idParam(req));
     if (!prayer) return missingPrayer(reply);
     const kind = jsonBody(req).kind;
@@ -242,11 +232,9 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
       reactions: view.reactions,
       my_reactions: view.my_reactions,
     };
-  });
+  }));
 
-  app.post('/api/prayers/:id/answered', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.post('/api/prayers/:id/answered', guarded(ctx, async (member, req, reply) => {
     const prayer = findPrayer(idParam(req));
     if (!prayer) return missingPrayer(reply);
     if (prayer.user_id !== member.id && !hasCap(member, 'prayer.answered')) {
@@ -265,17 +253,14 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
       });
     }
     return prayerView(store, prayer, member);
-  });
+  }));
 
-  app.post('/api/prayers/:id/pin', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
-    if (!hasCap(member, 'prayer.pin')) return fail(reply, 403, 'Only prayer leaders can pin prayers.');
+  app.post('/api/prayers/:id/pin', guarded(ctx, { cap: 'prayer.pin', denied: 'Only prayer leaders can pin prayers.' }, async (member, req, reply) => {
     const prayer = findPrayer(idParam(req));
     if (!prayer) return missingPrayer(reply);
     prayer.is_pinned = !flag(prayer.is_pinned);
     return { id: prayer.id, is_pinned: prayer.is_pinned ? 1 : 0 };
-  });
+  }));
 
   app.get('/api/prayers/:id/replies', async (req, reply) => {
     const prayer = findPrayer(idParam(req));
@@ -287,10 +272,7 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
       .map((r) => replyView(store, r));
   });
 
-  app.post('/api/prayers/:id/replies', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
-    if (!hasCap(member, 'prayer.reply')) return fail(reply, 403, 'Replies are written by prayer leaders.');
+  app.post('/api/prayers/:id/replies', guarded(ctx, { cap: 'prayer.reply', denied: 'Replies are written by prayer leaders.' }, async (member, req, reply) => {
     const prayer = findPrayer(idParam(req));
     if (!prayer) return missingPrayer(reply);
     const content = textOf(jsonBody(req).content);
@@ -307,13 +289,10 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
       });
     }
     return reply.code(201).send(replyView(store, row));
-  });
+  }));
 
   // Moderators remove prayers; posts and comments have their own removal beside the feed.
-  app.delete('/api/moderation/prayers/:id', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
-    if (!hasCap(member, 'moderate.content')) return fail(reply, 403, 'Only moderators can remove content.');
+  app.delete('/api/moderation/prayers/:id', guarded(ctx, { cap: 'moderate.content', denied: 'Only moderators can remove content.' }, async (member, req, reply) => {
     const id = idParam(req);
     if (!findPrayer(id)) return missingPrayer(reply);
     const reason = textOf(jsonBody(req).reason);
@@ -322,7 +301,7 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
     removeWhere(store.table('prayer_replies'), (r) => r.prayer_id === id);
     store.table('prayer_removals').push({ prayer_id: id, moderator_id: member.id, reason, removed_at: nowIso() });
     return { message: 'The prayer was removed.' };
-  });
+  }));
 
   // --- Walls and follows ----------------------------------------------------------------------
 
@@ -362,9 +341,7 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.post('/api/users/:id/follow', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.post('/api/users/:id/follow', guarded(ctx, async (member, req, reply) => {
     const owner = findMember(idParam(req));
     if (!owner) return missingMember(reply);
     if (owner.id === member.id) return fail(reply, 422, 'You cannot follow yourself.');
@@ -373,16 +350,14 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
       follows.push({ follower_id: member.id, followee_id: owner.id, created_at: nowIso() });
     }
     return { following: true, followers: followCounts(store, owner.id).followers };
-  });
+  }));
 
-  app.delete('/api/users/:id/follow', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.delete('/api/users/:id/follow', guarded(ctx, async (member, req, reply) => {
     const owner = findMember(idParam(req));
     if (!owner) return missingMember(reply);
     removeWhere(store.table('wall_follows'), (f) => f.follower_id === member.id && f.followee_id === owner.id);
     return { following: false, followers: followCounts(store, owner.id).followers };
-  });
+  }));
 
   for (const [path, side, other] of [
     ['followers', 'followee_id', 'follower_id'],
@@ -425,27 +400,21 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
 
   // --- Notifications --------------------------------------------------------------------------
 
-  app.get('/api/notifications', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.get('/api/notifications', guarded(ctx, async (member) => {
     const items = byNewest(store.table('notifications').filter((n) => n.user_id === member.id)).slice(0, 50);
     return { items: items.map(notificationView), unread: unreadOf(store, member.id) };
-  });
+  }));
 
-  app.post('/api/notifications/read-all', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.post('/api/notifications/read-all', guarded(ctx, async (member) => {
     const now = nowIso();
     for (const n of store.table('notifications')) if (n.user_id === member.id && !n.read_at) n.read_at = now;
     return { unread: 0 };
-  });
+  }));
 
-  app.post('/api/notifications/:id/read', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.post('/api/notifications/:id/read', guarded(ctx, async (member, req, reply) => {
     const item = store.table('notifications').find((n) => n.id === idParam(req) && n.user_id === member.id);
     if (!item) return fail(reply, 404, 'This notification does not exist.');
     item.read_at ??= nowIso();
     return { id: item.id, read: true, unread: unreadOf(store, member.id) };
-  });
+  }));
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Ctx } from '../server';
+import type { Ctx } from '../route_helpers';
 import { registerCommunity } from './community';
 import { registerMinistry } from './ministry';
 import { registerScripture } from './scripture';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { fail, hasCap, idParam, jsonBody, requireMember, type Ctx } from '../server';
+import { fail, guarded, idParam, jsonBody, type Ctx } from '../route_helpers';
 import { nowIso, type Member, type Store } from '../store';
 import { TIERS } from './account';
 import { notify } from './community';
@@ -8,19 +8,16 @@ import { rawText, tierOf } from './member_views';
 import { registerCare } from './ministry_care';
 import { registerHub } from './ministry_hub';
 import { registerMentoring } from './ministry_mentoring';
-import { seeded, textOf } from './scripture_seed';
-import { resolveSeedTimesOnRequest } from './seed_times';
+import { textOf } from './scripture_seed';
 
-/** Tables seeded from fixtures whose times are relative to the reset. */
-export const MINISTRY_TABLES = ['hub_', 'mentor_', 'care_', 'broadcast_', 'counselor_applications'] as const;
 
 const MAX_BROADCAST_TITLE = 160;
 const MAX_BROADCAST_BODY = 1000;
 
 /** The members of a squad, or null when there is no such squad. */
 function squadMemberIds(store: Store, squadId: number): number[] | null {
-  if (!seeded(store, 'squad_list').some((s) => s.id === squadId)) return null;
-  return seeded(store, 'squad_members')
+  if (!store.table('squad_list').some((s) => s.id === squadId)) return null;
+  return store.table('squad_members')
     .filter((m) => m.squad_id === squadId)
     .map((m) => Number(m.user_id));
 }
@@ -29,10 +26,7 @@ function registerHighPriest(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
   const applications = () => store.table('counselor_applications');
 
-  app.get('/api/counselors/pending', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
-    if (!hasCap(member, 'counselor.appoint')) return fail(reply, 403, 'Only approvers can review counselor applications.');
+  app.get('/api/counselors/pending', guarded(ctx, { cap: 'counselor.appoint', denied: 'Only approvers can review counselor applications.' }, async (member) => {
     return applications()
       .filter((a) => a.status === 'pending')
       .flatMap((a) => {
@@ -47,13 +41,10 @@ function registerHighPriest(app: FastifyInstance, ctx: Ctx): void {
         tier: tierOf(applicant).label,
         created_at: a.created_at ?? null,
       }));
-  });
+  }));
 
   for (const decision of ['approve', 'decline'] as const) {
-    app.post(`/api/counselors/:id/${decision}`, async (req, reply) => {
-      const member = requireMember(ctx, req, reply);
-      if (!member) return reply;
-      if (!hasCap(member, 'counselor.appoint')) return fail(reply, 403, 'Only approvers can review counselor applications.');
+    app.post(`/api/counselors/:id/${decision}`, guarded(ctx, { cap: 'counselor.appoint', denied: 'Only approvers can review counselor applications.' }, async (member, req, reply) => {
       const application = applications().find((a) => a.id === idParam(req));
       if (!application || application.status !== 'pending') {
         return fail(reply, 404, 'There is no waiting application with this id.');
@@ -71,13 +62,10 @@ function registerHighPriest(app: FastifyInstance, ctx: Ctx): void {
         data: decision === 'approve' ? { type: 'care_queue' } : {},
       });
       return { id: application.id, status: application.status };
-    });
+    }));
   }
 
-  app.post('/api/broadcast', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
-    if (!hasCap(member, 'announcement.broadcast')) return fail(reply, 403, 'Only high priests can broadcast.');
+  app.post('/api/broadcast', guarded(ctx, { cap: 'announcement.broadcast', denied: 'Only high priests can broadcast.' }, async (member, req, reply) => {
     const b = jsonBody(req);
     const title = rawText(b.title)?.trim() ?? '';
     const body = textOf(b.body) ?? '';
@@ -113,11 +101,10 @@ function registerHighPriest(app: FastifyInstance, ctx: Ctx): void {
     };
     store.table('broadcast_log').push(entry);
     return reply.code(201).send({ id: entry.id, reach: entry.reach });
-  });
+  }));
 }
 
 export function registerMinistry(app: FastifyInstance, ctx: Ctx): void {
-  resolveSeedTimesOnRequest(app, ctx.store, MINISTRY_TABLES);
   registerHub(app, ctx);
   registerMentoring(app, ctx);
   registerCare(app, ctx);

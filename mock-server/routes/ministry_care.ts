@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { fail, idParam, jsonBody, requireMember, type Ctx } from '../server';
+import { fail, guarded, idParam, jsonBody, type Ctx } from '../route_helpers';
 import { nowIso, type Member, type Row, type Store } from '../store';
 import { notify } from './community';
 import { rawText } from './member_views';
@@ -86,29 +86,23 @@ export function registerCare(app: FastifyInstance, ctx: Ctx): void {
     return false;
   }
 
-  app.get('/api/counselor/me', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.get('/api/counselor/me', guarded(ctx, async (member) => {
     const applications = store.table('counselor_applications').filter((a) => a.user_id === member.id);
     return {
       registered: applications.some((a) => a.status === 'pending' || a.status === 'approved'),
       approved: applications.some((a) => a.status === 'approved'),
       active_cases: activeCasesOf(member),
     };
-  });
+  }));
 
-  app.get('/api/sos/mine', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.get('/api/sos/mine', guarded(ctx, async (member) => {
     return cases()
       .filter((c) => c.user_id === member.id)
       .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)))
       .map(caseView);
-  });
+  }));
 
-  app.post('/api/sos/mine', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.post('/api/sos/mine', guarded(ctx, async (member, req, reply) => {
     const b = jsonBody(req);
     const category = textOf(b.category);
     if (!category) return fail(reply, 422, 'Choose what you would like to talk about.');
@@ -139,11 +133,10 @@ export function registerCare(app: FastifyInstance, ctx: Ctx): void {
       });
     }
     return reply.code(201).send(caseView(c));
-  });
+  }));
 
-  app.get('/api/sos/queue', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member || !requireCounselor(member, reply)) return reply;
+  app.get('/api/sos/queue', guarded(ctx, async (member, req, reply) => {
+    if (!requireCounselor(member, reply)) return reply;
     const waiting = cases()
       .filter((c) => c.status === 'open' && c.counselor_id == null && c.user_id !== member.id)
       .sort(
@@ -153,11 +146,9 @@ export function registerCare(app: FastifyInstance, ctx: Ctx): void {
       );
     const mine = cases().filter((c) => c.counselor_id === member.id && c.status === 'in_care');
     return { waiting: waiting.map(waitingView), mine: mine.map(caseView), max_active: MAX_ACTIVE_CASES };
-  });
+  }));
 
-  app.get('/api/sos/cases/:id/thread', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.get('/api/sos/cases/:id/thread', guarded(ctx, async (member, req, reply) => {
     const c = participantCase(req, reply, member);
     if (!c) return reply;
     return {
@@ -171,11 +162,9 @@ export function registerCare(app: FastifyInstance, ctx: Ctx): void {
       })),
       you: roleIn(c, member),
     };
-  });
+  }));
 
-  app.post('/api/sos/cases/:id/messages', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.post('/api/sos/cases/:id/messages', guarded(ctx, async (member, req, reply) => {
     const c = participantCase(req, reply, member);
     if (!c) return reply;
     if (!isActive(c)) return fail(reply, 409, 'This conversation is closed.');
@@ -193,11 +182,10 @@ export function registerCare(app: FastifyInstance, ctx: Ctx): void {
       });
     }
     return reply.code(201).send({ id: row.id, mine: true, kind: 'text', content, created_at: row.created_at });
-  });
+  }));
 
-  app.post('/api/sos/cases/:id/take', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member || !requireCounselor(member, reply)) return reply;
+  app.post('/api/sos/cases/:id/take', guarded(ctx, async (member, req, reply) => {
+    if (!requireCounselor(member, reply)) return reply;
     const c = cases().find((row) => row.id === idParam(req));
     if (!c) return fail(reply, 404, 'This case does not exist.');
     if (c.user_id === member.id) return fail(reply, 422, 'You cannot take your own request.');
@@ -216,22 +204,18 @@ export function registerCare(app: FastifyInstance, ctx: Ctx): void {
       });
     }
     return caseView(c);
-  });
+  }));
 
-  app.post('/api/sos/cases/:id/close', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.post('/api/sos/cases/:id/close', guarded(ctx, async (member, req, reply) => {
     const c = cases().find((row) => row.id === idParam(req) && row.user_id === member.id);
     if (!c) return fail(reply, 404, 'This request does not exist.');
     if (!isActive(c)) return fail(reply, 409, 'This conversation is already closed.');
     Object.assign(c, { status: 'closed', closed_at: nowIso() });
     addMessage(c, null, `${member.name} closed the conversation.`, 'system');
     return caseView(c);
-  });
+  }));
 
-  app.post('/api/sos/cases/:id/resolve', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.post('/api/sos/cases/:id/resolve', guarded(ctx, async (member, req, reply) => {
     const c = cases().find((row) => row.id === idParam(req) && row.counselor_id === member.id);
     if (!c) return fail(reply, 404, 'This case is not yours.');
     if (c.status !== 'in_care') return fail(reply, 409, 'This case is already closed.');
@@ -239,16 +223,14 @@ export function registerCare(app: FastifyInstance, ctx: Ctx): void {
     Object.assign(c, { status: 'resolved', resolution_note: note || null, closed_at: nowIso() });
     addMessage(c, null, `${member.name} closed the case.`, 'system');
     return caseView(c);
-  });
+  }));
 
-  app.post('/api/sos/cases/:id/release', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.post('/api/sos/cases/:id/release', guarded(ctx, async (member, req, reply) => {
     const c = cases().find((row) => row.id === idParam(req) && row.counselor_id === member.id);
     if (!c) return fail(reply, 404, 'This case is not yours.');
     if (c.status !== 'in_care') return fail(reply, 409, 'This case is already closed.');
     Object.assign(c, { status: 'open', counselor_id: null, assigned_at: null });
     addMessage(c, null, 'The case was handed back to the waiting list. Another counselor will join soon.', 'system');
     return caseView(c);
-  });
+  }));
 }

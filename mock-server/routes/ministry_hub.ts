@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { fail, hasCap, idParam, jsonBody, requireMember, type Ctx } from '../server';
+import { fail, guarded, hasCap, idParam, jsonBody, type Ctx } from '../route_helpers';
 import { nowIso, type Member, type Row } from '../store';
 import { notify } from './community';
 import { byNewest, rawText, waDigits } from './member_views';
@@ -179,9 +179,7 @@ export function registerHub(app: FastifyInstance, ctx: Ctx): void {
 
   // --- Summary and profiles -------------------------------------------------------------------
 
-  app.get('/api/hub/summary', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.get('/api/hub/summary', guarded(ctx, async (member) => {
     const open = gigs().filter((g) => g.status === 'open');
     return {
       creators: profiles().filter((p) => p.status === 'verified').length,
@@ -191,20 +189,15 @@ export function registerHub(app: FastifyInstance, ctx: Ctx): void {
         .filter((t) => isParticipant(t, member))
         .reduce((sum, t) => sum + unreadIn(t, member), 0),
     };
-  });
+  }));
 
-  app.get('/api/hub/profiles/mine', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.get('/api/hub/profiles/mine', guarded(ctx, async (member, _req, reply) => {
     const mine = profiles().find((p) => p.user_id === member.id);
     // No profile yet: an empty answer.
     return mine ? profileView(mine, member) : reply.code(200).send();
-  });
+  }));
 
-  app.put('/api/hub/profiles/mine', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
-    if (!hasCap(member, 'hub.offer')) return fail(reply, 403, 'Offering services is not open for your account.');
+  app.put('/api/hub/profiles/mine', guarded(ctx, { cap: 'hub.offer', denied: 'Offering services is not open for your account.' }, async (member, req, reply) => {
     const b = jsonBody(req);
     const headline = textOf(b.headline);
     if (!headline) return fail(reply, 422, 'Add a headline: what do you offer?');
@@ -242,11 +235,9 @@ export function registerHub(app: FastifyInstance, ctx: Ctx): void {
       profiles().push(mine);
     }
     return profileView(mine, member);
-  });
+  }));
 
-  app.get('/api/hub/profiles', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.get('/api/hub/profiles', guarded(ctx, async (member, req) => {
     const { category, q } = req.query as { category?: string; q?: string };
     const words = (q ?? '').toLowerCase().split(/\s+/).filter(Boolean);
     return profiles()
@@ -260,23 +251,18 @@ export function registerHub(app: FastifyInstance, ctx: Ctx): void {
         return words.every((w) => hay.includes(w));
       })
       .map((p) => profileView(p, member));
-  });
+  }));
 
   // --- Gigs -----------------------------------------------------------------------------------
 
-  app.get('/api/hub/gigs', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.get('/api/hub/gigs', guarded(ctx, async (member, req) => {
     const { category } = req.query as { category?: string };
     return byNewest(gigs().filter((g) => g.status === 'open' && (!category || g.category === category))).map((g) =>
       gigView(g, member),
     );
-  });
+  }));
 
-  app.post('/api/hub/gigs', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
-    if (!hasCap(member, 'hub.gig.post')) return fail(reply, 403, 'Posting gigs is open to squad leaders and ministry staff.');
+  app.post('/api/hub/gigs', guarded(ctx, { cap: 'hub.gig.post', denied: 'Posting gigs is open to squad leaders and ministry staff.' }, async (member, req, reply) => {
     const b = jsonBody(req);
     const title = textOf(b.title);
     if (!title) return fail(reply, 422, 'Give the gig a title.');
@@ -304,11 +290,9 @@ export function registerHub(app: FastifyInstance, ctx: Ctx): void {
     };
     gigs().push(gig);
     return reply.code(201).send(gigView(gig, member));
-  });
+  }));
 
-  app.post('/api/hub/gigs/:id/close', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.post('/api/hub/gigs/:id/close', guarded(ctx, async (member, req, reply) => {
     const gig = gigs().find((g) => g.id === idParam(req));
     if (!gig) return fail(reply, 404, 'This gig does not exist.');
     if (gig.user_id !== member.id && !hasCap(member, 'moderate.content')) {
@@ -317,22 +301,18 @@ export function registerHub(app: FastifyInstance, ctx: Ctx): void {
     gig.status = 'closed';
     gig.closed_at = nowIso();
     return gigView(gig, member);
-  });
+  }));
 
   // --- Threads --------------------------------------------------------------------------------
 
-  app.get('/api/hub/threads', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.get('/api/hub/threads', guarded(ctx, async (member) => {
     return threads()
       .filter((t) => isParticipant(t, member))
       .map((t) => threadSummary(t, member))
       .sort((a, b) => String(b.last_message_at).localeCompare(String(a.last_message_at)));
-  });
+  }));
 
-  app.post('/api/hub/threads', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.post('/api/hub/threads', guarded(ctx, async (member, req, reply) => {
     const b = jsonBody(req);
     if ((b.profile_id == null) === (b.gig_id == null)) {
       return fail(reply, 422, 'Start a chat from one creator profile or one gig.');
@@ -369,11 +349,9 @@ export function registerHub(app: FastifyInstance, ctx: Ctx): void {
     }
     addMessage(thread, member, content);
     return reply.code(201).send({ thread_id: thread.id });
-  });
+  }));
 
-  app.get('/api/hub/threads/:id/messages', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.get('/api/hub/threads/:id/messages', guarded(ctx, async (member, req, reply) => {
     const thread = participantThread(req, reply, member);
     if (!thread) return reply;
     const after = Number((req.query as { after?: string }).after ?? 0) || 0;
@@ -389,11 +367,9 @@ export function registerHub(app: FastifyInstance, ctx: Ctx): void {
       subject: { title: subjectOf(thread).title },
       whatsapp: unlockOf(thread, member),
     };
-  });
+  }));
 
-  app.post('/api/hub/threads/:id/messages', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.post('/api/hub/threads/:id/messages', guarded(ctx, async (member, req, reply) => {
     const thread = participantThread(req, reply, member);
     if (!thread) return reply;
     if (blockedBy(thread).length > 0) return fail(reply, 403, 'You cannot send messages in this chat.');
@@ -401,25 +377,21 @@ export function registerHub(app: FastifyInstance, ctx: Ctx): void {
     if (content === undefined) return reply;
     const message = addMessage(thread, member, content);
     return reply.code(201).send({ message: messageView(message, member), whatsapp: unlockOf(thread, member) });
-  });
+  }));
 
   for (const method of ['post', 'delete'] as const) {
-    app[method]('/api/hub/threads/:id/block', async (req, reply) => {
-      const member = requireMember(ctx, req, reply);
-      if (!member) return reply;
+    app[method]('/api/hub/threads/:id/block', guarded(ctx, async (member, req, reply) => {
       const thread = participantThread(req, reply, member);
       if (!thread) return reply;
       const others = blockedBy(thread).filter((id) => id !== member.id);
       thread.blocked_by = method === 'post' ? [...others, member.id] : others;
       return { blocked_by_me: method === 'post', can_send: blockedBy(thread).length === 0 };
-    });
+    }));
   }
 
   // --- Reports --------------------------------------------------------------------------------
 
-  app.post('/api/hub/reports', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.post('/api/hub/reports', guarded(ctx, async (member, req, reply) => {
     const b = jsonBody(req);
     const type = b.target_type;
     if (typeof type !== 'string' || !(REPORT_TARGETS as readonly string[]).includes(type)) {
@@ -442,5 +414,5 @@ export function registerHub(app: FastifyInstance, ctx: Ctx): void {
       created_at: nowIso(),
     });
     return reply.code(201).send({ message: 'Thank you. An admin will look at this within a day.' });
-  });
+  }));
 }

@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { fail, hasCap, idParam, jsonBody, requireMember, type Ctx } from '../server';
+import { fail, guarded, hasCap, idParam, jsonBody, type Ctx } from '../route_helpers';
 import { nowIso, type Member, type Row } from '../store';
 import { notify } from './community';
 import { personSummary, rawText } from './member_views';
-import { seeded, textOf } from './scripture_seed';
-import { localDate } from './seed_times';
+import { textOf } from './scripture_seed';
+import { localDate } from '../seed_times';
 
 const DEFAULT_CAPACITY = 3;
 /** Mentors are matched with mentees of the same gender and a similar age. */
@@ -80,9 +80,7 @@ export function registerMentoring(app: FastifyInstance, ctx: Ctx): void {
 
   // --- State and directory --------------------------------------------------------------------
 
-  app.get('/api/mentoring/me', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.get('/api/mentoring/me', guarded(ctx, async (member) => {
     const asMentee = runningAsMentee(member.id);
     const profile = profileOf(member.id);
     const approved = profile !== undefined && !['pending', 'declined', 'revoked'].includes(String(profile.status));
@@ -111,11 +109,9 @@ export function registerMentoring(app: FastifyInstance, ctx: Ctx): void {
             .map((p) => ({ ...summaryOf(p.user_id), bio: p.bio ?? '', created_at: p.created_at }))
         : [],
     };
-  });
+  }));
 
-  app.get('/api/mentors', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.get('/api/mentors', guarded(ctx, async (member) => {
     if (!profileComplete(member)) return { mentors: [], profile_incomplete: true };
     const mentors = mentorProfiles()
       .filter((p) => p.status === 'approved' && p.user_id !== member.id && openSlots(p) > 0)
@@ -123,13 +119,11 @@ export function registerMentoring(app: FastifyInstance, ctx: Ctx): void {
       .filter((x): x is { profile: Row; mentor: Member } => x.mentor !== undefined && matches(x.mentor, member))
       .map(({ profile, mentor }) => ({ ...personSummary(mentor), open_slots: openSlots(profile), bio: profile.bio ?? '' }));
     return { mentors, profile_incomplete: false };
-  });
+  }));
 
   // --- Requests, applications and decisions ---------------------------------------------------
 
-  app.post('/api/mentorships', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.post('/api/mentorships', guarded(ctx, async (member, req, reply) => {
     const b = jsonBody(req);
     const profile = typeof b.mentor_id === 'number' ? profileOf(b.mentor_id) : undefined;
     const mentor = profile ? store.member(Number(profile.user_id)) : undefined;
@@ -159,12 +153,9 @@ export function registerMentoring(app: FastifyInstance, ctx: Ctx): void {
       data: { type: 'mentoring' },
     });
     return reply.code(201).send({ id: s.id, status: s.status });
-  });
+  }));
 
-  app.post('/api/mentors/apply', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
-    if (!hasCap(member, 'mentor.apply')) return fail(reply, 403, 'Mentor applications are not open for your account.');
+  app.post('/api/mentors/apply', guarded(ctx, { cap: 'mentor.apply', denied: 'Mentor applications are not open for your account.' }, async (member, req, reply) => {
     const bio = textOf(jsonBody(req).bio) ?? '';
     if (bio.length < MIN_BIO) return fail(reply, 422, `Tell mentees a little about yourself (at least ${MIN_BIO} characters).`);
     if (bio.length > MAX_BIO) return fail(reply, 422, `Keep it under ${MAX_BIO} characters.`);
@@ -183,12 +174,9 @@ export function registerMentoring(app: FastifyInstance, ctx: Ctx): void {
       });
     }
     return reply.code(201).send({ status: 'pending' });
-  });
+  }));
 
-  app.post('/api/mentors/:userId/:decision', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
-    if (!hasCap(member, 'counselor.appoint')) return fail(reply, 403, 'Only approvers can decide on mentor applications.');
+  app.post('/api/mentors/:userId/:decision', guarded(ctx, { cap: 'counselor.appoint', denied: 'Only approvers can decide on mentor applications.' }, async (member, req, reply) => {
     const decision = (req.params as { decision: string }).decision;
     if (decision !== 'approve' && decision !== 'decline') return fail(reply, 404, `No route for ${req.method} ${req.url}.`);
     const userId = idParam(req, 'userId');
@@ -208,11 +196,9 @@ export function registerMentoring(app: FastifyInstance, ctx: Ctx): void {
       data: { type: 'mentoring' },
     });
     return { user_id: userId, status: profile.status };
-  });
+  }));
 
-  app.post('/api/mentorships/:id/respond', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.post('/api/mentorships/:id/respond', guarded(ctx, async (member, req, reply) => {
     const s = mentorsMentorship(req, reply, member);
     if (!s) return reply;
     if (s.status !== 'pending') return fail(reply, 409, 'This request was already answered.');
@@ -231,11 +217,9 @@ export function registerMentoring(app: FastifyInstance, ctx: Ctx): void {
       data: { type: 'mentoring' },
     });
     return { id: s.id, status: s.status };
-  });
+  }));
 
-  app.post('/api/mentorships/:id/remind', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.post('/api/mentorships/:id/remind', guarded(ctx, async (member, req, reply) => {
     const s = mentorsMentorship(req, reply, member);
     if (!s) return reply;
     if (s.status !== 'active') return fail(reply, 409, 'This mentoring is not running.');
@@ -247,7 +231,7 @@ export function registerMentoring(app: FastifyInstance, ctx: Ctx): void {
     if (s.reminded_on === today) return fail(reply, 409, 'You already sent a reminder today.');
     s.reminded_on = today;
     // Riv Uvod shows these through the reminders endpoint.
-    seeded(store, 'devotion_reminders').push({
+    store.table('devotion_reminders').push({
       id: store.nextId('devotion_reminders'),
       user_id: s.mentee_id,
       mentor_id: member.id,
@@ -263,11 +247,9 @@ export function registerMentoring(app: FastifyInstance, ctx: Ctx): void {
       data: { type: 'reminder' },
     });
     return reply.code(201).send({ id: s.id, reminded_today: true });
-  });
+  }));
 
-  app.post('/api/mentorships/:id/end', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.post('/api/mentorships/:id/end', guarded(ctx, async (member, req, reply) => {
     const s = participantMentorship(req, reply, member);
     if (!s) return reply;
     if (s.status !== 'pending' && s.status !== 'active') return fail(reply, 409, 'This mentoring has already ended.');
@@ -284,7 +266,7 @@ export function registerMentoring(app: FastifyInstance, ctx: Ctx): void {
       });
     }
     return { id: s.id, status: s.status };
-  });
+  }));
 
   // --- Mentor chat ----------------------------------------------------------------------------
 
@@ -296,9 +278,7 @@ export function registerMentoring(app: FastifyInstance, ctx: Ctx): void {
     created_at: msg.created_at,
   });
 
-  app.get('/api/mentorships/:id/messages', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.get('/api/mentorships/:id/messages', guarded(ctx, async (member, req, reply) => {
     const s = participantMentorship(req, reply, member);
     if (!s) return reply;
     const after = Number((req.query as { after?: string }).after ?? 0) || 0;
@@ -312,11 +292,9 @@ export function registerMentoring(app: FastifyInstance, ctx: Ctx): void {
       blocked_by_me: blocked.includes(member.id),
       status: s.status,
     };
-  });
+  }));
 
-  app.post('/api/mentorships/:id/messages', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.post('/api/mentorships/:id/messages', guarded(ctx, async (member, req, reply) => {
     const s = participantMentorship(req, reply, member);
     if (!s) return reply;
     if (s.status !== 'active') return fail(reply, 403, 'This mentoring has ended, so the chat is closed.');
@@ -337,23 +315,19 @@ export function registerMentoring(app: FastifyInstance, ctx: Ctx): void {
       });
     }
     return reply.code(201).send(chatMessage(msg, member));
-  });
+  }));
 
   for (const method of ['post', 'delete'] as const) {
-    app[method]('/api/mentorships/:id/block', async (req, reply) => {
-      const member = requireMember(ctx, req, reply);
-      if (!member) return reply;
+    app[method]('/api/mentorships/:id/block', guarded(ctx, async (member, req, reply) => {
       const s = participantMentorship(req, reply, member);
       if (!s) return reply;
       const others = blockedBy(s).filter((id) => id !== member.id);
       s.blocked_by = method === 'post' ? [...others, member.id] : others;
       return { blocked_by_me: method === 'post' };
-    });
+    }));
   }
 
-  app.post('/api/mentorships/:id/report', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.post('/api/mentorships/:id/report', guarded(ctx, async (member, req, reply) => {
     const s = participantMentorship(req, reply, member);
     if (!s) return reply;
     store.table('mentor_reports').push({
@@ -365,5 +339,5 @@ export function registerMentoring(app: FastifyInstance, ctx: Ctx): void {
     });
     addSystemMessage(s, 'This conversation was reported. A reviewer may read it to keep everyone safe.');
     return reply.code(201).send({ message: 'Thank you. A reviewer will read this conversation soon.' });
-  });
+  }));
 }

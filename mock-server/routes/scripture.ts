@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { fail, idParam, jsonBody, requireMember, type Ctx } from '../server';
+import { fail, guarded, idParam, jsonBody, type Ctx } from '../route_helpers';
 import { nowIso, type Member, type Row } from '../store';
 import { cachedTone, sendWithRanges } from './scripture_media';
-import { positiveInt, seeded, textOf, wibDay } from './scripture_seed';
+import { positiveInt, textOf, wibDay } from './scripture_seed';
 
 /** Bible, verse notes, locker, devotionals, mentor reminders and the reflection journal. */
 
@@ -94,9 +94,7 @@ export function registerScripture(app: FastifyInstance, ctx: Ctx): void {
     return { version: 'tb', book: where.book, chapter: where.chapter, verses };
   });
 
-  app.post('/api/bible/read', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.post('/api/bible/read', guarded(ctx, async (member, req, reply) => {
     const body = jsonBody(req);
     const where = bookAndChapter(body.book, body.chapter, reply);
     if (!where) return reply;
@@ -115,17 +113,15 @@ export function registerScripture(app: FastifyInstance, ctx: Ctx): void {
       message: already ? 'Already logged today.' : `+${READ_XP} XP`,
       profile: { xp: Number(member.xp ?? 0) },
     };
-  });
+  }));
 
   // --- Verse notes -----------------------------------------------------------------------------
 
-  const notes = () => seeded(store, 'bible_notes');
+  const notes = () => store.table('bible_notes');
   const ownNote = (member: Member, id: number) => notes().find((n) => n.id === id && n.user_id === member.id);
   const noteView = ({ user_id: _owner, ...note }: Row): Row => note;
 
-  app.get('/api/notes', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.get('/api/notes', guarded(ctx, async (member, req, reply) => {
     const q = req.query as Record<string, string | undefined>;
     const where = bookAndChapter(q.book, q.chapter, reply);
     if (!where) return reply;
@@ -140,11 +136,9 @@ export function registerScripture(app: FastifyInstance, ctx: Ctx): void {
       )
       .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)))
       .map(noteView);
-  });
+  }));
 
-  app.post('/api/notes', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.post('/api/notes', guarded(ctx, async (member, req, reply) => {
     const body = jsonBody(req);
     const where = bookAndChapter(body.book, body.chapter, reply);
     if (!where) return reply;
@@ -157,11 +151,9 @@ export function registerScripture(app: FastifyInstance, ctx: Ctx): void {
     const note = { id: store.nextId('bible_notes'), user_id: member.id, ...where, verse, content, created_at: at, updated_at: at };
     notes().push(note);
     return reply.code(201).send(noteView(note));
-  });
+  }));
 
-  app.put('/api/notes/:id', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.put('/api/notes/:id', guarded(ctx, async (member, req, reply) => {
     const note = ownNote(member, idParam(req));
     if (!note) return fail(reply, 404, 'Note not found.');
     const content = textOf(jsonBody(req).content);
@@ -170,34 +162,28 @@ export function registerScripture(app: FastifyInstance, ctx: Ctx): void {
     note.content = content;
     note.updated_at = nowIso();
     return noteView(note);
-  });
+  }));
 
-  app.delete('/api/notes/:id', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.delete('/api/notes/:id', guarded(ctx, async (member, req, reply) => {
     const note = ownNote(member, idParam(req));
     if (!note) return fail(reply, 404, 'Note not found.');
     notes().splice(notes().indexOf(note), 1);
     return { message: 'Note deleted.', id: note.id };
-  });
+  }));
 
   // --- Locker ----------------------------------------------------------------------------------
 
-  const locker = () => seeded(store, 'locker_verses');
+  const locker = () => store.table('locker_verses');
   const lockerView = ({ user_id: _owner, ...entry }: Row): Row => entry;
 
-  app.get('/api/locker', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.get('/api/locker', guarded(ctx, async (member) => {
     return locker()
       .filter((v) => v.user_id === member.id)
       .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)) || Number(b.id) - Number(a.id))
       .map(lockerView);
-  });
+  }));
 
-  app.post('/api/locker', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.post('/api/locker', guarded(ctx, async (member, req, reply) => {
     const body = jsonBody(req);
     const ref = textOf(body.verse_ref);
     const content = textOf(body.content);
@@ -215,21 +201,19 @@ export function registerScripture(app: FastifyInstance, ctx: Ctx): void {
     const entry = { id: store.nextId('locker_verses'), user_id: member.id, verse_ref: ref, content, tag, created_at: nowIso() };
     locker().push(entry);
     return reply.code(201).send(lockerView(entry));
-  });
+  }));
 
-  app.delete('/api/locker/:id', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.delete('/api/locker/:id', guarded(ctx, async (member, req, reply) => {
     const id = idParam(req);
     const index = locker().findIndex((v) => v.id === id && v.user_id === member.id);
     if (index < 0) return fail(reply, 404, 'This verse is not in your locker.');
     locker().splice(index, 1);
     return { message: 'Removed from your locker.', id };
-  });
+  }));
 
   // --- Devotionals and their audio -------------------------------------------------------------
 
-  const devotionals = () => seeded(store, 'devotion_days');
+  const devotionals = () => store.table('devotion_days');
 
   app.get('/api/devotionals', async () => {
     const now = Date.now();
@@ -249,11 +233,9 @@ export function registerScripture(app: FastifyInstance, ctx: Ctx): void {
 
   // --- Mentor reminders ------------------------------------------------------------------------
 
-  const reminders = () => seeded(store, 'devotion_reminders');
+  const reminders = () => store.table('devotion_reminders');
 
-  app.get('/api/reminders', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.get('/api/reminders', guarded(ctx, async (member) => {
     return reminders()
       .filter((r) => r.user_id === member.id && !r.read_at)
       .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)))
@@ -268,34 +250,28 @@ export function registerScripture(app: FastifyInstance, ctx: Ctx): void {
           created_at: r.created_at,
         };
       });
-  });
+  }));
 
-  app.post('/api/reminders/:id/read', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.post('/api/reminders/:id/read', guarded(ctx, async (member, req, reply) => {
     const reminder = reminders().find((r) => r.id === idParam(req) && r.user_id === member.id);
     if (!reminder) return fail(reply, 404, 'Reminder not found.');
     reminder.read_at ??= nowIso();
     return { message: 'Reminder dismissed.', id: reminder.id, read_at: reminder.read_at };
-  });
+  }));
 
   // --- Journal ---------------------------------------------------------------------------------
 
-  const journals = () => seeded(store, 'journal_entries');
+  const journals = () => store.table('journal_entries');
   const journalView = ({ user_id: _owner, ...entry }: Row): Row => entry;
 
-  app.get('/api/journals', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.get('/api/journals', guarded(ctx, async (member) => {
     return journals()
       .filter((j) => j.user_id === member.id)
       .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)) || Number(b.id) - Number(a.id))
       .map(journalView);
-  });
+  }));
 
-  app.post('/api/journals', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.post('/api/journals', guarded(ctx, async (member, req, reply) => {
     const body = jsonBody(req);
     const content = textOf(body.content);
     if (!content) return fail(reply, 422, 'Write something first.');
@@ -313,15 +289,13 @@ export function registerScripture(app: FastifyInstance, ctx: Ctx): void {
     };
     journals().push(entry);
     return reply.code(201).send(journalView(entry));
-  });
+  }));
 
-  app.delete('/api/journals/:id', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.delete('/api/journals/:id', guarded(ctx, async (member, req, reply) => {
     const id = idParam(req);
     const index = journals().findIndex((j) => j.id === id && j.user_id === member.id);
     if (index < 0) return fail(reply, 404, 'Journal entry not found.');
     journals().splice(index, 1);
     return { message: 'Journal entry deleted.', id };
-  });
+  }));
 }

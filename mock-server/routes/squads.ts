@@ -2,9 +2,9 @@ import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { fail, formBody, hasCap, idParam, jsonBody, requireMember, type Ctx } from '../server';
+import { fail, formBody, guarded, hasCap, idParam, jsonBody, requireMember, type Ctx } from '../route_helpers';
 import { nowIso, personOf, type Member, type Row } from '../store';
-import { removeWhere, seeded, textOf } from './scripture_seed';
+import { removeWhere, textOf } from './scripture_seed';
 import { registerPosts } from './squads_posts';
 import { seedImage } from './squads_media';
 
@@ -52,9 +52,9 @@ function imagePart(form: FormData, reply: FastifyReply): Blob | undefined {
 
 export function registerSquads(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
-  const squads = () => seeded(store, 'squad_list');
-  const memberships = () => seeded(store, 'squad_members');
-  const messages = () => seeded(store, 'squad_messages');
+  const squads = () => store.table('squad_list');
+  const memberships = () => store.table('squad_members');
+  const messages = () => store.table('squad_messages');
   const reactions = () => store.table('squad_reactions');
   const categories = () => store.table('squad_categories');
 
@@ -198,21 +198,16 @@ export function registerSquads(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/squad-categories', async () => categories());
 
-  app.get('/api/squads', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.get('/api/squads', guarded(ctx, async (member) => {
     return squads().map((s) => squadView(s, member));
-  });
+  }));
 
   app.get('/api/squads/:id', async (req, reply) => {
     const found = access(req, reply);
     return found ? detailView(found.squad, found.member) : reply;
   });
 
-  app.post('/api/squads', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
-    if (!hasCap(member, 'squad.create')) return fail(reply, 403, 'Your account cannot create squads yet.');
+  app.post('/api/squads', guarded(ctx, { cap: 'squad.create', denied: 'Your account cannot create squads yet.' }, async (member, req, reply) => {
     const fields = squadFields(jsonBody(req), reply);
     if (!fields) return reply;
     const squad: Row = {
@@ -226,7 +221,7 @@ export function registerSquads(app: FastifyInstance, ctx: Ctx): void {
     squads().push(squad);
     memberships().push({ squad_id: squad.id, user_id: member.id, joined_at: nowIso() });
     return reply.code(201).send(squadView(squad, member));
-  });
+  }));
 
   app.put('/api/squads/:id', async (req, reply) => {
     const found = access(req, reply, 'leader');

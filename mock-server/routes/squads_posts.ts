@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { fail, hasCap, idParam, jsonBody, requireMember, type Ctx } from '../server';
+import { fail, guarded, idParam, jsonBody, type Ctx } from '../route_helpers';
 import { nowIso, type Row, type Store } from '../store';
-import { removeWhere, seeded, textOf } from './scripture_seed';
+import { removeWhere, textOf } from './scripture_seed';
 
 /** The community feed: posts with likes and comments, and moderators' removals. */
 
@@ -10,8 +10,8 @@ const POST_MAX = 1000;
 const COMMENT_MAX = 500;
 const MODERATED = ['prayers', 'posts', 'comments'] as const;
 
-const posts = (store: Store) => seeded(store, 'post_list');
-const comments = (store: Store) => seeded(store, 'post_comments');
+const posts = (store: Store) => store.table('post_list');
+const comments = (store: Store) => store.table('post_comments');
 const likes = (store: Store) => store.table('post_likes');
 
 function author(store: Store, userId: unknown): Row {
@@ -75,38 +75,31 @@ export function registerPosts(app: FastifyInstance, ctx: Ctx): void {
     return { ...postView(store, post), comments: list };
   });
 
-  app.post('/api/posts', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
-    if (!hasCap(member, 'post.create')) return fail(reply, 403, 'Your account cannot post yet.');
+  app.post('/api/posts', guarded(ctx, { cap: 'post.create', denied: 'Your account cannot post yet.' }, async (member, req, reply) => {
     const content = textOf(jsonBody(req).content);
     if (!content) return fail(reply, 422, 'Write something first.');
     if (content.length > POST_MAX) return fail(reply, 422, `A post can hold at most ${POST_MAX} characters.`);
     const post = { id: store.nextId('post_list'), user_id: member.id, content, image: null, created_at: nowIso() };
     posts(store).push(post);
     return reply.code(201).send(postView(store, post));
-  });
+  }));
 
   for (const method of ['POST', 'DELETE'] as const) {
     app.route({
       method,
       url: '/api/posts/:id/like',
-      handler: async (req, reply) => {
-        const member = requireMember(ctx, req, reply);
-        if (!member) return reply;
+      handler: guarded(ctx, async (member, req, reply) => {
         const post = postOf(idParam(req));
         if (!post) return fail(reply, 404, 'Post not found.');
         const mine = (l: Row) => l.post_id === post.id && l.user_id === member.id;
         if (method === 'POST' && !likes(store).some(mine)) likes(store).push({ post_id: post.id, user_id: member.id });
         if (method === 'DELETE') removeWhere(likes(store), mine);
         return { liked: method === 'POST', likes: likes(store).filter((l) => l.post_id === post.id).length };
-      },
+      }),
     });
   }
 
-  app.post('/api/posts/:id/comments', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
+  app.post('/api/posts/:id/comments', guarded(ctx, async (member, req, reply) => {
     const post = postOf(idParam(req));
     if (!post) return fail(reply, 404, 'Post not found.');
     const content = textOf(jsonBody(req).content);
@@ -115,12 +108,9 @@ export function registerPosts(app: FastifyInstance, ctx: Ctx): void {
     const comment = { id: store.nextId('post_comments'), post_id: post.id, user_id: member.id, content, created_at: nowIso() };
     comments(store).push(comment);
     return reply.code(201).send(commentView(store, comment));
-  });
+  }));
 
-  app.delete('/api/moderation/:kind/:id', async (req, reply) => {
-    const member = requireMember(ctx, req, reply);
-    if (!member) return reply;
-    if (!hasCap(member, 'moderate.content')) return fail(reply, 403, 'Only moderators can remove content.');
+  app.delete('/api/moderation/:kind/:id', guarded(ctx, { cap: 'moderate.content', denied: 'Only moderators can remove content.' }, async (member, req, reply) => {
     const kind = (req.params as { kind: string }).kind;
     if (!(MODERATED as readonly string[]).includes(kind)) return fail(reply, 404, `Unknown content kind "${kind}".`);
     const id = idParam(req);
@@ -149,5 +139,5 @@ export function registerPosts(app: FastifyInstance, ctx: Ctx): void {
       created_at: nowIso(),
     });
     return { message: 'Removed.', kind, id, reason };
-  });
+  }));
 }

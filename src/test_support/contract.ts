@@ -1,16 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { TavoCaps, TavoSession } from '../services/tavo_api';
-import { backend, type Recorded } from './backend';
+import { backend, SEED_MEMBERS, type Recorded, type SeedKey } from './backend';
 
 /** Who sends a request: a seed member, or nobody signed in. */
-export type Sender = 'maria' | 'yosua' | 'grace' | 'nobody';
-
-const SEED: Record<Exclude<Sender, 'nobody'>, { id: number; name: string; email: string }> = {
-  maria: { id: 1, name: 'Maria Situmorang', email: 'maria@tavo.test' },
-  yosua: { id: 2, name: 'Yosua Simanjuntak', email: 'yosua@tavo.test' },
-  grace: { id: 3, name: 'Grace Tambunan', email: 'grace@tavo.test' },
-};
+export type Sender = SeedKey | 'nobody';
 
 /** Back to the seed on both ends: the stand-in's data and the device's storage. */
 export async function resetAll(): Promise<void> {
@@ -24,8 +18,8 @@ export async function resetAll(): Promise<void> {
 /** Stores a seed member's sign-in record (no request is sent). */
 export async function signIn(who: Sender): Promise<void> {
   if (who === 'nobody') return;
-  const m = SEED[who];
-  await TavoSession.save(m.email, m.name, backend.seedToken(who), m.id);
+  const m = SEED_MEMBERS[who];
+  await TavoSession.save(m.email, m.name, m.token, m.id);
 }
 
 /** The message of the failure of `work`. */

@@ -21,8 +21,7 @@ async function openReset(identifier: string): Promise<{ result: Promise<string |
 }
 
 async function sentCode(email: string): Promise<string> {
-  const res = await fetch(`${process.env.EXPO_PUBLIC_API_URL}/__control/reset-code?email=${encodeURIComponent(email)}`);
-  return ((await res.json()) as { code: string }).code;
+  return (await backend.resetCode(email))!;
 }
 
 async function requestsTo(path: string) {

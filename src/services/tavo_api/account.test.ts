@@ -160,8 +160,7 @@ describe('account reads and the password calls', () => {
 
   test('the reset road: forgot, then reset with the code, then sign in with the new password', async () => {
     await expect(TavoApi.forgotPassword('maria@tavo.test')).resolves.toMatchObject({ resend_after_seconds: 60 });
-    const res = await fetch(`${process.env.EXPO_PUBLIC_API_URL}/__control/reset-code?email=maria@tavo.test`);
-    const { code } = (await res.json()) as { code: string };
+    const code = (await backend.resetCode('maria@tavo.test'))!;
     expect(await failure(() => TavoApi.resetPassword('maria@tavo.test', '000000x', 'NewPass#1'))).toBe(
       'The Heavens Code is wrong or has expired.',
     );
