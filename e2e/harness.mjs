@@ -3,17 +3,25 @@
 // Runs under tsx (npm run test:e2e), which loads the stand-in's TypeScript control client.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
 import { SEED_MEMBERS, controlClient } from '../mock-server/control_client.ts';
 
-// E2E_PORT moves the two ports (backend, web) so that two runs on one machine do not collide.
-export const API_PORT = Number(process.env.E2E_PORT || 8797);
+// E2E_PORT moves the ports (backend, web; each parallel worker has its own two above it) so
+// that two runs on one machine do not collide. run.mjs gives each worker its own E2E_PORT.
+export const BASE_PORT = Number(process.env.E2E_PORT || 8797);
+export const API_PORT = BASE_PORT;
 export const WEB_PORT = API_PORT + 1;
 export const API = `http://127.0.0.1:${API_PORT}`;
 export const WEB = `http://127.0.0.1:${WEB_PORT}`;
 export const OUT = 'e2e-out';
+/** The one web build of a run; built against a placeholder backend origin that each worker's
+ * static server replaces with its own stand-in's. */
+export const DIST = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e');
+export const PLACEHOLDER_API = 'http://stand-in.e2e.invalid:9';
 export const PHONE = { width: 390, height: 844 };
 
 export function chromiumPath() {

@@ -1,63 +1,86 @@
-// Runs every e2e/*.spec.mjs: builds the web app against the e2e backend port (unless
-// E2E_SKIP_BUILD=1), starts the servers, runs each test in a fresh context and prints a summary.
-// E2E_ONLY=<text> runs the tests whose name contains the text.
-import { readdirSync, rmSync } from 'node:fs';
+// Runs the tests of every e2e/*.spec.mjs over parallel workers. One web build (unless
+// E2E_SKIP_BUILD=1) serves them all; each worker (e2e/worker.mjs) starts its own stand-in and
+// static server on its own two ports (E2E_PORT + 2*i and the one above) and its own Chromium,
+// and takes the next test whenever it is free.
+//   E2E_ONLY=<text>     runs the tests whose name contains the text
+//   E2E_WORKERS=<n>     number of workers (default: min(4, half the cores))
+//   E2E_SKIP_BUILD=1    reuses the last build
+import { fork } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 
-import { exportWeb, startBackend } from '../scripts/backend.mjs';
-import { serveDist } from '../scripts/static_server.mjs';
-import { API, API_PORT, OUT, PHONE, WEB, WEB_PORT, backend, launchBrowser, seededStorage } from './harness.mjs';
+import { exportWeb } from '../scripts/backend.mjs';
+import { BASE_PORT, DIST, OUT, PLACEHOLDER_API } from './harness.mjs';
+import { collectTests } from './specs.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const DIST = join(here, '..', `dist-e2e${process.env.E2E_PORT ? `-${API_PORT}` : ''}`);
+const started = Date.now();
 
-if (process.env.E2E_SKIP_BUILD !== '1') await exportWeb(DIST, API);
-const api = await startBackend(API_PORT, { quiet: true });
-const web = await serveDist(DIST, WEB_PORT);
-const browser = await launchBrowser();
+const tests = (await collectTests()).filter((t) => t.name.includes(process.env.E2E_ONLY ?? ''));
+const workerCount = Math.max(
+  1,
+  Math.min(tests.length, Number(process.env.E2E_WORKERS) || Math.min(4, Math.floor(availableParallelism() / 2))),
+);
+
+if (process.env.E2E_SKIP_BUILD !== '1') await exportWeb(DIST, PLACEHOLDER_API);
+assertBuildUsable();
+mkdirSync(OUT, { recursive: true });
 for (const old of readdirSync(OUT).filter((f) => f.startsWith('FAIL-'))) rmSync(join(OUT, old));
 
-const only = process.env.E2E_ONLY ?? '';
-const specs = readdirSync(here).filter((f) => f.endsWith('.spec.mjs')).sort();
-let passed = 0;
-const failures = [];
+console.log(`\n${tests.length} browser tests over ${workerCount} workers (ports ${BASE_PORT}-${BASE_PORT + 2 * workerCount - 1})`);
 
-for (const spec of specs) {
-  const { tests } = await import(pathToFileURL(join(here, spec)).href);
-  for (const test of tests) {
-    const name = `${spec.replace('.spec.mjs', '')} › ${test.name}`;
-    if (only && !name.includes(only)) continue;
-    await backend.reset();
-    const context = await browser.newContext({
-      viewport: PHONE,
-      deviceScaleFactor: 2,
-      storageState: test.storage ? seededStorage(test.storage) : undefined,
+const queue = [...tests];
+const results = [];
+
+await Promise.all(Array.from({ length: workerCount }, (_, i) => runWorker(i)));
+
+const failed = results.filter((r) => !r.ok);
+const seconds = ((Date.now() - started) / 1000).toFixed(1);
+if (failed.length) console.log(`\nFailed:\n${failed.map((r) => `  ${r.name}`).join('\n')}`);
+console.log(`\n${results.length - failed.length} passed, ${failed.length} failed (${seconds} s, ${workerCount} workers)`);
+process.exit(failed.length || results.length < tests.length ? 1 : 0);
+
+/** One worker: hands it the next test until the queue is empty. */
+function runWorker(index) {
+  return new Promise((done) => {
+    const child = fork(join(here, 'worker.mjs'), {
+      env: { ...process.env, E2E_PORT: String(BASE_PORT + 2 * index), E2E_WORKER: String(index) },
     });
-    const page = await context.newPage();
-    const problems = [];
-    page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
-    page.on('console', (m) => {
-      if (m.type() === 'error' && !test.allowConsoleErrors) problems.push(`console error: ${m.text()}`);
+    let current = null;
+    const next = () => {
+      current = queue.shift() ?? null;
+      child.send(current ? { type: 'run', spec: current.spec, name: current.name } : { type: 'stop' });
+    };
+    child.on('message', (message) => {
+      if (message.type === 'ready') next();
+      else if (message.type === 'result') {
+        report({ ...message, name: current.name });
+        next();
+      }
     });
-    const started = Date.now();
-    try {
-      await test.run({ page, context, backend, web: WEB, shot: (file) => page.screenshot({ path: join(OUT, file) }) });
-      if (problems.length) throw new Error(problems.join('\n'));
-      passed += 1;
-      console.log(`  ok   ${name} (${Date.now() - started} ms)`);
-    } catch (error) {
-      failures.push(name);
-      console.log(`  FAIL ${name}\n       ${String(error?.stack ?? error).split('\n').slice(0, 6).join('\n       ')}`);
-      await page.screenshot({ path: join(OUT, `FAIL-${name.replace(/[^a-z0-9]+/gi, '_')}.png`) }).catch(() => {});
-    } finally {
-      await context.close();
-    }
-  }
+    child.on('exit', (code) => {
+      if (current) report({ name: current.name, ok: false, ms: 0, error: `worker ${index} exited (${code})` });
+      done();
+    });
+  });
 }
 
-await browser.close();
-web.close();
-api.stop();
-console.log(`\n${passed} passed, ${failures.length} failed`);
-process.exit(failures.length ? 1 : 0);
+function report(result) {
+  results.push(result);
+  if (result.ok) console.log(`  ok   ${result.name} (${result.ms} ms)`);
+  else console.log(`  FAIL ${result.name}\n       ${String(result.error).split('\n').slice(0, 8).join('\n       ')}`);
+}
+
+/** The build must carry the placeholder origin that the static servers replace. */
+function assertBuildUsable() {
+  const scripts = join(DIST, '_expo', 'static', 'js', 'web');
+  const usable =
+    existsSync(scripts) &&
+    readdirSync(scripts).some((f) => f.endsWith('.js') && readFileSync(join(scripts, f), 'utf8').includes(PLACEHOLDER_API));
+  if (!usable) {
+    console.error(`${DIST} is missing or was built without the placeholder backend origin: run without E2E_SKIP_BUILD.`);
+    process.exit(1);
+  }
+}
