@@ -8,6 +8,9 @@ const { WORKERS } = require('./src/test_support/ports');
 module.exports = {
   preset: 'jest-expo',
   maxWorkers: WORKERS,
+  // Component tests talk to a real stand-in over HTTP; on a busy machine a screen's first answers
+  // can take longer than jest's 5 s default.
+  testTimeout: 15_000,
   globalSetup: '<rootDir>/src/test_support/jest_global_setup.js',
   globalTeardown: '<rootDir>/src/test_support/jest_global_teardown.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
