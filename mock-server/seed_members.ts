@@ -5,7 +5,7 @@ import members from './fixtures/members.json';
  * records live in fixtures/members.json; this is the one place tests and the stand-in name them.
  * Every seed member is signed in on the stand-in under the token "seed-token-<key>".
  */
-export const SEED_KEYS = ['maria', 'yosua', 'grace', 'ruth', 'samuel', 'daniel', 'kezia'] as const;
+export const SEED_KEYS = ['maria', 'yosua', 'grace', 'ruth', 'samuel', 'daniel', 'kezia', 'lidya', 'tomas'] as const;
 
 export type SeedKey = (typeof SEED_KEYS)[number];
 

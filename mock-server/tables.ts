@@ -22,6 +22,7 @@ export const TABLES = [
   'mentor_mentorships',
   'mentor_messages',
   'mentor_profiles',
+  'mission_log',
   'notifications',
   'post_comments',
   'post_likes',

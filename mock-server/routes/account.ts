@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail, formBody, guarded, jsonBody, type Ctx } from '../route_helpers';
 import { publicAccount, type Member } from '../store';
+import { missionWeek } from './missions';
 
 export const TIERS = [
   { key: 'baptism', label: 'Baptism', min: 0 },
@@ -19,20 +20,11 @@ function text(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 
-/** Today's local date as YYYY-MM-DD, shifted by `offset` days. */
-function isoDay(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-function gamifyOf(m: Member): Record<string, unknown> {
+function gamifyOf(ctx: Ctx, m: Member): Record<string, unknown> {
   const xp = Number(m.xp ?? 0);
   const index = TIERS.reduce((best, tier, i) => (xp >= tier.min ? i : best), 0);
   const tier = TIERS[index]!;
   const next = TIERS[index + 1];
-  const streak = Number(m.streak_count ?? 0);
   return {
     xp,
     level: tier.key,
@@ -40,15 +32,7 @@ function gamifyOf(m: Member): Record<string, unknown> {
     next_level: next?.label ?? null,
     next_in: next ? next.min - xp : 0,
     levels: TIERS.map((t) => ({ ...t, unlocked: xp >= t.min })),
-    week: Array.from({ length: 7 }, (_, i) => {
-      const offset = i - 6;
-      const done = -offset < streak;
-      return {
-        date: isoDay(offset),
-        is_today: offset === 0,
-        missions: { bible: done, pray: done && i % 2 === 0, post: done && i % 3 === 0 },
-      };
-    }),
+    week: missionWeek(ctx, m),
     capabilities: m.capabilities,
   };
 }
@@ -189,7 +173,7 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
   }));
 
   app.get('/api/gamify/me', guarded(ctx, async (member) => {
-    return gamifyOf(member);
+    return gamifyOf(ctx, member);
   }));
 
   app.get('/api/maintenance', async () => store.maintenance);

@@ -262,12 +262,16 @@ export function registerScripture(app: FastifyInstance, ctx: Ctx): void {
   // --- Journal ---------------------------------------------------------------------------------
 
   const journals = () => store.table('journal_entries');
-  const journalView = ({ user_id: _owner, ...entry }: Row): Row => entry;
+  // Entries written for a devotional name it; the owner stays on the server.
+  const journalView = ({ user_id: _owner, ...entry }: Row): Row => ({
+    ...entry,
+    devotional_title: devotionals().find((d) => d.id === entry.devotional_id)?.title ?? null,
+  });
 
   app.get('/api/journals', guarded(ctx, async (member) => {
     return journals()
       .filter((j) => j.user_id === member.id)
-      .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)) || Number(b.id) - Number(a.id))
+      .sort((a, b) => String(b.created_at ?? '').localeCompare(String(a.created_at ?? '')) || Number(b.id) - Number(a.id))
       .map(journalView);
   }));
 

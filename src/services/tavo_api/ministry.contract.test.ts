@@ -544,7 +544,7 @@ describe('every creator hub, mentoring, care and broadcast operation against the
       path: '/api/broadcast',
       headers: 'user',
       body: '{"title":"Camp","body":"Registration closes Friday.","audience":"all","audience_value":null}',
-      returns: { id: 1, reach: 6 },
+      returns: { id: 1, reach: 8 },
     },
     {
       op: 'sendBroadcast (a tier)',

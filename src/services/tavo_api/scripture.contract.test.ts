@@ -1,6 +1,6 @@
 import { backend } from '../../test_support/backend';
 import { contractTable, failure, resetAll, signIn, type ContractRow, expectRefusalTexts } from '../../test_support/contract';
-import { TavoApi, TavoEvents } from './index';
+import { TavoApi, TavoEvents, type JournalData } from './index';
 
 const PHIL_4_13 = 'Aku sanggup menghadapi segala sesuatu melalui Dia yang menguatkan aku.';
 const ROM_8_38 = expect.stringMatching(/^Sebab aku yakin bahwa baik maut maupun hidup/);
@@ -161,7 +161,11 @@ describe('every scripture operation against the stand-in', () => {
       method: 'GET',
       path: '/api/journals',
       headers: 'user',
-      returns: [expect.objectContaining({ id: 1, devotional_id: 5 }), expect.objectContaining({ id: 2 })],
+      returns: (list: JournalData[]) => {
+        expect(list.map((j) => j.id)).toEqual([1, 2, 4, 5, 6]);
+        expect(list[0]).toMatchObject({ devotional_id: 5, devotional_title: 'Loved Beyond Measure' });
+        expect(list[2]).toMatchObject({ devotional_id: null, devotional_title: null });
+      },
     },
     {
       op: 'createJournal (no devotional goes as null)',
@@ -170,7 +174,7 @@ describe('every scripture operation against the stand-in', () => {
       path: '/api/journals',
       headers: 'user',
       body: '{"content":"Completed today\'s word & kept streak!","devotional_id":null}',
-      returns: expect.objectContaining({ id: 4, devotional_id: null }),
+      returns: expect.objectContaining({ id: 7, devotional_id: null }),
     },
     {
       op: 'deleteJournal',
