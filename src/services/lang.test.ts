@@ -11,10 +11,10 @@ beforeEach(async () => {
 });
 
 describe('the table', () => {
-  test('holds 115 distinct keys, each with an English and an Indonesian text', () => {
+  test('holds 118 distinct keys, each with an English and an Indonesian text', () => {
     const keys = LANG_ROWS.map(([key]) => key);
-    expect(keys).toHaveLength(115);
-    expect(new Set(keys).size).toBe(115);
+    expect(keys).toHaveLength(118);
+    expect(new Set(keys).size).toBe(118);
     for (const [key, en, id] of LANG_ROWS) {
       expect([key, typeof en, typeof id]).toEqual([key, 'string', 'string']);
       expect([key, en.length > 0, id.length > 0]).toEqual([key, true, true]);

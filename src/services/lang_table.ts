@@ -29,6 +29,11 @@ export const LANG_ROWS: readonly LangRow[] = [
   ['done', 'Done', 'Selesai'],
   ['change', 'Change', 'Ubah'],
   ['remove', 'Remove', 'Hapus'],
+  ['confirm', 'OK', 'OK'],
+
+  // Shared screen states: a failed load, a part of a screen that broke
+  ['state_error_title', 'Something went wrong', 'Ada yang salah'],
+  ['error_net_message', 'This part of the app ran into a problem. The rest still works.', 'Bagian aplikasi ini mengalami masalah. Bagian lainnya tetap berjalan.'],
 
   // Language, sign-out and account deletion in the profile
   ['language', 'App Language', 'Bahasa Aplikasi'],

@@ -8,27 +8,29 @@ import type {
   NavigationState,
   PartialState,
 } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { createContext, useContext, useEffect, useMemo } from 'react';
 
-/** Routes of the root stack and their arguments. `resultId` is added by `pushForResult`. */
-export type RootStackParamList = {
-  Splash: undefined;
-  Permission: undefined;
-  Onboarding: undefined;
-  Login: { resultId?: string; identifier?: string } | undefined;
-  Register: { resultId?: string } | undefined;
-  ForgotPassword: { resultId?: string; identifier?: string };
-  Home: undefined;
-  /** The inbox; opened by the bell (awaiting a tab index) or by a tapped push (with its data). */
-  '/notifications': { resultId?: string; data?: Record<string, unknown> | null } | undefined;
-  /** A member's wall. */
-  Wall: { userId: number };
-  /** The prayer room; hands back the amen total from its back arrow. */
-  PrayRoom: { resultId?: string; initialAmenCount?: number; openComposer?: boolean; praise?: boolean } | undefined;
-};
+import type { RouteTable } from '../routes';
 
-export type RouteName = keyof RootStackParamList;
-type ParamsOf<N extends RouteName> = RootStackParamList[N];
+/** What a route's entry in the table says, as types. */
+type EntryTypes<N extends RouteName> = NonNullable<RouteTable[N]['types']>;
+type WithResultId<P> = [P] extends [undefined]
+  ? { resultId?: string } | undefined
+  : (P extends undefined ? never : P & { resultId?: string }) | (undefined extends P ? undefined : never);
+
+/**
+ * Routes of the root stack and their arguments, from the route table. `resultId` is added by
+ * `pushForResult`.
+ */
+export type RootStackParamList = { [N in keyof RouteTable]: WithResultId<NonNullable<RouteTable[N]['types']>['params']> };
+
+export type RouteName = keyof RouteTable;
+/** The arguments a route is opened with. */
+export type ParamsOf<N extends RouteName> = EntryTypes<N>['params'];
+/** The value a route hands back to `pushForResult` (never: it hands back nothing). */
+export type ResultOf<N extends RouteName> = EntryTypes<N>['result'];
+/** The arguments after a route's name: optional when the route can open without them. */
+type ParamArgs<N extends RouteName> = undefined extends ParamsOf<N> ? [params?: ParamsOf<N>] : [params: ParamsOf<N>];
 
 type Container = NavigationContainerRef<RootStackParamList>;
 type Listener = (...args: never[]) => void;
@@ -101,7 +103,7 @@ function dispatch(action: NavigationAction): boolean {
  * Pushes a screen and resolves with the value it hands back when it closes, or `undefined` when
  * it closes without one (back button, system back gesture, a reset of the stack).
  */
-export function pushForResult<R, N extends RouteName = RouteName>(name: N, params?: ParamsOf<N>): Promise<R | undefined> {
+export function pushForResult<N extends RouteName>(name: N, ...[params]: ParamArgs<N>): Promise<ResultOf<N> | undefined> {
   const resultId = `r${nextId++}`;
   return new Promise((resolve) => {
     pending.set(resultId, resolve as (value: unknown) => void);
@@ -113,12 +115,12 @@ export function pushForResult<R, N extends RouteName = RouteName>(name: N, param
 }
 
 /** Pushes a screen without waiting for it. */
-export function push<N extends RouteName>(name: N, params?: ParamsOf<N>): void {
+export function push<N extends RouteName>(name: N, ...[params]: ParamArgs<N>): void {
   dispatch(StackActions.push(name, params));
 }
 
 /** Replaces the current screen. */
-export function replace<N extends RouteName>(name: N, params?: ParamsOf<N>): void {
+export function replace<N extends RouteName>(name: N, ...[params]: ParamArgs<N>): void {
   dispatch(StackActions.replace(name, params));
 }
 
@@ -126,14 +128,14 @@ export function replace<N extends RouteName>(name: N, params?: ParamsOf<N>): voi
  * Replaces the route with key `routeKey` (the calling screen's own `route.key`), wherever it lies
  * in the stack: a start-up screen replaces itself even when something was opened above it.
  */
-export function replaceSelf<N extends RouteName>(routeKey: string, name: N, params?: ParamsOf<N>): void {
+export function replaceSelf<N extends RouteName>(routeKey: string, name: N, ...[params]: ParamArgs<N>): void {
   const target = navigationRef.isReady() ? navigationRef.getRootState()?.key : undefined;
   if (!target) return;
   dispatch({ ...StackActions.replace(name, params), source: routeKey, target });
 }
 
 /** Replaces the whole stack with one screen. */
-export function resetTo<N extends RouteName>(name: N, params?: ParamsOf<N>): void {
+export function resetTo<N extends RouteName>(name: N, ...[params]: ParamArgs<N>): void {
   dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] } as PartialState<NavigationState>));
 }
 
@@ -152,15 +154,25 @@ function settle(resultId: string | undefined, value: unknown): void {
   resolve?.(value);
 }
 
+/** The route a screen of the stack was opened as; the stack provides it around each screen. */
+export interface ScreenRoute {
+  name: RouteName;
+  resultId?: string;
+}
+export const ScreenRouteContext = createContext<ScreenRoute | null>(null);
+
 /**
  * For a screen opened with `pushForResult`: `finish(value)` hands the value back and closes the
- * screen. When the screen goes away any other way, the opener gets `undefined`.
+ * screen. When the screen goes away any other way, the opener gets `undefined`. `name` is the
+ * screen's own route, which types the value.
  */
-export function useScreenResult<R>(resultId: string | undefined): { finish: (value?: R) => void } {
+export function useScreenResult<N extends RouteName>(name: N): { finish: (value?: ResultOf<N>) => void } {
+  const screen = useContext(ScreenRouteContext);
+  const resultId = screen?.name === name ? screen.resultId : undefined;
   useEffect(() => () => settle(resultId, undefined), [resultId]);
   return useMemo(
     () => ({
-      finish(value?: R) {
+      finish(value?: ResultOf<N>) {
         settle(resultId, value);
         goBack();
       },

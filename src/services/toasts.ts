@@ -1,24 +1,25 @@
-import { Colors } from '../theme/colors';
 import { Observable } from './observable';
 
+export { errorText } from './tavo_api/errors';
+
 export interface ToastOptions {
-  /** Lucide code point; default the check mark. */
+  /** Lucide code point; default the check mark (the cross for an error). */
   icon?: number;
-  /** Style colour of the icon; default Lime. */
+  /** Style colour of the icon; default Lime (Blush for an error). */
   iconColor?: string;
 }
 
 export interface Toast {
   id: number;
   message: string;
-  icon: number;
-  iconColor: string;
+  /** Success and error toasts differ in their default icon and colour, which the host picks. */
+  tone: 'success' | 'error';
+  icon?: number;
+  iconColor?: string;
 }
 
 /** How long each toast stays, in milliseconds. */
 export const TOAST_MS = 2000;
-export const CHECK_ICON = 57452;
-export const ERROR_ICON = 57778;
 
 let nextId = 1;
 
@@ -30,12 +31,10 @@ export const AppToasts = new Observable<readonly Toast[]>([]);
  * no queue: a toast shown while another stands lies on top of it, and each leaves on its own time.
  */
 export function showAppToast(message: string, options: ToastOptions = {}): void {
-  const toast: Toast = {
-    id: nextId++,
-    message,
-    icon: options.icon ?? CHECK_ICON,
-    iconColor: options.iconColor ?? Colors.lime,
-  };
+  addToast({ id: nextId++, message, tone: 'success', ...options });
+}
+
+function addToast(toast: Toast): void {
   AppToasts.value = [...AppToasts.value, toast];
   setTimeout(() => {
     // Already gone (for instance after a reset) is fine: filtering leaves the list unchanged.
@@ -47,11 +46,5 @@ export function showAppToast(message: string, options: ToastOptions = {}): void 
 
 /** `showAppToast` in its error form: the cross icon in Blush. */
 export function showAppError(message: string): void {
-  showAppToast(message, { icon: ERROR_ICON, iconColor: Colors.blush });
-}
-
-/** The text of a failure as screens show it: the first "Exception: " removed. */
-export function errorText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace('Exception: ', '');
+  addToast({ id: nextId++, message, tone: 'error' });
 }

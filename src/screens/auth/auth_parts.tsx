@@ -16,22 +16,10 @@ import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { canGoBack, goBack, replace } from '../../services/navigation';
 import { Colors, argb } from '../../theme/colors';
+import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { BrandLogo } from '../home/widgets/brand_logo';
-
-/** Lucide code points shared by the account screens. */
-export const Glyph = {
-  back: 57416,
-  arrowRight: 57417,
-  at: 57422,
-  lock: 57611,
-  eye: 57530,
-  eyeOff: 57531,
-  spark: 57780,
-  check: 57452,
-  mail: 57615,
-} as const;
 
 /** The back button of sign-in and registration: pop, or onboarding when nothing lies beneath. */
 export function backOrOnboarding(): void {
@@ -97,7 +85,7 @@ export function BackButton({ onPress, testID = 'auth-back' }: { onPress: () => v
       hitSlop={6}
       style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
     >
-      <Icon code={Glyph.back} size={20} color={Colors.text} />
+      <Icon code={Glyph.arrowLeft} size={20} color={Colors.text} />
     </Pressable>
   );
 }

@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/colors';
+import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { showSheet } from '../home/widgets/sheet_host';
 import { useMounted } from '../hooks/use_mounted';
 import type { BirthDatePickerProps } from './birth_date';
 
-const CALENDAR_ICON = 58041;
 
 /**
  * The birth-date row on phones: Android shows its date dialog, iOS a dark wheel in a small sheet
@@ -55,7 +55,7 @@ export function BirthDatePicker({
       testID={testID}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Icon code={CALENDAR_ICON} size={18} color={placeholder ? Colors.muted : Colors.lavender} />
+      <Icon code={Glyph.calendarDays} size={18} color={placeholder ? Colors.muted : Colors.lavender} />
       <Text style={[styles.text, { color: placeholder ? Colors.muted : Colors.text }]}>{text}</Text>
     </Pressable>
   );

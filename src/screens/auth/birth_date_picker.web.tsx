@@ -2,11 +2,10 @@ import type { ChangeEvent, MouseEvent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/colors';
+import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { isoDay, parseIsoDay, withinDays, type BirthDatePickerProps } from './birth_date';
-
-const CALENDAR_ICON = 58041;
 
 /**
  * The birth-date row in the browser: the browser's own date input lies invisibly over the row,
@@ -36,7 +35,7 @@ export function BirthDatePicker({
   };
   return (
     <View style={styles.row}>
-      <Icon code={CALENDAR_ICON} size={18} color={placeholder ? Colors.muted : Colors.lavender} />
+      <Icon code={Glyph.calendarDays} size={18} color={placeholder ? Colors.muted : Colors.lavender} />
       <Text style={[styles.text, { color: placeholder ? Colors.muted : Colors.text }]}>{text}</Text>
       <input
         type="date"

@@ -10,13 +10,12 @@ import {
   tribeOptions,
 } from '../../services/tribe_options';
 import { Colors, argb } from '../../theme/colors';
+import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { showSheet } from '../home/widgets/sheet_host';
 import { useMounted } from '../hooks/use_mounted';
 
-const CHEVRON_ICON = 57453;
-const CHECK_ICON = 57452;
 
 export interface ChurchChoice {
   option: string | null;
@@ -71,7 +70,7 @@ export function ChurchInput({
         >
           {choice.option ?? 'Select your community tribe...'}
         </Text>
-        <Icon code={CHEVRON_ICON} size={18} color={Colors.muted} />
+        <Icon code={Glyph.chevronDown} size={18} color={Colors.muted} />
       </Pressable>
 
       {choice.option === CUSTOM_TRIBE ? (
@@ -130,7 +129,7 @@ function ChurchList({ current, onPick }: { current: string | null; onPick: (opti
               style={({ pressed }) => [styles.option, selected && styles.optionSelected, pressed && styles.pressed]}
             >
               <Text style={[styles.optionText, selected && { color: Colors.lavender }]}>{option}</Text>
-              {selected ? <Icon code={CHECK_ICON} size={16} color={Colors.lavender} /> : null}
+              {selected ? <Icon code={Glyph.check} size={16} color={Colors.lavender} /> : null}
             </Pressable>
           );
         })}

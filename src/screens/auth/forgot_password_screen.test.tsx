@@ -14,7 +14,7 @@ async function openReset(identifier: string): Promise<{ result: Promise<string |
   renderStack('Login', { ForgotPassword: ForgotPasswordScreen });
   let result!: Promise<string | undefined>;
   act(() => {
-    result = pushForResult<string, 'ForgotPassword'>('ForgotPassword', { identifier });
+    result = pushForResult('ForgotPassword', { identifier });
   });
   await screen.findByTestId('reset-email');
   return { result };

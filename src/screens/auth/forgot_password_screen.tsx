@@ -1,24 +1,22 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { canGoBack, goBack, replace, useScreenResult, type RootStackParamList } from '../../services/navigation';
-import { TavoApi } from '../../services/tavo_api';
-import { errorText } from '../../services/toasts';
+import { errorText, TavoApi } from '../../services/tavo_api';
 import { Colors, argb } from '../../theme/colors';
 import { GradientText } from '../../theme/gradient_text';
+import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
+import { useCountdown } from '../hooks/use_countdown';
 import { useExclusive } from '../hooks/use_exclusive';
 import { useMounted } from '../hooks/use_mounted';
-import { AuthButton, AuthTextField, BackButton, Glyph, SoftGlow } from './auth_parts';
+import { AuthButton, AuthTextField, BackButton, SoftGlow } from './auth_parts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ForgotPassword'>;
 
-const STEP_EMAIL_ICON = 58673;
-const STEP_CODE_ICON = 58531;
-const NOTE_ICON = 58209;
 const DEFAULT_RESEND_SECONDS = 60;
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -46,7 +44,7 @@ export function resendSeconds(value: unknown): number {
 }
 
 export function ForgotPasswordScreen({ route }: Props) {
-  const { finish } = useScreenResult<string>(route.params?.resultId);
+  const { finish } = useScreenResult('ForgotPassword');
   const mounted = useMounted();
   const [email, setEmail] = useState(route.params?.identifier ?? '');
   const [code, setCode] = useState('');
@@ -56,33 +54,9 @@ export function ForgotPasswordScreen({ route }: Props) {
   const [showPasswords, setShowPasswords] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
-  const [countdown, setCountdown] = useState(0);
+  const { remaining: countdown, start: startCooldown } = useCountdown();
   // Sending a code and changing the password share one lock: one request at a time.
   const { run: exclusively, running: busy } = useExclusive((action: () => Promise<void>) => action());
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const remaining = useRef(0);
-
-  const stopCooldown = () => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  };
-  useEffect(() => stopCooldown, []);
-
-  const startCooldown = (seconds: number) => {
-    stopCooldown();
-    remaining.current = seconds;
-    setCountdown(seconds);
-    if (seconds <= 0) return;
-    timer.current = setInterval(() => {
-      if (!mounted()) {
-        stopCooldown();
-        return;
-      }
-      remaining.current -= 1;
-      setCountdown(remaining.current);
-      if (remaining.current <= 0) stopCooldown();
-    }, 1000);
-  };
 
   const sendCode = (resend: boolean) => exclusively(async () => {
     if (!emailLooksValid(email)) {
@@ -150,7 +124,7 @@ export function ForgotPasswordScreen({ route }: Props) {
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
         <View style={styles.column}>
           <View style={styles.stepCircle}>
-            <Icon code={codeStep ? STEP_CODE_ICON : STEP_EMAIL_ICON} size={30} color={Colors.lavender} />
+            <Icon code={codeStep ? Glyph.keyRound : Glyph.lockKeyhole} size={30} color={Colors.lavender} />
           </View>
           <View style={styles.titleWrap}>
             <GradientText
@@ -163,7 +137,7 @@ export function ForgotPasswordScreen({ route }: Props) {
           {codeStep ? (
             <>
               <View style={styles.note}>
-                <Icon code={NOTE_ICON} size={20} color={Colors.lime} />
+                <Icon code={Glyph.mailCheck} size={20} color={Colors.lime} />
                 <Text style={styles.noteText} testID="reset-note">
                   {`If ${maskedEmail(email)} is registered, a Heavens Code is on its way. It works for 15 minutes. Check your spam folder too.`}
                 </Text>

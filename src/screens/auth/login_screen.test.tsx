@@ -155,10 +155,10 @@ describe('the ways out', () => {
   });
 
   function ResetStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'ForgotPassword'>) {
-    const { finish } = useScreenResult<string>(route.params.resultId);
+    const { finish } = useScreenResult('ForgotPassword');
     return (
       <>
-        <Text testID="reset-initial">{route.params.identifier}</Text>
+        <Text testID="reset-initial">{route.params?.identifier}</Text>
         <Pressable testID="reset-done" accessibilityLabel="done" onPress={() => finish('maria@tavo.test')} />
         <Pressable testID="reset-cancel" accessibilityLabel="cancel" onPress={() => finish()} />
       </>

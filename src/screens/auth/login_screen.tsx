@@ -5,9 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TavoPush } from '../../services/push/tavo_push';
 import { pushForResult, replace, resetTo, type RootStackParamList } from '../../services/navigation';
-import { TavoApi } from '../../services/tavo_api';
-import { errorText, showAppToast } from '../../services/toasts';
+import { errorText, TavoApi } from '../../services/tavo_api';
+import { showAppToast } from '../../services/toasts';
 import { Colors, argb } from '../../theme/colors';
+import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import {
@@ -16,7 +17,6 @@ import {
   AuthTopBar,
   EmblemTile,
   ErrorLine,
-  Glyph,
   Pill,
   SoftGlow,
   backOrOnboarding,
@@ -58,7 +58,7 @@ export function LoginScreen(props: Props) {
   });
 
   const forgotPassword = async () => {
-    const email = await pushForResult<string, 'ForgotPassword'>('ForgotPassword', { identifier: identifier.trim() });
+    const email = await pushForResult('ForgotPassword', { identifier: identifier.trim() });
     if (typeof email !== 'string' || !mounted()) return;
     setIdentifier(email);
     setPassword('');
@@ -70,7 +70,7 @@ export function LoginScreen(props: Props) {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
       <SoftGlow color={Colors.violet} size={420} opacity={0.16} style={styles.glowTop} />
       <SoftGlow color={Colors.royalBlue} size={460} opacity={0.22} style={styles.glowBottom} />
-      <AuthTopBar title="Sign In" icon={Glyph.spark} onBack={backOrOnboarding} />
+      <AuthTopBar title="Sign In" icon={Glyph.zap} onBack={backOrOnboarding} />
       <ScrollView
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
@@ -84,7 +84,7 @@ export function LoginScreen(props: Props) {
           <AuthTextField
             value={identifier}
             onChangeText={setIdentifier}
-            icon={Glyph.at}
+            icon={Glyph.atSign}
             placeholder="@joshua.k or joshua@email.com"
             keyboardType="email-address"
             autoComplete="username"
@@ -137,7 +137,7 @@ export function LoginScreen(props: Props) {
 
           <AuthButton
             label={busy ? 'Checking…' : 'Sign In to TAVO'}
-            icon={busy ? undefined : Glyph.spark}
+            icon={busy ? undefined : Glyph.zap}
             onPress={() => void submit()}
             disabled={busy}
             gradient={SIGN_IN_GRADIENT}
@@ -159,7 +159,7 @@ export function LoginScreen(props: Props) {
 
           <View style={styles.infoCard}>
             <View style={styles.infoTile}>
-              <Icon code={Glyph.spark} size={18} color={Colors.lime} />
+              <Icon code={Glyph.zap} size={18} color={Colors.lime} />
             </View>
             <View style={styles.infoBody}>
               <Text style={styles.infoLabel}>EARN XP EVERY DAY</Text>
@@ -189,7 +189,7 @@ function HeroBlock() {
       </Pill>
       <View style={styles.titleRow}>
         <Text style={styles.title}>Welcome Back, Legend</Text>
-        <Icon code={Glyph.spark} size={22} color={Colors.lime} />
+        <Icon code={Glyph.zap} size={22} color={Colors.lime} />
       </View>
       <Text style={styles.subtitle}>
         Enter your credentials to jump back into your squad & daily devotional streak.

@@ -15,16 +15,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replace, resetTo, type RootStackParamList } from '../../services/navigation';
 import { TavoPush } from '../../services/push/tavo_push';
-import { TavoApi, type GenderCode } from '../../services/tavo_api';
+import { errorText, TavoApi, type GenderCode } from '../../services/tavo_api';
 import type { LegalSlug } from '../../services/tavo_api/links';
-import { errorText } from '../../services/toasts';
 import { CUSTOM_TRIBE, EXAMPLE_BRANCH, buildTribe, needsBranch } from '../../services/tribe_options';
 import { Colors, argb } from '../../theme/colors';
+import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { useExclusive } from '../hooks/use_exclusive';
 import { useMounted } from '../hooks/use_mounted';
-import { AuthButton, AuthTopBar, EmblemTile, ErrorLine, Glyph, Pill, SoftGlow, backOrOnboarding, userIdOf } from './auth_parts';
+import { AuthButton, AuthTopBar, EmblemTile, ErrorLine, Pill, SoftGlow, backOrOnboarding, userIdOf } from './auth_parts';
 import { displayDay, isoDay, localDay, yearsBefore } from './birth_date';
 import { BirthDatePicker } from './birth_date_picker';
 import { ChurchChips, ChurchInput } from './church_field';
@@ -32,14 +32,14 @@ import { ChurchChips, ChurchInput } from './church_field';
 type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
 
 const Icons = {
-  name: 58903,
-  email: 57615,
-  phone: 57651,
-  church: 58478,
-  birth: 58180,
-  gender: 57764,
-  available: 57894,
-  tooShort: 57476,
+  name: Glyph.idCard,
+  email: Glyph.mail,
+  phone: Glyph.phone,
+  church: Glyph.usersRound,
+  birth: Glyph.cake,
+  gender: Glyph.users,
+  available: Glyph.circleCheck,
+  tooShort: Glyph.circleX,
 } as const;
 
 const FIRST_BIRTH_DAY = localDay(1950, 0, 1);
@@ -312,7 +312,7 @@ export function RegisterScreen(props: Props) {
 
           <AuthButton
             label={busy ? 'Creating…' : 'Create Squad Account'}
-            icon={busy ? undefined : Glyph.spark}
+            icon={busy ? undefined : Glyph.zap}
             onPress={() => void submit()}
             disabled={busy}
             testID="register-submit"
@@ -380,7 +380,7 @@ function RegisterHero() {
         </View>
       </View>
       <Pill>
-        <Icon code={Glyph.spark} size={12} color={Colors.lime} />
+        <Icon code={Glyph.zap} size={12} color={Colors.lime} />
         <Text style={styles.kicker}>GEN-Z KINGDOM COLLECTIVE</Text>
       </Pill>
       <Text style={styles.title}>Join The Movement 🔥</Text>

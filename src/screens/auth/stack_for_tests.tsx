@@ -1,17 +1,19 @@
-// Test support: the real root stack around the screens under test, with a stand-in for every
-// other route (a text "screen-<name>"), so tests see where navigation leads.
+// Test support: the root stack of the route table around the screens under test (each in the
+// stack's own frame), with a stand-in for every other route (a text "screen-<name>"), so tests see where navigation leads.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
+import { ROUTES } from '../../routes';
 import { navigationRef, type RootStackParamList, type RouteName } from '../../services/navigation';
 import { SheetHost } from '../home/widgets/sheet_host';
+import { routeFrame } from '../route_frame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const ROUTES: RouteName[] = ['Splash', 'Permission', 'Onboarding', 'Login', 'Register', 'ForgotPassword', 'Home', '/notifications'];
+const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
 
 function standIn(name: RouteName) {
   return function StandIn() {
@@ -22,7 +24,7 @@ function standIn(name: RouteName) {
     );
   };
 }
-const STAND_INS = Object.fromEntries(ROUTES.map((name) => [name, standIn(name)])) as unknown as Record<RouteName, ComponentType>;
+const STAND_INS = Object.fromEntries(ROUTE_NAMES.map((name) => [name, standIn(name)])) as unknown as Record<RouteName, ComponentType>;
 
 /**
  * Renders the stack starting on `initial` (with `params`) and the sheet host above it; `below`
@@ -38,8 +40,8 @@ export function renderStack(
     <View style={{ flex: 1 }}>
       <NavigationContainer ref={navigationRef} initialState={{ index: routes.length - 1, routes } as never}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          {ROUTES.map((name) => (
-            <Stack.Screen key={name} name={name} component={screens[name] ?? STAND_INS[name]} />
+          {ROUTE_NAMES.map((name) => (
+            <Stack.Screen key={name} name={name} component={routeFrame(name, () => screens[name] ?? STAND_INS[name])} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -9,17 +9,12 @@ import { TavoNotifications } from '../../services/notifications';
 import { useObservable } from '../../services/observable';
 import { TavoApi, TavoSession, type JsonMap } from '../../services/tavo_api';
 import { argb, Colors, Gradients } from '../../theme/colors';
+import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { useMounted } from '../hooks/use_mounted';
+import { isTabIndex } from './tabs';
 import { BrandLogo } from './widgets/brand_logo';
-
-const ICON_BELL = 57433;
-const ICON_BELL_RINGING = 57892;
-const ICON_PERSON = 57759;
-
-/** The profile tab, where the avatar ring leads. */
-const PROFILE_TAB = 4;
 
 export interface HomeHeaderProps {
   appName: string;
@@ -107,8 +102,8 @@ export function HomeHeader({ appName, tabLabel, tabIndex, onAvatarTap, onSwitchT
   }, [tabIndex, reloadAvatar]);
 
   const openNotifications = useCallback(async () => {
-    const tab = await pushForResult<number>('/notifications');
-    if (typeof tab === 'number' && Number.isInteger(tab) && tab >= 0 && tab <= PROFILE_TAB && mounted()) onSwitchTab(tab);
+    const tab = await pushForResult('/notifications');
+    if (isTabIndex(tab) && mounted()) onSwitchTab(tab);
   }, [mounted, onSwitchTab]);
 
   const badge = badgeText(unread);
@@ -137,7 +132,7 @@ export function HomeHeader({ appName, tabLabel, tabIndex, onAvatarTap, onSwitchT
           testID="header-bell"
           style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
         >
-          <Icon code={badge ? ICON_BELL_RINGING : ICON_BELL} size={22} color={badge ? Colors.lime : Colors.text} />
+          <Icon code={badge ? Glyph.bellRing : Glyph.bell} size={22} color={badge ? Colors.lime : Colors.text} />
           {badge && (
             <View style={styles.badge} testID="header-badge">
               <Text style={styles.badgeText}>{badge}</Text>
@@ -177,7 +172,7 @@ function AvatarRing({ path }: { path: string }) {
         {url !== '' && !failed ? (
           <Image source={{ uri: url }} style={styles.photo} resizeMode="cover" onError={() => setFailedUrl(url)} testID="header-avatar-photo" />
         ) : (
-          <Icon code={ICON_PERSON} size={18} color={Colors.text} />
+          <Icon code={Glyph.user} size={18} color={Colors.text} />
         )}
       </View>
     </LinearGradient>

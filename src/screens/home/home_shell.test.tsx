@@ -37,7 +37,7 @@ async function settle() {
 
 /** An inbox stand-in that closes with the tab index it is told. */
 function InboxClosingWith({ route }: NativeStackScreenProps<RootStackParamList, '/notifications'>) {
-  const { finish } = useScreenResult<number>(route.params?.resultId);
+  const { finish } = useScreenResult('/notifications');
   return (
     <>
       <Pressable testID="inbox-4" accessibilityLabel="close with 4" onPress={() => finish(4)} />

@@ -6,33 +6,38 @@ import { Lang } from '../../services/lang';
 import { TavoNotifications } from '../../services/notifications';
 import { useObservable } from '../../services/observable';
 import { Colors } from '../../theme/colors';
+import { Glyph } from '../../theme/glyphs';
+import { TabActiveProvider } from '../hooks/use_tab_active';
 import { BibleScreen } from './bible_screen';
 import { BottomNavBar, type NavItem } from './bottom_nav_bar';
 import { GatherScreen } from './gather_screen';
 import { HomeHeader } from './home_header';
 import { SquadsScreen } from './squads_screen';
 import { TheDropScreen } from './the_drop_screen';
+import { Tab } from './tabs';
+import { ErrorNet } from './widgets/error_net';
 import { YouScreen } from './you_screen';
 
 /** The five tabs' entries, from the current brand and language. */
 export function buildNavItems(brand: BrandData): NavItem[] {
   return [
-    { icon: 57554, label: Lang.tr('nav_drop') },
-    { icon: 58478, label: Lang.tr('nav_squads') },
-    { icon: 57439, label: brand.navTab },
-    { icon: 57780, label: Lang.tr('nav_gather') },
-    { icon: 57700, label: Lang.tr('nav_you') },
+    { icon: Glyph.flame, label: Lang.tr('nav_drop') },
+    { icon: Glyph.usersRound, label: Lang.tr('nav_squads') },
+    { icon: Glyph.bookOpen, label: brand.navTab },
+    { icon: Glyph.zap, label: Lang.tr('nav_gather') },
+    { icon: Glyph.smile, label: Lang.tr('nav_you') },
   ];
 }
 
-const PROFILE_TAB = 4;
+const TAB_NAMES = Object.keys(Tab);
 
 /**
- * The signed-in member's home: header, five tabs kept alive side by side, bottom bar. Polls the
- * unread count for as long as it exists.
+ * The signed-in member's home: header, five tabs kept alive side by side, bottom bar. Each tab
+ * lies under its own error net and knows whether it is the one shown (`useTabActive`), so its
+ * polls pause while hidden. Polls the unread count for as long as it exists.
  */
 export function HomeShell() {
-  const [index, setIndex] = useState(0);
+  const [index, setIndex] = useState<number>(Tab.drop);
   const brand = useObservable(TavoBrand.current);
   useObservable(Lang.code);
 
@@ -62,7 +67,7 @@ export function HomeShell() {
         appName={brand.appName}
         tabLabel={items[index]?.label ?? ''}
         tabIndex={index}
-        onAvatarTap={() => switchTab(PROFILE_TAB)}
+        onAvatarTap={() => switchTab(Tab.you)}
         onSwitchTab={switchTab}
       />
       <View style={styles.tabs}>
@@ -74,7 +79,9 @@ export function HomeShell() {
             importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
             testID={`home-tab-${i}`}
           >
-            {tab}
+            <TabActiveProvider active={i === index}>
+              <ErrorNet place={`tab-${TAB_NAMES[i]}`}>{tab}</ErrorNet>
+            </TabActiveProvider>
           </View>
         ))}
       </View>

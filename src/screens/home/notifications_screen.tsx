@@ -9,19 +9,19 @@ import { useScreenResult, type RootStackParamList } from '../../services/navigat
 import { TavoNotifications } from '../../services/notifications';
 import { TavoApi } from '../../services/tavo_api';
 import { Colors } from '../../theme/colors';
+import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { useMounted } from '../hooks/use_mounted';
 import { ComingSoon } from './coming_soon';
+import { Tab, type TabIndex } from './tabs';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/notifications'>;
 
-const ICON_BACK = 57416;
-
 /** The tab the inbox hands back for a notification type, or undefined when it stays open. */
-export function tabForNotificationType(type: unknown): number | undefined {
-  if (type === 'mentoring') return 4;
-  if (type === 'reminder' || type === 'announcement') return 0;
+export function tabForNotificationType(type: unknown): TabIndex | undefined {
+  if (type === 'mentoring') return Tab.you;
+  if (type === 'reminder' || type === 'announcement') return Tab.drop;
   return undefined;
 }
 
@@ -37,8 +37,8 @@ async function loadUnread(): Promise<number | undefined> {
 export function NotificationsScreen({ route }: Props) {
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
-  const { resultId, data } = route.params ?? {};
-  const { finish } = useScreenResult<number>(resultId);
+  const { data } = route.params ?? {};
+  const { finish } = useScreenResult('/notifications');
 
   useEffect(() => {
     loadUnread()
@@ -69,12 +69,12 @@ export function NotificationsScreen({ route }: Props) {
           testID="notifications-back"
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         >
-          <Icon code={ICON_BACK} size={22} color={Colors.text} />
+          <Icon code={Glyph.arrowLeft} size={22} color={Colors.text} />
         </Pressable>
         <Text style={styles.title}>Notifications</Text>
       </View>
       <ComingSoon
-        icon={57433}
+        icon={Glyph.bell}
         title="Your inbox"
         blurb="Prayer replies, mentoring notes, reminders and announcements will gather here."
         testID="notifications-coming-soon"

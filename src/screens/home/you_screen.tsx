@@ -1,6 +1,7 @@
 // PLACEHOLDER until the profile tab lands: home tab 4.
 import { Lang } from '../../services/lang';
 import { useObservable } from '../../services/observable';
+import { Glyph } from '../../theme/glyphs';
 import { ComingSoon } from './coming_soon';
 
 export interface YouScreenProps {
@@ -13,7 +14,7 @@ export function YouScreen({ onSwitchTab }: YouScreenProps) {
   useObservable(Lang.code);
   return (
     <ComingSoon
-      icon={57700}
+      icon={Glyph.smile}
       title={Lang.tr('nav_you')}
       blurb="Your identity card, XP and badges, daily missions, journal and spiritual locker."
       features={['XP, levels and badges', 'Daily missions', 'Reflection journal']}

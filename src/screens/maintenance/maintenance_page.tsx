@@ -5,13 +5,11 @@ import { Lang } from '../../services/lang';
 import { useObservable } from '../../services/observable';
 import { argb, Colors } from '../../theme/colors';
 import { GradientText } from '../../theme/gradient_text';
+import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { Tr } from '../../theme/tr';
 import { maintenanceEta, maintenanceText, type MaintenanceData } from './maintenance_record';
-
-const ICON_WRENCH = 57777;
-const ICON_REFRESH = 57669;
 
 export interface MaintenancePageProps {
   record: MaintenanceData;
@@ -33,7 +31,7 @@ export function MaintenancePage({ record, checking, onTryAgain }: MaintenancePag
     >
       <ScrollView contentContainerStyle={styles.scroll} bounces={false}>
         <View style={styles.badge}>
-          <Icon code={ICON_WRENCH} size={38} color={Colors.lime} />
+          <Icon code={Glyph.wrench} size={38} color={Colors.lime} />
         </View>
         <View style={styles.title}>
           <GradientText
@@ -65,7 +63,7 @@ export function MaintenancePage({ record, checking, onTryAgain }: MaintenancePag
             {checking ? (
               <ActivityIndicator size={14} color={Colors.onLime} testID="maintenance-spinner" />
             ) : (
-              <Icon code={ICON_REFRESH} size={16} color={Colors.onLime} />
+              <Icon code={Glyph.refreshCw} size={16} color={Colors.onLime} />
             )}
           </View>
           <Tr textKey="maintenance_try" style={styles.buttonText} />

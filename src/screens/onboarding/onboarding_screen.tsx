@@ -19,6 +19,7 @@ import { TavoBrand } from '../../services/brand';
 import { replaceSelf, type RootStackParamList } from '../../services/navigation';
 import { useObservable } from '../../services/observable';
 import { Colors, argb } from '../../theme/colors';
+import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { SoftGlow } from '../auth/auth_parts';
@@ -28,8 +29,6 @@ import { featurePillars, onboardingSlides, type OnboardingSlideData, type Pillar
 type Props = NativeStackScreenProps<RootStackParamList, 'Onboarding'>;
 
 const LAST_PAGE = onboardingSlides.length - 1;
-const ARROW_ICON = 57417;
-const VERIFIED_ICON = 57921;
 const CHANGE_MS = 250;
 
 /** Three slides that present the app, then the two ways in: registration and sign-in. */
@@ -163,7 +162,7 @@ function HeroShowcaseCard({ slide }: { slide: OnboardingSlideData }) {
           <Text style={[styles.kicker, { color: Colors[slide.accent] }]}>{slide.kicker}</Text>
           <Text style={styles.verse}>{slide.verseLine}</Text>
         </View>
-        <Icon code={VERIFIED_ICON} size={16} color={Colors.muted} />
+        <Icon code={Glyph.badgeCheck} size={16} color={Colors.muted} />
       </View>
     </View>
   );
@@ -271,7 +270,7 @@ function BottomCtaDock({ last, onNext, onLogin }: { last: boolean; onNext: () =>
         style={({ pressed }) => [styles.mainButton, pressed && styles.pressed]}
       >
         <Text style={styles.mainButtonText}>{label}</Text>
-        <Icon code={ARROW_ICON} size={18} color={Colors.onLimeDark} />
+        <Icon code={Glyph.arrowRight} size={18} color={Colors.onLimeDark} />
       </Pressable>
       <Pressable
         onPress={onLogin}

@@ -1,4 +1,5 @@
 import type { PaletteName } from '../../theme/colors';
+import { Glyph } from '../../theme/glyphs';
 
 /** A palette colour of the slides: Lime, Lavender or Periwinkle. */
 export type SlideColor = Extract<PaletteName, 'lime' | 'lavender' | 'periwinkle'>;
@@ -36,11 +37,11 @@ function verseLine(verse: string, reference: string): string {
 export const onboardingSlides: readonly OnboardingSlideData[] = [
   {
     accent: 'lime',
-    icon: 57780,
+    icon: Glyph.zap,
     badges: [
-      { icon: 57439, color: 'lime', label: 'TB Verses' },
-      { icon: 58478, color: 'lavender', label: 'Hype Squads' },
-      { icon: 58715, color: 'periwinkle', label: 'Live 24/7' },
+      { icon: Glyph.bookOpen, color: 'lime', label: 'TB Verses' },
+      { icon: Glyph.usersRound, color: 'lavender', label: 'Hype Squads' },
+      { icon: Glyph.audioWaveform, color: 'periwinkle', label: 'Live 24/7' },
     ],
     kicker: 'TB SCRIPTURE FUEL',
     verseLine: verseLine(
@@ -54,11 +55,11 @@ export const onboardingSlides: readonly OnboardingSlideData[] = [
   },
   {
     accent: 'lavender',
-    icon: 58478,
+    icon: Glyph.usersRound,
     badges: [
-      { icon: 58478, color: 'lavender', label: 'Hype Squads' },
-      { icon: 57554, color: 'lime', label: 'Fri Rallies' },
-      { icon: 57921, color: 'periwinkle', label: 'Accountable' },
+      { icon: Glyph.usersRound, color: 'lavender', label: 'Hype Squads' },
+      { icon: Glyph.flame, color: 'lime', label: 'Fri Rallies' },
+      { icon: Glyph.badgeCheck, color: 'periwinkle', label: 'Accountable' },
     ],
     kicker: 'SQUAD ENERGY',
     verseLine: verseLine(
@@ -72,11 +73,11 @@ export const onboardingSlides: readonly OnboardingSlideData[] = [
   },
   {
     accent: 'periwinkle',
-    icon: 57666,
+    icon: Glyph.radio,
     badges: [
-      { icon: 57666, color: 'periwinkle', label: 'Live 24/7' },
-      { icon: 58478, color: 'lavender', label: 'Pastoral Care' },
-      { icon: 57780, color: 'lime', label: 'SOS Line' },
+      { icon: Glyph.radio, color: 'periwinkle', label: 'Live 24/7' },
+      { icon: Glyph.usersRound, color: 'lavender', label: 'Pastoral Care' },
+      { icon: Glyph.zap, color: 'lime', label: 'SOS Line' },
     ],
     kicker: 'PRAYER LINE',
     verseLine: verseLine(
@@ -92,7 +93,7 @@ export const onboardingSlides: readonly OnboardingSlideData[] = [
 
 /** The three feature pillars, the same on every slide. */
 export const featurePillars: readonly PillarData[] = [
-  { color: 'lime', icon: 57554, upper: 'TB FUEL', lower: 'Daily Drops' },
-  { color: 'lavender', icon: 58478, upper: 'SQUADS', lower: 'Friday Rallies' },
-  { color: 'periwinkle', icon: 57666, upper: 'PRAYER', lower: '24/7 Live Hub' },
+  { color: 'lime', icon: Glyph.flame, upper: 'TB FUEL', lower: 'Daily Drops' },
+  { color: 'lavender', icon: Glyph.usersRound, upper: 'SQUADS', lower: 'Friday Rallies' },
+  { color: 'periwinkle', icon: Glyph.radio, upper: 'PRAYER', lower: '24/7 Live Hub' },
 ];

@@ -9,6 +9,7 @@ import { Permissions, type PermissionAnswer } from '../../services/permissions';
 import { TavoPush } from '../../services/push/tavo_push';
 import { PreferenceKey } from '../../services/tavo_api';
 import { Colors, argb } from '../../theme/colors';
+import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { SoftGlow } from '../auth/auth_parts';
@@ -24,13 +25,10 @@ interface PermItem {
 }
 
 const PERM_ITEMS: readonly PermItem[] = [
-  { icon: 57892, title: 'Notifications', description: 'Daily devos, prayer replies, and squad news delivered instantly.' },
-  { icon: 57590, title: 'Photos & Media', description: 'Set your avatar and cover, and share images with your squad.' },
-  { icon: 57444, title: 'Camera', description: 'Take photos right from the app.' },
+  { icon: Glyph.bellRing, title: 'Notifications', description: 'Daily devos, prayer replies, and squad news delivered instantly.' },
+  { icon: Glyph.image, title: 'Photos & Media', description: 'Set your avatar and cover, and share images with your squad.' },
+  { icon: Glyph.camera, title: 'Camera', description: 'Take photos right from the app.' },
 ];
-
-const SHIELD_ICON = 57855;
-const CHECK_ICON = 57894;
 
 const allowsPhotos = (answer: PermissionAnswer) => answer === 'granted' || answer === 'limited';
 
@@ -86,7 +84,7 @@ export function PermissionScreen({ route }: Props) {
         <View style={styles.column}>
           <View style={styles.intro}>
             <View style={styles.shield}>
-              <Icon code={SHIELD_ICON} size={48} color={Colors.lime} />
+              <Icon code={Glyph.shieldCheck} size={48} color={Colors.lime} />
             </View>
             <Text style={styles.title}>Grant access</Text>
             <Text style={styles.subtitle}>
@@ -154,7 +152,7 @@ function PermCard({
         <Text style={styles.cardDescription}>{item.description}</Text>
       </View>
       {granted ? (
-        <Icon code={CHECK_ICON} size={24} color={Colors.lime} testID={`perm-granted-${index}`} />
+        <Icon code={Glyph.circleCheck} size={24} color={Colors.lime} testID={`perm-granted-${index}`} />
       ) : (
         <Pressable
           onPress={onAllow}

@@ -7,6 +7,7 @@ import { TavoBrand } from '../../services/brand';
 import { anthemForToday } from '../../services/daily_verse';
 import { useObservable } from '../../services/observable';
 import { argb, Colors, Gradients } from '../../theme/colors';
+import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { BrandLogo } from '../home/widgets/brand_logo';
@@ -14,11 +15,6 @@ import { Glow } from './glow';
 
 /** The tagline's own tint, a pale lavender between Text and Lavender. */
 const TAGLINE = argb(0xffe8ddff);
-
-const ICON_ZAP = 57780;
-const ICON_CHURCH = 58337;
-const ICON_WIFI = 57774;
-const ICON_HEART = 57586;
 
 /**
  * What the splash shows: brand, verse of the day and a still loader, on the app background
@@ -40,7 +36,7 @@ export function SplashView() {
           <Emblem />
 
           <View style={styles.kicker}>
-            <Icon code={ICON_ZAP} size={12} color={Colors.lime} />
+            <Icon code={Glyph.zap} size={12} color={Colors.lime} />
             <Text style={styles.kickerText}>TAVO COMMUNITY</Text>
           </View>
 
@@ -56,7 +52,7 @@ export function SplashView() {
           </View>
 
           <View style={styles.pill}>
-            <Icon code={ICON_CHURCH} size={13} color={Colors.lime} />
+            <Icon code={Glyph.church} size={13} color={Colors.lime} />
             <Text style={styles.pillText}>Youth fellowship across Indonesia</Text>
           </View>
 
@@ -82,12 +78,12 @@ export function SplashView() {
           </View>
           <View style={styles.footerRow}>
             <View style={styles.footerSide}>
-              <Icon code={ICON_WIFI} size={12} color={Colors.muted} />
+              <Icon code={Glyph.wifi} size={12} color={Colors.muted} />
               <Text style={styles.footerText}>Connecting fellowship...</Text>
             </View>
             <View style={styles.footerSide}>
               <Text style={styles.footerText}>Made with</Text>
-              <Icon code={ICON_HEART} size={11} color={Colors.lime} />
+              <Icon code={Glyph.heart} size={11} color={Colors.lime} />
               <Text style={styles.footerText}>in Indonesia</Text>
             </View>
           </View>

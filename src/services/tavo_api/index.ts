@@ -22,6 +22,7 @@ export const TavoApi = {
 } as const;
 
 export { ApiError, type JsonMap, type UploadImage } from './http';
+export { errorText } from './errors';
 export type { AccountData, AuthResultData, GenderCode, ProfileInput, RegisterInput } from './account';
 export { TavoCaps, TavoEvents, type CapabilityKey } from './caps';
 export { PreferenceKey, TavoSession, type SessionRecord } from './session';

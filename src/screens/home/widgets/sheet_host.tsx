@@ -15,6 +15,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Lang } from '../../../services/lang';
 import { Observable, useObservable } from '../../../services/observable';
 import { argb, Colors } from '../../../theme/colors';
+import { ErrorNet } from './error_net';
 
 /** What the content of an open sheet or dialog can ask about it. */
 export interface SheetControl {
@@ -197,7 +198,9 @@ function Layer({ entry }: { entry: Entry }) {
               <View style={styles.handle} />
             </View>
           ) : null}
-          {entry.content}
+          <ErrorNet place={entry.testID} leave={{ label: Lang.tr('close'), onPress: entry.dismiss }}>
+            {entry.content}
+          </ErrorNet>
         </Animated.View>
       </KeyboardAvoidingView>
     </View>

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppToasts, errorText, showAppError, showAppToast } from '../../../services/toasts';
+import { AppToasts, showAppError, showAppToast } from '../../../services/toasts';
 import { Colors } from '../../../theme/colors';
 import { ToastHost } from './toast_host';
 
@@ -69,13 +69,4 @@ test('a toast whose entry is already gone at its time is ignored', () => {
   });
   expect(() => act(() => jest.advanceTimersByTime(2000))).not.toThrow();
   expect(AppToasts.value).toEqual([]);
-});
-
-test.each([
-  [new Error('Exception: Could not join this squad.'), 'Could not join this squad.'],
-  [new Error('Request failed: Exception: busy, Exception: again'), 'Request failed: busy, Exception: again'],
-  [new Error('Please sign in first.'), 'Please sign in first.'],
-  ['Exception: plain text', 'plain text'],
-])('errorText(%p) is %p', (error, expected) => {
-  expect(errorText(error)).toBe(expected);
 });

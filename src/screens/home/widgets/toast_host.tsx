@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useObservable } from '../../../services/observable';
 import { AppToasts, type Toast } from '../../../services/toasts';
 import { argb, Colors } from '../../../theme/colors';
+import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 
@@ -24,12 +25,15 @@ export function ToastHost() {
 }
 
 function ToastCard({ toast }: { toast: Toast }) {
+  const error = toast.tone === 'error';
+  const icon = toast.icon ?? (error ? Glyph.x : Glyph.check);
+  const iconColor = toast.iconColor ?? (error ? Colors.blush : Colors.lime);
   return (
     <View style={styles.entry} pointerEvents="none">
       <View style={styles.card} testID={`toast-${toast.id}`} accessibilityRole="alert" accessibilityLiveRegion="polite">
         <View style={styles.iconDisc}>
-          <View style={[StyleSheet.absoluteFill, styles.iconFill, { backgroundColor: toast.iconColor }]} />
-          <Icon code={toast.icon} size={24} color={toast.iconColor} />
+          <View style={[StyleSheet.absoluteFill, styles.iconFill, { backgroundColor: iconColor }]} />
+          <Icon code={icon} size={24} color={iconColor} />
         </View>
         <Text style={styles.message}>{toast.message}</Text>
       </View>

@@ -1,0 +1,74 @@
+// The root stack's routes, in one table: the stack (tavo_app.tsx), the web addresses
+// (services/navigation_linking.ts) and the test stack (screens/auth/stack_for_tests.tsx) are all
+// made from it, and services/navigation.ts takes the route list and each route's result type
+// from it (as types only: that module loads before the first paint, this one with the root app).
+//
+// To add a screen: one entry below,
+//   Name: route<Params, Result>(() => require('./screens/area/name_screen').NameScreen, { path: 'name' }),
+// (the require keeps the screens out of this module's start, so tests can stand in for them).
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { ComponentType } from 'react';
+
+import type { TabIndex } from './screens/home/tabs';
+
+export interface RouteWeb {
+  /** The route's web address, without the leading slash. */
+  path: string;
+  /** Parameters that only make sense inside this run and stay out of the address bar. */
+  hidden?: readonly string[];
+  /** Whether the address opens the route directly; every other address starts at the splash. */
+  direct?: boolean;
+}
+
+/**
+ * One route: the screen and its web address; `P` (its parameters, `undefined` for none) and `R`
+ * (the value it hands back to `pushForResult`, `never` for none) exist only as types.
+ */
+export interface RouteEntry<P, R> {
+  /** The screen, loaded on first use (tests that stand in for a route never load its screen). */
+  screen: () => ComponentType<any>;
+  web?: RouteWeb;
+  /** Only for the types below; never set. */
+  readonly types?: { params: P; result: R };
+}
+
+/**
+ * One entry of the table: `screen` requires the screen's module and answers its component.
+ * (Screens type their props with the param list made from this table, so the table cannot
+ * check their types without depending on itself; the route table test loads every screen.)
+ */
+function route<P = undefined, R = never>(screen: () => unknown, web?: RouteWeb): RouteEntry<P, R> {
+  return { screen: screen as RouteEntry<P, R>['screen'], web };
+}
+
+/** The inbox's arguments: the data of a tapped push notification, if it opened the inbox. */
+export type NotificationsParams = { data?: Record<string, unknown> | null } | undefined;
+
+export const ROUTES = {
+  Splash: route(() => require('./screens/splash/splash_screen').SplashScreen, { path: '' }),
+  Permission: route(() => require('./screens/onboarding/permission_screen').PermissionScreen, { path: 'permissions' }),
+  Onboarding: route(() => require('./screens/onboarding/onboarding_screen').OnboardingScreen, { path: 'welcome' }),
+  Login: route<{ identifier?: string } | undefined>(() => require('./screens/auth/login_screen').LoginScreen, { path: 'login', hidden: ['identifier'] }),
+  Register: route(() => require('./screens/auth/register_screen').RegisterScreen, { path: 'register' }),
+  /** Hands back the address whose password was changed. */
+  ForgotPassword: route<{ identifier?: string } | undefined, string>(() => require('./screens/auth/forgot_password_screen').ForgotPasswordScreen, {
+    path: 'forgot-password',
+    hidden: ['identifier'],
+  }),
+  Home: route(() => require('./screens/home/home_shell').HomeShell, { path: 'home' }),
+  /** The inbox; hands back the home tab a tapped notification leads to. */
+  '/notifications': route<NotificationsParams, TabIndex>(() => require('./screens/home/notifications_screen').NotificationsScreen, {
+    path: 'notifications',
+    hidden: ['data'],
+    direct: true,
+  }),
+  /** A member's wall. */
+  Wall: route<{ userId: number }>(() => require('./screens/home/wall_screen').WallScreen, { path: 'wall/:userId' }),
+  /** The prayer room; hands back the amen total from its back arrow. */
+  PrayRoom: route<{ initialAmenCount?: number; openComposer?: boolean; praise?: boolean } | undefined, number>(
+    () => require('./screens/home/pray_room_screen').PrayRoomScreen,
+    { path: 'pray', hidden: ['initialAmenCount', 'openComposer', 'praise'] },
+  ),
+} as const;
+
+export type RouteTable = typeof ROUTES;

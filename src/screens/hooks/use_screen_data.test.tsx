@@ -1,0 +1,106 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { Observable } from '../../services/observable';
+import { useScreenData } from './use_screen_data';
+
+type Pending<T> = { subject: string; signal: AbortSignal; resolve: (v: T) => void; reject: (e: unknown) => void };
+
+function loads<T>() {
+  const pending: Pending<T>[] = [];
+  const make = (subject: string) => (signal: AbortSignal) =>
+    new Promise<T>((resolve, reject) => pending.push({ subject, signal, resolve, reject }));
+  return { pending, make };
+}
+
+async function settle(fn: () => void) {
+  await act(async () => {
+    fn();
+  });
+}
+
+test('the newest load wins: a change of subject aborts the older load and drops its late answer', async () => {
+  const { pending, make } = loads<string>();
+  const { result, rerender } = renderHook(({ subject }: { subject: string }) => useScreenData(make(subject), [subject]), {
+    initialProps: { subject: 'A' },
+  });
+  expect(result.current.status).toBe('loading');
+  rerender({ subject: 'B' });
+  expect(pending.map((p) => [p.subject, p.signal.aborted])).toEqual([['A', true], ['B', false]]);
+  await settle(() => pending[1]!.resolve('answer B'));
+  await settle(() => pending[0]!.resolve('answer A'));
+  expect(result.current).toMatchObject({ status: 'ready', data: 'answer B', error: null });
+});
+
+test('a new subject starts from the loading state, not with the old subject data', async () => {
+  const { pending, make } = loads<string>();
+  const { result, rerender } = renderHook(({ subject }: { subject: string }) => useScreenData(make(subject), [subject]), {
+    initialProps: { subject: 'A' },
+  });
+  await settle(() => pending[0]!.resolve('answer A'));
+  rerender({ subject: 'B' });
+  expect(result.current).toMatchObject({ status: 'loading', data: undefined });
+});
+
+test('a failed first load is an error with the text to show; a reload that works recovers', async () => {
+  const { pending, make } = loads<string>();
+  const { result } = renderHook(() => useScreenData(make('A'), []));
+  await settle(() => pending[0]!.reject(new Error('Exception: The squad is closed.')));
+  expect(result.current).toMatchObject({ status: 'error', error: 'The squad is closed.', data: undefined });
+  let done: Promise<void> = Promise.resolve();
+  await settle(() => {
+    done = result.current.reload();
+  });
+  await settle(() => pending[1]!.resolve('fine'));
+  await act(() => done);
+  expect(result.current).toMatchObject({ status: 'ready', data: 'fine', error: null, refreshing: false });
+});
+
+test('reload keeps the data on screen while refreshing; a failed reload keeps it and reports the text', async () => {
+  const { pending, make } = loads<string>();
+  const { result } = renderHook(() => useScreenData(make('A'), []));
+  await settle(() => pending[0]!.resolve('first'));
+  await settle(() => void result.current.reload());
+  expect(result.current).toMatchObject({ status: 'ready', data: 'first', refreshing: true });
+  await settle(() => pending[1]!.reject(new Error('Cannot reach the server.')));
+  expect(result.current).toMatchObject({ status: 'ready', data: 'first', refreshing: false, error: 'Cannot reach the server.' });
+});
+
+test('an equal answer keeps the same objects, so nothing below re-renders', async () => {
+  const { pending, make } = loads<{ id: number; title: string }[]>();
+  const { result } = renderHook(() => useScreenData(make('A'), []));
+  await settle(() => pending[0]!.resolve([{ id: 1, title: 'one' }, { id: 2, title: 'two' }]));
+  const first = result.current.data;
+  await settle(() => void result.current.reload());
+  await settle(() => pending[1]!.resolve([{ id: 1, title: 'one' }, { id: 2, title: 'two!' }]));
+  expect(result.current.data).not.toBe(first);
+  expect(result.current.data![0]).toBe(first![0]);
+  expect(result.current.data![1]).toEqual({ id: 2, title: 'two!' });
+});
+
+test('a change counter reloads quietly; setData changes the data at once', async () => {
+  const counter = new Observable(0);
+  const { pending, make } = loads<number>();
+  const { result } = renderHook(() => useScreenData(make('A'), [], { reloadOn: [counter] }));
+  await settle(() => pending[0]!.resolve(1));
+  await settle(() => {
+    counter.value = 1;
+  });
+  expect(pending).toHaveLength(2);
+  expect(result.current.refreshing).toBe(false);
+  await settle(() => pending[1]!.resolve(2));
+  expect(result.current.data).toBe(2);
+  await settle(() => result.current.setData((n) => (n ?? 0) + 10));
+  expect(result.current.data).toBe(12);
+});
+
+test('nothing loads while disabled; unmount aborts the running load', async () => {
+  const { pending, make } = loads<number>();
+  const { rerender, unmount } = renderHook(({ on }: { on: boolean }) => useScreenData(make('A'), [], { enabled: on }), {
+    initialProps: { on: false },
+  });
+  expect(pending).toHaveLength(0);
+  rerender({ on: true });
+  expect(pending).toHaveLength(1);
+  unmount();
+  expect(pending[0]!.signal.aborted).toBe(true);
+});
