@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenResult, type RootStackParamList } from '../../services/navigation';
 import { Colors } from '../../theme/colors';
+import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { ComingSoon } from './coming_soon';
@@ -14,17 +15,17 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PrayRoom'>;
 
 export function PrayRoomScreen({ route }: Props) {
   const insets = useSafeAreaInsets();
-  const { resultId, initialAmenCount = 0 } = route.params ?? {};
-  const { finish } = useScreenResult<number>(resultId);
+  const { initialAmenCount = 0 } = route.params ?? {};
+  const { finish } = useScreenResult('PrayRoom');
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-PrayRoom">
       <View style={styles.bar}>
         <Pressable onPress={() => finish(initialAmenCount)} accessibilityRole="button" accessibilityLabel="Back" style={styles.back}>
-          <Icon code={57416} size={22} color={Colors.text} />
+          <Icon code={Glyph.arrowLeft} size={22} color={Colors.text} />
         </Pressable>
         <Text style={styles.title}>Prayer Room</Text>
       </View>
-      <ComingSoon icon={58386} title="Prayer Room" blurb="Intercede together, send amen and share praise reports." />
+      <ComingSoon icon={Glyph.sparkles} title="Prayer Room" blurb="Intercede together, send amen and share praise reports." />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack, type RootStackParamList } from '../../services/navigation';
 import { Colors } from '../../theme/colors';
+import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { ComingSoon } from './coming_soon';
@@ -17,11 +18,11 @@ export function WallScreen({ route }: Props) {
     <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-Wall">
       <View style={styles.bar}>
         <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="Back" style={styles.back}>
-          <Icon code={57416} size={22} color={Colors.text} />
+          <Icon code={Glyph.arrowLeft} size={22} color={Colors.text} />
         </Pressable>
         <Text style={styles.title}>Wall of Life</Text>
       </View>
-      <ComingSoon icon={57759} title={`Member #${route.params.userId}`} blurb="Posts, prayers and follows of this member." />
+      <ComingSoon icon={Glyph.user} title={`Member #${route.params.userId}`} blurb="Posts, prayers and follows of this member." />
     </View>
   );
 }

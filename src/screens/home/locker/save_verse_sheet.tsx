@@ -7,6 +7,7 @@ import { lockerTags, type LockerTag } from '../../../services/tavo_api/scripture
 import { errorText, showAppToast } from '../../../services/toasts';
 import { argb, Colors } from '../../../theme/colors';
 import { GradientText } from '../../../theme/gradient_text';
+import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useExclusive } from '../../hooks/use_exclusive';
@@ -15,7 +16,6 @@ import { showSheet, type SheetControl } from '../widgets/sheet_host';
 export { lockerTags } from '../../../services/tavo_api/scripture';
 export type { LockerTag, LockerVerseData } from '../../../services/tavo_api/scripture';
 
-const BOOKMARK_ICON = 57440;
 const NEUTRAL = 0xff272938;
 const FOOT = 0xff191b29;
 
@@ -57,7 +57,7 @@ export async function saveVerseToLocker(ref: string, text: string, options: Save
     testID: 'save-verse-sheet',
   });
   if (saved !== true) return false;
-  if (options.isShown?.() ?? true) showAppToast(`${ref} saved to your locker 🔖`, { icon: BOOKMARK_ICON });
+  if (options.isShown?.() ?? true) showAppToast(`${ref} saved to your locker 🔖`, { icon: Glyph.bookmark });
   return true;
 }
 
@@ -90,7 +90,7 @@ function SaveVerseSheet({ verseRef, text, close, sheet }: SheetProps) {
   return (
     <View style={styles.body}>
       <View style={styles.titleRow}>
-        <Icon code={BOOKMARK_ICON} size={18} color={Colors.lime} />
+        <Icon code={Glyph.bookmark} size={18} color={Colors.lime} />
         <GradientText text="Save to Spiritual Locker" style={AppTextStyles.heading(17, { weight: 800 })} maxLines={1} />
       </View>
 

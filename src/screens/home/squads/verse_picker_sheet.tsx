@@ -6,6 +6,7 @@ import { intOf } from '../../../services/tavo_api/http';
 import type { BibleBookData, PassageData } from '../../../services/tavo_api/scripture';
 import { argb, Colors } from '../../../theme/colors';
 import { GradientText } from '../../../theme/gradient_text';
+import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { CellGrid } from '../widgets/cell_grid';
@@ -16,9 +17,6 @@ export interface PickedVerse {
   ref: string;
   text: string;
 }
-
-const BIBLE_ICON = 57439;
-const SEARCH_ICON = 57681;
 
 /**
  * Opens the verse picker (book, chapter, verse, with the verse's text shown) and answers the
@@ -141,14 +139,14 @@ function VersePicker({ close, sheet }: Props) {
       testID="verse-picker-scroll"
     >
       <View style={styles.titleRow}>
-        <Icon code={BIBLE_ICON} size={20} color={Colors.lime} />
+        <Icon code={Glyph.bookOpen} size={20} color={Colors.lime} />
         <GradientText text="Share a verse" style={AppTextStyles.heading(18, { weight: 800 })} maxLines={1} />
       </View>
 
       {book === null ? (
         <>
           <View style={styles.search}>
-            <Icon code={SEARCH_ICON} size={16} color={Colors.muted} />
+            <Icon code={Glyph.search} size={16} color={Colors.muted} />
             <TextInput
               value={search}
               onChangeText={setSearch}
