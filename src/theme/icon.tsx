@@ -23,6 +23,7 @@ export function Icon({ code, size = 20, color = Colors.text, style, testID }: Ic
       testID={testID}
       accessible={false}
       importantForAccessibility="no"
+      aria-hidden
       allowFontScaling={false}
       style={[
         { fontFamily: 'lucide', fontSize: size, lineHeight: size, color, includeFontPadding: false, textAlign: 'center' },

@@ -115,6 +115,18 @@ export function ErrorLine({ text }: { text: string | null }) {
   );
 }
 
+/**
+ * Whether a text input has the focus, with the handlers that track it: a focused field shows it
+ * (its border turns Lavender), as the browser's own focus ring is switched off on the inputs.
+ */
+export function useFocusFlag(): { focused: boolean; onFocus: () => void; onBlur: () => void } {
+  const [focused, setFocused] = useState(false);
+  return { focused, onFocus: () => setFocused(true), onBlur: () => setFocused(false) };
+}
+
+/** The border of a focused input box. */
+export const focusBorder = { borderColor: Colors.lavender } as const;
+
 export interface AuthTextFieldProps {
   value: string;
   onChangeText: (text: string) => void;
@@ -147,9 +159,9 @@ export function AuthTextField({
   accessibilityLabel,
   testID,
 }: AuthTextFieldProps) {
-  const [focused, setFocused] = useState(false);
+  const { focused, onFocus, onBlur } = useFocusFlag();
   return (
-    <View style={[styles.field, focused && styles.fieldFocused]}>
+    <View style={[styles.field, focused && focusBorder]}>
       <Icon code={icon} size={18} color={focused ? Colors.lavender : Colors.muted} />
       <TextInput
         value={value}
@@ -163,8 +175,8 @@ export function AuthTextField({
         spellCheck={false}
         autoComplete={autoComplete}
         onSubmitEditing={onSubmitEditing}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocus={onFocus}
+        onBlur={onBlur}
         accessibilityLabel={accessibilityLabel}
         testID={testID}
         style={styles.input}
@@ -228,7 +240,7 @@ export function AuthButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled, busy: spinner }}
+      aria-busy={spinner}
       testID={testID}
       style={({ pressed }) => [styles.button, pressed && !disabled && styles.pressed]}
     >
@@ -295,7 +307,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     minHeight: 52,
   },
-  fieldFocused: { borderColor: argb('lavender', 0.6) },
   input: {
     ...AppTextStyles.body({ size: 15, color: Colors.text }),
     flex: 1,

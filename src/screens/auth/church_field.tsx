@@ -14,8 +14,9 @@ import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { showSheet } from '../home/widgets/sheet_host';
+import { TogglePressable } from '../home/widgets/toggle_pressable';
 import { useMounted } from '../hooks/use_mounted';
-
+import { focusBorder, useFocusFlag } from './auth_parts';
 
 export interface ChurchChoice {
   option: string | null;
@@ -47,6 +48,8 @@ export function ChurchInput({
   onBranch: (text: string) => void;
 }) {
   const mounted = useMounted();
+  const customFocus = useFocusFlag();
+  const branchFocus = useFocusFlag();
   const tribe = buildTribe(choice.custom, choice.branch, choice.option);
   // The list opens in the app's sheet host, so the maintenance page still covers it.
   const chooseOption = async () => {
@@ -81,7 +84,9 @@ export function ChurchInput({
           placeholderTextColor={Colors.faint}
           accessibilityLabel="Church name"
           testID="church-custom"
-          style={styles.input}
+          onFocus={customFocus.onFocus}
+          onBlur={customFocus.onBlur}
+          style={[styles.input, customFocus.focused && focusBorder]}
           selectionColor={Colors.lavender}
         />
       ) : null}
@@ -95,7 +100,9 @@ export function ChurchInput({
             placeholderTextColor={Colors.faint}
             accessibilityLabel="Congregation or branch"
             testID="church-branch"
-            style={styles.input}
+            onFocus={branchFocus.onFocus}
+            onBlur={branchFocus.onBlur}
+            style={[styles.input, branchFocus.focused && focusBorder]}
             selectionColor={Colors.lavender}
           />
           {tribe !== '' ? (
@@ -115,22 +122,27 @@ function ChurchList({ current, onPick }: { current: string | null; onPick: (opti
   return (
     <>
       <Text style={styles.sheetTitle}>Home Church / Youth Tribe</Text>
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        role="radiogroup"
+        aria-label="Home Church / Youth Tribe"
+      >
         {tribeOptions.map((option, index) => {
           const selected = option === current;
           return (
-            <Pressable
+            <TogglePressable
               key={option}
+              kind="radio"
+              checked={selected}
               onPress={() => onPick(option)}
-              accessibilityRole="button"
               accessibilityLabel={option}
-              accessibilityState={{ selected }}
               testID={`church-option-${index}`}
               style={({ pressed }) => [styles.option, selected && styles.optionSelected, pressed && styles.pressed]}
             >
               <Text style={[styles.optionText, selected && { color: Colors.lavender }]}>{option}</Text>
               {selected ? <Icon code={Glyph.check} size={16} color={Colors.lavender} /> : null}
-            </Pressable>
+            </TogglePressable>
           );
         })}
       </ScrollView>

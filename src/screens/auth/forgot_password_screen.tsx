@@ -13,7 +13,7 @@ import { AppTextStyles } from '../../theme/text_styles';
 import { useCountdown } from '../hooks/use_countdown';
 import { useExclusive } from '../hooks/use_exclusive';
 import { useMounted } from '../hooks/use_mounted';
-import { AuthButton, AuthTextField, BackButton, SoftGlow } from './auth_parts';
+import { AuthButton, AuthTextField, BackButton, SoftGlow, useFocusFlag } from './auth_parts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ForgotPassword'>;
 
@@ -46,6 +46,7 @@ export function resendSeconds(value: unknown): number {
 export function ForgotPasswordScreen({ route }: Props) {
   const { finish } = useScreenResult('ForgotPassword');
   const mounted = useMounted();
+  const codeFocus = useFocusFlag();
   const [email, setEmail] = useState(route.params?.identifier ?? '');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -154,7 +155,9 @@ export function ForgotPasswordScreen({ route }: Props) {
                 textContentType="oneTimeCode"
                 accessibilityLabel="Heavens Code"
                 testID="reset-code"
-                style={styles.codeInput}
+                onFocus={codeFocus.onFocus}
+                onBlur={codeFocus.onBlur}
+                style={[styles.codeInput, codeFocus.focused && { borderColor: Colors.lime }]}
                 selectionColor={Colors.lime}
               />
 

@@ -22,6 +22,7 @@ import {
   backOrOnboarding,
   userIdOf,
 } from './auth_parts';
+import { TogglePressable } from '../home/widgets/toggle_pressable';
 import { useExclusive } from '../hooks/use_exclusive';
 import { useMounted } from '../hooks/use_mounted';
 
@@ -108,10 +109,10 @@ export function LoginScreen(props: Props) {
           />
 
           <View style={styles.optionsRow}>
-            <Pressable
+            <TogglePressable
+              kind="checkbox"
+              checked={stayLockedIn}
               onPress={() => setStayLockedIn((v) => !v)}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: stayLockedIn }}
               accessibilityLabel="Stay locked in"
               testID="login-stay"
               hitSlop={6}
@@ -121,7 +122,7 @@ export function LoginScreen(props: Props) {
                 {stayLockedIn ? <Icon code={Glyph.check} size={14} color={Colors.white} /> : null}
               </View>
               <Text style={styles.stayText}>Stay locked in</Text>
-            </Pressable>
+            </TogglePressable>
             <Pressable
               onPress={() => void forgotPassword()}
               accessibilityRole="button"
@@ -148,7 +149,7 @@ export function LoginScreen(props: Props) {
           <Pressable
             onPress={() => replace('Register')}
             accessibilityRole="link"
-            accessibilityLabel="Create an account"
+            accessibilityLabel="New to Tavoria? Create an account"
             testID="login-to-register"
             style={styles.switchRow}
           >

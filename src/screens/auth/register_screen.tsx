@@ -22,9 +22,21 @@ import { Colors, argb } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
+import { TogglePressable } from '../home/widgets/toggle_pressable';
 import { useExclusive } from '../hooks/use_exclusive';
 import { useMounted } from '../hooks/use_mounted';
-import { AuthButton, AuthTopBar, EmblemTile, ErrorLine, Pill, SoftGlow, backOrOnboarding, userIdOf } from './auth_parts';
+import {
+  AuthButton,
+  AuthTopBar,
+  EmblemTile,
+  ErrorLine,
+  Pill,
+  SoftGlow,
+  backOrOnboarding,
+  focusBorder,
+  useFocusFlag,
+  userIdOf,
+} from './auth_parts';
 import { displayDay, isoDay, localDay, yearsBefore } from './birth_date';
 import { BirthDatePicker } from './birth_date_picker';
 import { ChurchChips, ChurchInput } from './church_field';
@@ -239,7 +251,7 @@ export function RegisterScreen(props: Props) {
           </FieldCard>
 
           <FieldCard title="Gender" icon={Icons.gender}>
-            <View style={styles.genderRow}>
+            <View style={styles.genderRow} role="radiogroup" aria-label="Gender">
               <GenderChip label="Male" code="L" current={gender} onChange={setGender} />
               <GenderChip label="Female" code="P" current={gender} onChange={setGender} />
             </View>
@@ -274,17 +286,17 @@ export function RegisterScreen(props: Props) {
           </FieldCard>
 
           <View style={styles.covenant}>
-            <Pressable
+            <TogglePressable
+              kind="checkbox"
+              checked={covenant}
               onPress={() => setCovenant((c) => !c)}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: covenant }}
               accessibilityLabel="I agree to the Tavoria Safe Guidelines and the Kingdom Faith Covenant"
               testID="register-covenant"
               hitSlop={8}
               style={[styles.checkbox, covenant ? styles.checkboxOn : styles.checkboxOff]}
             >
               {covenant ? <Icon code={Glyph.check} size={14} color={Colors.onLimeDark} /> : null}
-            </Pressable>
+            </TogglePressable>
             <Text style={styles.covenantText}>
               I agree to the{' '}
               <Text
@@ -439,6 +451,7 @@ function PlainInput({
   accessibilityLabel: string;
   testID?: string;
 }) {
+  const focus = useFocusFlag();
   return (
     <TextInput
       value={value}
@@ -453,7 +466,9 @@ function PlainInput({
       spellCheck={words}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      style={styles.plainInput}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+      style={[styles.plainInput, focus.focused && focusBorder]}
       selectionColor={Colors.lavender}
     />
   );
@@ -485,16 +500,16 @@ function GenderChip({
 }) {
   const selected = current === code;
   return (
-    <Pressable
+    <TogglePressable
+      kind="radio"
+      checked={selected}
       onPress={() => onChange(selected ? null : code)}
-      accessibilityRole="radio"
-      accessibilityState={{ selected }}
       accessibilityLabel={label}
       testID={`register-gender-${code}`}
       style={[styles.genderChip, selected ? styles.genderOn : styles.genderOff]}
     >
       <Text style={[styles.genderText, { color: selected ? Colors.onLavender : Colors.text }]}>{label}</Text>
-    </Pressable>
+    </TogglePressable>
   );
 }
 
@@ -580,6 +595,12 @@ const styles = StyleSheet.create({
     ...AppTextStyles.body({ size: 15, color: Colors.text }),
     flex: 1,
     paddingVertical: 10,
+    // a frame only the focused input shows, drawn in the box's padding so nothing moves
+    marginHorizontal: -8,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: 'transparent',
     outlineStyle: 'solid',
     outlineWidth: 0,
   },

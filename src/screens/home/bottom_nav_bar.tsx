@@ -60,7 +60,7 @@ export function NavButton({ item, index, active, onPress }: NavButtonProps) {
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={item.label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       testID={`nav-tab-${index}`}
       style={styles.button}
     >

@@ -127,8 +127,7 @@ export function HomeHeader({ appName, tabLabel, tabIndex, onAvatarTap, onSwitchT
         <Pressable
           onPress={() => void openNotifications()}
           accessibilityRole="button"
-          accessibilityLabel="Notifications"
-          accessibilityHint={badge ? `${badge} unread` : undefined}
+          accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}
           testID="header-bell"
           style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
         >

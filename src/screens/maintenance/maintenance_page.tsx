@@ -55,7 +55,7 @@ export function MaintenancePage({ record, checking, onTryAgain }: MaintenancePag
           disabled={checking}
           accessibilityRole="button"
           accessibilityLabel={Lang.tr('maintenance_try')}
-          accessibilityState={{ disabled: checking, busy: checking }}
+          aria-busy={checking}
           testID="maintenance-try"
           style={({ pressed }) => [styles.button, pressed && styles.buttonPressed, checking && styles.buttonBusy]}
         >

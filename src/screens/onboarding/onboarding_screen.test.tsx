@@ -21,14 +21,16 @@ function swipeTo(page: number) {
 }
 
 const nextLabel = () => screen.getByTestId('onboarding-next').props.accessibilityLabel;
+/** What the pager tells assistive technology about the page in view. */
+const pagerLabel = () => screen.getByTestId('onboarding-pager').props['aria-label'];
 
 test('starts on the first slide with "Next"; "Next" walks to the last slide, which reads "Get Started"', () => {
   renderStack('Onboarding', { Onboarding: OnboardingScreen });
   expect(nextLabel()).toBe('Next');
-  expect(screen.getAllByLabelText('Page 1 of 3')).toHaveLength(3);
+  expect(pagerLabel()).toBe('Page 1 of 3');
   fireEvent.press(screen.getByTestId('onboarding-next'));
   expect(nextLabel()).toBe('Next');
-  expect(screen.getAllByLabelText('Page 2 of 3')).toHaveLength(3);
+  expect(pagerLabel()).toBe('Page 2 of 3');
   fireEvent.press(screen.getByTestId('onboarding-next'));
   expect(nextLabel()).toBe('Get Started');
 });
@@ -48,7 +50,7 @@ test('swiping changes the page; swiping back from the last slide turns the butto
   expect(nextLabel()).toBe('Get Started');
   swipeTo(1);
   expect(nextLabel()).toBe('Next');
-  expect(screen.getAllByLabelText('Page 2 of 3')).toHaveLength(3);
+  expect(pagerLabel()).toBe('Page 2 of 3');
 });
 
 test('while the pager moves by itself, the pages it passes do not change the button', () => {

@@ -85,6 +85,10 @@ export function OnboardingScreen({ route }: Props) {
             target.current = null;
           }}
           scrollEventThrottle={16}
+          // Reachable by keyboard (the arrow keys turn the pages); it names the page in view.
+          focusable
+          role="region"
+          aria-label={`Page ${page + 1} of ${onboardingSlides.length}`}
           testID="onboarding-pager"
         >
           {onboardingSlides.map((slide, index) => (
@@ -93,6 +97,9 @@ export function OnboardingScreen({ route }: Props) {
               style={{ width: pageWidth }}
               contentContainerStyle={styles.page}
               showsVerticalScrollIndicator={false}
+              focusable
+              role="group"
+              aria-label={slide.kicker}
               testID={`onboarding-page-${index}`}
             >
               <View style={styles.pageColumn}>
@@ -168,10 +175,10 @@ function HeroShowcaseCard({ slide }: { slide: OnboardingSlideData }) {
   );
 }
 
-/** One dot per page; the current one is a wide glowing Lime bar. */
+/** One dot per page; the current one is a wide glowing Lime bar. The pager names the page, so the dots are only seen. */
 function PaginationDots({ count, current }: { count: number; current: number }) {
   return (
-    <View style={styles.dots} accessibilityLabel={`Page ${current + 1} of ${count}`}>
+    <View style={styles.dots} aria-hidden>
       {Array.from({ length: count }, (_, i) => (
         <Dot key={i} active={i === current} />
       ))}
@@ -275,7 +282,7 @@ function BottomCtaDock({ last, onNext, onLogin }: { last: boolean; onNext: () =>
       <Pressable
         onPress={onLogin}
         accessibilityRole="button"
-        accessibilityLabel="Log In"
+        accessibilityLabel="Already have a squad account? Log In"
         testID="onboarding-login"
         hitSlop={4}
         style={styles.loginRow}
