@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { currentMember, fail, guarded, hasCap, idParam, jsonBody, type Ctx } from '../route_helpers';
 import { nowIso, personOf, type Member, type Row, type Store } from '../store';
+import { communityImage } from './community_media';
 import { byNewest, rawText, tierOf } from './member_views';
 import { removeWhere, textOf } from './scripture_seed';
 import { postsByMember } from './squads_posts';
@@ -396,6 +397,13 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
         description: description ?? null,
         contact_whatsapp: contact_whatsapp ?? null,
       }));
+  });
+
+  // Wall and gathering pictures; other names are missing on purpose.
+  app.get('/media/community/:file', async (req, reply) => {
+    const png = communityImage((req.params as { file: string }).file);
+    if (!png) return fail(reply, 404, 'No such file.');
+    return reply.header('content-type', 'image/png').send(png);
   });
 
   // --- Notifications --------------------------------------------------------------------------

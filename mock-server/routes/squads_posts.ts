@@ -92,7 +92,9 @@ export function registerPosts(app: FastifyInstance, ctx: Ctx): void {
         const post = postOf(idParam(req));
         if (!post) return fail(reply, 404, 'Post not found.');
         const mine = (l: Row) => l.post_id === post.id && l.user_id === member.id;
-        if (method === 'POST' && !likes(store).some(mine)) likes(store).push({ post_id: post.id, user_id: member.id });
+        // As the real backend: a second like of the same post is refused.
+        if (method === 'POST' && likes(store).some(mine)) return fail(reply, 409, 'Sudah like postingan ini.');
+        if (method === 'POST') likes(store).push({ post_id: post.id, user_id: member.id });
         if (method === 'DELETE') removeWhere(likes(store), mine);
         return { liked: method === 'POST', likes: likes(store).filter((l) => l.post_id === post.id).length };
       }),

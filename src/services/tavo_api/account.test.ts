@@ -33,8 +33,8 @@ describe('sign-in', () => {
     TavoSession.resetCacheForTests(); // read what storage really holds
     const record = await TavoSession.load();
     expect(record).toMatchObject({ userId: '2', name: 'Yosua Simanjuntak', email: 'yosua@tavo.test', tag: 'yosua.s' });
-    expect(record.avatarUrl).toBeUndefined();
-    expect(record.coverUrl).toBeUndefined();
+    expect(record.avatarUrl).toBe('/media/community/yosua-avatar.png');
+    expect(record.coverUrl).toBe('/media/community/yosua-cover.png');
     expect(record.token).not.toBe('old-token');
   });
 

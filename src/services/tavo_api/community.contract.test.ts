@@ -13,7 +13,7 @@ describe('every prayer, wall, event and notification operation against the stand
       path: '/api/prayers',
       headers: 'user',
       returns: (list: PrayerData[]) => {
-        expect(list.map((p) => p.id)).toEqual([6, 7, 2, 4, 3, 1, 8, 5]);
+        expect(list.map((p) => p.id)).toEqual([9, 6, 7, 2, 4, 3, 1, 8, 5]);
         expect(list.find((p) => p.id === 1)).toMatchObject({ is_pinned: 1, user_name: 'Grace Tambunan', prayed_count: 48 });
         expect(list.find((p) => p.id === 2)).toMatchObject({
           is_mine: true,
@@ -93,7 +93,7 @@ describe('every prayer, wall, event and notification operation against the stand
       method: 'GET',
       path: '/api/stats',
       headers: 'none',
-      returns: expect.objectContaining({ total_prayed: 147 }),
+      returns: expect.objectContaining({ total_prayed: 150 }),
     },
     {
       op: 'prayerPresence (no body)',
@@ -131,7 +131,7 @@ describe('every prayer, wall, event and notification operation against the stand
       path: '/api/prayers',
       headers: 'user',
       body: '{"content":"Pray for my cousin","category":"Family","kind":"request","anonymous":true}',
-      returns: expect.objectContaining({ id: 9, kind: 'request', is_anonymous: 1, user_id: null, is_mine: true }),
+      returns: expect.objectContaining({ id: 10, kind: 'request', is_anonymous: 1, user_id: null, is_mine: true }),
     },
     {
       op: 'submitPrayer (praise without a category)',
@@ -202,13 +202,13 @@ describe('every prayer, wall, event and notification operation against the stand
       path: '/api/events',
       headers: 'user',
       returns: (list: EventData[]) => {
-        expect(list).toHaveLength(6);
+        expect(list).toHaveLength(8);
         expect(list.map((e) => e.target_audience)).toContain('internal');
         const starts = list.map((e) => e.starts_at!);
         expect([...starts].sort()).toEqual(starts);
-        // Relative to the reset: one gathering lies in the past, the rest ahead.
+        // Relative to the reset: one gathering lies in the past, one runs today, the rest ahead.
         const now = Date.now();
-        expect(starts.filter((s) => new Date(s.replace(' ', 'T')).getTime() > now)).toHaveLength(5);
+        expect(starts.filter((s) => new Date(s.replace(' ', 'T')).getTime() > now)).toHaveLength(6);
       },
     },
     {
@@ -360,9 +360,12 @@ describe('values taken from answers', () => {
 
   test.each([
     [{ is_pinned: 1 }, true],
+    [{ is_pinned: true }, true],
     [{ is_pinned: 0 }, false],
+    [{ is_pinned: false }, false],
     [{}, false],
     [{ is_pinned: 1.5 }, false],
+    [{ is_pinned: '1' }, false],
   ])('togglePinPrayer answered %j gives %p', async (body, pinned) => {
     await signIn('grace');
     await backend.script({ method: 'POST', path: '/api/prayers/1/pin', body });
@@ -371,7 +374,6 @@ describe('values taken from answers', () => {
 
   test.each([
     ['prayerPresence', () => TavoApi.prayerPresence(), 'POST', '/api/prayers/presence', { online: '3' }],
-    ['togglePinPrayer', () => TavoApi.togglePinPrayer(1), 'POST', '/api/prayers/1/pin', { is_pinned: true }],
     ['notifications', () => TavoApi.notifications(), 'GET', '/api/notifications', { items: { id: 1 }, unread: 1 }],
     ['prayerCategories', () => TavoApi.prayerCategories(), 'GET', '/api/prayers/categories', ['Family', 7]],
   ] as const)('%s answered with a value of the wrong shape fails with a type error', async (_op, call, method, path, body) => {

@@ -209,14 +209,10 @@ export const communityApi = {
     return send('POST', `${prayerPath(id)}/answered`, 'Could not mark this prayer as answered.', { testimony });
   },
 
-  /** Toggles the pin; true when the prayer is pinned now ("is_pinned" is the number 1). */
+  /** Toggles the pin; true when the prayer is pinned now ("is_pinned" true or 1). */
   async togglePinPrayer(id: number): Promise<boolean> {
     const answer = await send('POST', `${prayerPath(id)}/pin`, 'Could not pin this prayer.');
-    const pinned = answer.is_pinned;
-    if (pinned != null && typeof pinned !== 'number') {
-      throw new TypeError(`Expected "is_pinned" of the answer to be a number, got a ${typeof pinned}.`);
-    }
-    return pinned === 1;
+    return answer.is_pinned === true || answer.is_pinned === 1;
   },
 
   /** Today's topic, or null when none is set. */

@@ -70,7 +70,7 @@ describe('every creator hub, mentoring, care and broadcast operation against the
       path: '/api/hub/threads',
       headers: 'user',
       returns: [
-        expect.objectContaining({ id: 1, unread: 1, other: { name: 'Grace Tambunan', avatar_url: null } }),
+        expect.objectContaining({ id: 1, unread: 1, other: { name: 'Grace Tambunan', avatar_url: '/media/community/grace-avatar.png' } }),
         expect.objectContaining({ id: 2, unread: 0, subject_title: 'Worship night live recording' }),
       ],
     },

@@ -78,7 +78,7 @@ describe('every squad and post operation against the stand-in', () => {
         id: 1,
         leader_id: 2,
         members: [
-          expect.objectContaining({ id: 2, name: 'Yosua Simanjuntak', avatar_url: null }),
+          expect.objectContaining({ id: 2, name: 'Yosua Simanjuntak', avatar_url: '/media/community/yosua-avatar.png' }),
           expect.objectContaining({ id: 1, name: 'Maria Situmorang' }),
           expect.objectContaining({ id: 3 }),
         ],
