@@ -11,6 +11,8 @@ export interface PersonAvatarProps {
   avatarUrl?: string | null;
   /** The diameter. */
   size: number;
+  /** The text shown without a photo; default `PersonAvatar.initials(name)`. */
+  initials?: string;
   testID?: string;
 }
 
@@ -18,7 +20,7 @@ export interface PersonAvatarProps {
  * The round member picture: the photo cropped to fill, or the initials when there is no photo
  * or it fails to load. While the photo loads the circle shows only its fill.
  */
-export function PersonAvatar({ name, avatarUrl, size, testID }: PersonAvatarProps) {
+export function PersonAvatar({ name, avatarUrl, size, initials, testID }: PersonAvatarProps) {
   const uri = avatarFullUrl(avatarUrl);
   // The address that failed; a new address gets a fresh try.
   const [failed, setFailed] = useState<string | null>(null);
@@ -44,7 +46,7 @@ export function PersonAvatar({ name, avatarUrl, size, testID }: PersonAvatarProp
           numberOfLines={1}
           style={[AppTextStyles.label({ size: size * 0.36, color: Colors.text }), styles.initials]}
         >
-          {PersonAvatar.initials(name)}
+          {initials ?? PersonAvatar.initials(name)}
         </Text>
       )}
     </View>
