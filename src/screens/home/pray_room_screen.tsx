@@ -1,38 +1,299 @@
-// PLACEHOLDER until the prayer room lands: honours its contract (hands the amen total back from
-// its back arrow only).
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenResult, type RootStackParamList } from '../../services/navigation';
+import {
+  TavoApi,
+  TavoCaps,
+  type PrayerData,
+  type PrayerReactionKind,
+  type PrayerTopicData,
+} from '../../services/tavo_api';
+import { showAppToast } from '../../services/toasts';
 import { Colors } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
-import { ComingSoon } from './coming_soon';
+import { useLatest } from '../hooks/use_latest';
+import { useMounted } from '../hooks/use_mounted';
+import { usePolling } from '../hooks/use_polling';
+import { useScreenData } from '../hooks/use_screen_data';
+import { showComposeSheet } from './pray_room/compose_sheet';
+import { HeavenBurst } from './pray_room/heaven_burst';
+import { PrayerCard } from './pray_room/prayer_card';
+import { prayerId, type RoomRights } from './pray_room/prayer_fields';
+import { showRepliesSheet } from './pray_room/replies_sheet';
+import { editTopic, failureToast, runCardMenu, withReaction } from './pray_room/room_actions';
+import { CategoryChips, RoomHub, RoomMessage, TopicBanner } from './pray_room/room_header';
+import { AMEN_MESSAGES, amenPulse, SendAmenButton } from './pray_room/send_amen';
+import { AppList } from './widgets/app_list';
+import { BackBar } from './widgets/back_bar';
+import { LoadingState } from './widgets/screen_states';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PrayRoom'>;
 
+/** Everything one load of the room brings, plus the amen total that card amens move on. */
+interface RoomData {
+  prayers: readonly PrayerData[];
+  categories: readonly string[];
+  topic: PrayerTopicData | null;
+  amenCount: number;
+}
+
+export const PRESENCE_MS = 30_000;
+
+
+/**
+ * The live prayer room: who is here, the amen total, today's topic, SEND AMEN and the wall of
+ * prayers with their actions. Its back arrow hands back the amen total; any other way out hands
+ * back nothing.
+ */
 export function PrayRoomScreen({ route }: Props) {
+  const { initialAmenCount = 0, openComposer = false, praise = false } = route.params ?? {};
   const insets = useSafeAreaInsets();
-  const { initialAmenCount = 0 } = route.params ?? {};
+  const mounted = useMounted();
   const { finish } = useScreenResult('PrayRoom');
+
+  const [filter, setFilter] = useState<string | null>(null);
+  const [online, setOnline] = useState(0);
+  const [burst, setBurst] = useState<{ key: number; message: string } | null>(null);
+  const [firstIndex] = useState(() => Math.floor(Math.random() * AMEN_MESSAGES.length));
+  const amenIndex = useRef(firstIndex);
+  // The total the last load or amen left, for a load whose stats lack one.
+  const latestAmens = useRef(initialAmenCount);
+
+  const room = useScreenData<RoomData>(async (): Promise<RoomData> => {
+    const [prayers, stats, categories, topic] = await Promise.all([
+      TavoApi.prayers(),
+      TavoApi.stats(),
+      TavoApi.prayerCategories(),
+      TavoApi.prayerTopic(),
+      // Only its side effect counts: it loads the capability set.
+      TavoApi.gamify().catch(() => ({})),
+    ]);
+    const total = stats.total_prayed;
+    return {
+      prayers: prayers.map((p) => ({ ...p })),
+      categories,
+      topic,
+      amenCount: typeof total === 'number' ? Math.trunc(total) : latestAmens.current,
+    };
+  }, []);
+  const data: RoomData | undefined = room.data;
+  const amenCount: number = data?.amenCount ?? initialAmenCount;
+  useEffect(() => {
+    latestAmens.current = amenCount;
+  }, [amenCount]);
+
+  usePolling(async () => {
+    try {
+      const count = await TavoApi.prayerPresence();
+      if (mounted()) setOnline(count);
+    } catch {
+      // the count stays as it was
+    }
+  }, PRESENCE_MS);
+
+  // The room's own capability test, read at each render: it denies while no set is loaded.
+  const pin = TavoCaps.has('prayer.pin');
+  const moderate = TavoCaps.has('moderate.content');
+  const answer = TavoCaps.has('prayer.answered');
+  const reply = TavoCaps.has('prayer.reply');
+  const topic = TavoCaps.has('prayer.topic.create');
+  const rights = useMemo<RoomRights>(() => ({ pin, moderate, answer, reply, topic }), [pin, moderate, answer, reply, topic]);
+
+  /** Replaces the room's copy of one prayer (by id) and moves the total on. */
+  const { setData, reload } = room;
+  const update = useCallback(
+    (id: number, change: (p: PrayerData) => PrayerData, amens = 0) =>
+      setData((prev) => {
+        const base = prev ?? { prayers: [], categories: [], topic: null, amenCount: latestAmens.current };
+        return { ...base, amenCount: base.amenCount + amens, prayers: base.prayers.map((p) => (prayerId(p) === id ? change(p) : p)) };
+      }),
+    [setData, latestAmens],
+  );
+
+  const onAmen = useCallback(
+    async (prayer: PrayerData) => {
+      const id = prayerId(prayer);
+      if (id === null) return;
+      try {
+        const answer = await TavoApi.pray(id);
+        if (!mounted()) return;
+        const count = answer.prayed_count;
+        update(id, (p) => (typeof count === 'number' ? { ...p, prayed_count: Math.trunc(count) } : p), 1);
+        showAppToast('Amen sent! 🕊️', { icon: Glyph.heart });
+      } catch {
+        if (mounted()) showAppToast('Could not send amen. Try again.', { icon: Glyph.wifiOff });
+      }
+    },
+    [mounted, update],
+  );
+
+  const onReact = useCallback(
+    async (prayer: PrayerData, kind: PrayerReactionKind) => {
+      const id = prayerId(prayer);
+      if (id === null) return;
+      try {
+        const answer = await TavoApi.reactPrayer(id, kind);
+        if (mounted()) update(id, (p) => withReaction(p, kind, answer));
+      } catch (e) {
+        if (mounted()) failureToast(e);
+      }
+    },
+    [mounted, update],
+  );
+
+  const onMenu = useCallback(
+    async (prayer: PrayerData) => {
+      if (await runCardMenu(prayer, rights, mounted)) void reload();
+    },
+    [rights, mounted, reload],
+  );
+
+  const onReplies = useCallback(
+    (prayer: PrayerData) => {
+      const id = prayerId(prayer);
+      void showRepliesSheet(prayer, rights.reply, (count) => {
+        if (id !== null && mounted()) update(id, (p) => ({ ...p, reply_count: count }));
+      });
+    },
+    [rights, mounted, update],
+  );
+
+  const categories = data?.categories;
+  const compose = useCallback(
+    async (asPraise = false) => {
+      const posted = await showComposeSheet(categories ?? [], asPraise);
+      if (posted !== true || !mounted()) return;
+      showAppToast('Your prayer was released 🙏');
+      void reload();
+    },
+    [categories, mounted, reload],
+  );
+
+  const shownTopic = data?.topic ?? null;
+  const onEditTopic = useCallback(async () => {
+    if ((await editTopic(shownTopic)) && mounted()) void reload();
+  }, [shownTopic, mounted, reload]);
+
+  // Opened to write at once (a mission): the composer comes right after the first frame.
+  const startComposer = useLatest(() => void compose(praise));
+  useEffect(() => {
+    if (!openComposer) return undefined;
+    const frame = requestAnimationFrame(() => {
+      if (mounted()) startComposer.current();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [openComposer, mounted, startComposer]);
+
+  const sendAmen = useCallback(() => {
+    amenPulse();
+    amenIndex.current = (amenIndex.current + 1) % AMEN_MESSAGES.length;
+    const message = AMEN_MESSAGES[amenIndex.current]!;
+    setBurst((old) => ({ key: (old?.key ?? 0) + 1, message }));
+  }, []);
+  const burstDone = useCallback(() => {
+    if (mounted()) setBurst(null);
+  }, [mounted]);
+
+  const visible = useMemo(
+    () => (data ? (filter === null ? data.prayers : data.prayers.filter((p) => p.category === filter)) : []),
+    [data, filter],
+  );
+  const loading = room.status === 'loading' || room.refreshing;
+  // A failed reload keeps the chips and the header of the last load, not its cards.
+  const failed = room.error !== null && !room.refreshing;
+
+  const renderItem = useCallback(
+    (prayer: PrayerData) => (
+      <PrayerCard
+        prayer={prayer}
+        rights={rights}
+        onAmen={(p) => void onAmen(p)}
+        onReact={(p, k) => void onReact(p, k)}
+        onReplies={onReplies}
+        onMenu={(p) => void onMenu(p)}
+      />
+    ),
+    [rights, onAmen, onReact, onReplies, onMenu],
+  );
+
+  const header = (
+    <View style={styles.head}>
+      <RoomHub online={online} amens={amenCount} />
+      <TopicBanner topic={data?.topic ?? null} canEdit={rights.topic} onEdit={() => void onEditTopic()} />
+      <SendAmenButton onPress={sendAmen} />
+      <Text style={styles.wallLabel}>INTERCESSION WALL</Text>
+      <CategoryChips categories={data?.categories ?? []} filter={filter} onChoose={setFilter} />
+    </View>
+  );
+
+  const empty = loading ? (
+    <LoadingState testID="room-loading" />
+  ) : failed ? (
+    <RoomMessage message="Could not load prayers." action="Try again" onAction={() => void reload()} testID="room-error" />
+  ) : (
+    <RoomMessage
+      message={filter === null ? 'No prayer requests yet. Tap + to share the first one.' : `Nothing in ${filter} yet. Tap + to add one.`}
+      testID="room-empty"
+    />
+  );
+
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-PrayRoom">
-      <View style={styles.bar}>
-        <Pressable onPress={() => finish(initialAmenCount)} accessibilityRole="button" accessibilityLabel="Back" style={styles.back}>
-          <Icon code={Glyph.arrowLeft} size={22} color={Colors.text} />
+      <BackBar title="Prayer Room" size={18} onBack={() => finish(latestAmens.current)} backTestID="room-back" />
+      <View style={styles.body}>
+        <AppList<PrayerData>
+          data={loading || failed ? [] : visible}
+          renderItem={renderItem}
+          keyOf={(p, i) => `prayer-${String(p.id ?? `i${i}`)}`}
+          header={header}
+          empty={empty}
+          onRefresh={() => void reload()}
+          refreshing={room.refreshing}
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 96 }]}
+          ItemSeparatorComponent={Gap}
+          testID="room-list"
+        />
+        <Pressable
+          onPress={() => void compose(false)}
+          accessibilityRole="button"
+          accessibilityLabel="Drop a Prayer Whisper"
+          testID="room-compose"
+          style={({ pressed }) => [styles.fab, { bottom: insets.bottom + 20 }, pressed && styles.pressed]}
+        >
+          <Icon code={Glyph.plus} size={26} color={Colors.onLime} />
         </Pressable>
-        <Text style={styles.title}>Prayer Room</Text>
+        {burst ? <HeavenBurst key={burst.key} message={burst.message} onDone={burstDone} /> : null}
       </View>
-      <ComingSoon icon={Glyph.sparkles} title="Prayer Room" blurb="Intercede together, send amen and share praise reports." />
     </View>
   );
 }
 
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.night },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 10 },
-  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  title: AppTextStyles.heading(20),
+  body: { flex: 1 },
+  content: { paddingHorizontal: 16, flexGrow: 1 },
+  head: { gap: 14, paddingBottom: 12 },
+  wallLabel: AppTextStyles.label({ size: 11, color: Colors.lime, letterSpacing: 1.4 }),
+  gap: { height: 10 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    width: 58,
+    height: 58,
+    borderRadius: 29,
+    backgroundColor: Colors.lime,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 20, color: 'rgba(0, 0, 0, 0.45)' }],
+  },
+  pressed: { opacity: 0.85 },
 });

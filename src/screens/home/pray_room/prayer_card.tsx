@@ -1,0 +1,177 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PrayerData, PrayerReactionKind } from '../../../services/tavo_api';
+import { timeLabel } from '../../../services/time_labels';
+import { argb, Colors } from '../../../theme/colors';
+import { Glyph } from '../../../theme/glyphs';
+import { Icon } from '../../../theme/icon';
+import { AppTextStyles } from '../../../theme/text_styles';
+import { openAuthorWall } from '../open_wall';
+import { PersonAvatar } from '../widgets/person_avatar';
+import { countOf, isAnonymous, isAnswered, isPinned, isPraise, menuEntries, prayerId, reactionsFor, type RoomRights } from './prayer_fields';
+
+export interface PrayerCardProps {
+  prayer: PrayerData;
+  rights: RoomRights;
+  onAmen(prayer: PrayerData): void;
+  onReact(prayer: PrayerData, kind: PrayerReactionKind): void;
+  onReplies(prayer: PrayerData): void;
+  onMenu(prayer: PrayerData): void;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** One prayer request or praise report of the intercession wall. */
+export const PrayerCard = memo(function PrayerCard({ prayer, rights, onAmen, onReact, onReplies, onMenu }: PrayerCardProps) {
+  const anonymous = isAnonymous(prayer);
+  const praise = isPraise(prayer);
+  const answered = isAnswered(prayer);
+  const name = text(prayer.user_name) || 'Anonymous';
+  const church = anonymous ? '' : text(prayer.user_tribe);
+  const category = text(prayer.category);
+  const testimony = text(prayer.answered_testimony).trim();
+  const subtitle = [church, timeLabel(prayer.created_at)].filter((s) => s !== '').join(' • ');
+  const reactions = (prayer.reactions && typeof prayer.reactions === 'object' ? prayer.reactions : {}) as Record<string, unknown>;
+  const mine = Array.isArray(prayer.my_reactions) ? prayer.my_reactions : [];
+  const hasMenu = menuEntries(prayer, rights).length > 0;
+  const id = prayerId(prayer) ?? 'x';
+  const toWall = () => openAuthorWall(prayer);
+
+  return (
+    <View style={[styles.card, (praise || answered) && styles.bright]} testID={`prayer-${id}`}>
+      <View style={styles.head}>
+        {anonymous ? (
+          <View style={styles.anon}>
+            <Icon code={Glyph.eyeOff} size={15} color={Colors.muted} />
+          </View>
+        ) : (
+          <Pressable onPress={toWall} accessibilityRole="button" accessibilityLabel={`${name}'s wall`} hitSlop={4}>
+            <PersonAvatar name={name} avatarUrl={prayer.user_avatar_url} size={34} />
+          </Pressable>
+        )}
+        <View style={styles.who}>
+          <Text
+            style={styles.name}
+            numberOfLines={1}
+            onPress={anonymous ? undefined : toWall}
+            accessibilityRole={anonymous ? undefined : 'link'}
+          >
+            {name}
+          </Text>
+          {subtitle ? <Text style={styles.subtitle} numberOfLines={1}>{subtitle}</Text> : null}
+        </View>
+        {isPinned(prayer) ? <Icon code={Glyph.pin} size={15} color={Colors.lavender} testID={`prayer-pin-${id}`} /> : null}
+        {praise ? (
+          <Tag label="Praise Report" color={Colors.lime} />
+        ) : category ? (
+          <Tag label={`#${category}`} color={Colors.lavender} />
+        ) : null}
+        {hasMenu ? (
+          <Pressable
+            onPress={() => onMenu(prayer)}
+            accessibilityRole="button"
+            accessibilityLabel="Prayer actions"
+            testID={`prayer-menu-${id}`}
+            hitSlop={6}
+            style={styles.menu}
+          >
+            <Icon code={Glyph.ellipsisVertical} size={18} color={Colors.muted} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Text style={styles.content}>{text(prayer.content)}</Text>
+      {praise && category ? <Text style={styles.category}>#{category}</Text> : null}
+      {answered && testimony ? (
+        <View style={styles.testimony}>
+          <Text style={styles.testimonyText}>🎉 {testimony}</Text>
+        </View>
+      ) : null}
+      <View style={styles.pills}>
+        {!praise ? (
+          <Pill emoji="🙏" label="Amen" count={countOf(prayer.prayed_count)} onPress={() => onAmen(prayer)} testID={`prayer-amen-${id}`} />
+        ) : null}
+        <Pill emoji="💬" label="Replies" count={countOf(prayer.reply_count)} onPress={() => onReplies(prayer)} testID={`prayer-replies-${id}`} />
+        {reactionsFor(prayer).map((r) => (
+          <Pill
+            key={r.key}
+            emoji={r.emoji}
+            label={r.label}
+            count={countOf(reactions[r.key])}
+            active={mine.includes(r.key)}
+            onPress={() => onReact(prayer, r.key)}
+            testID={`prayer-react-${r.key}-${id}`}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+function Tag({ label, color }: { label: string; color: string }) {
+  return (
+    <Text style={[styles.tag, { color }]} numberOfLines={1}>
+      {label}
+    </Text>
+  );
+}
+
+interface PillProps {
+  emoji: string;
+  label: string;
+  count: number;
+  active?: boolean;
+  onPress(): void;
+  testID: string;
+}
+
+function Pill({ emoji, label, count, active = false, onPress, testID }: PillProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}, ${count}`}
+      accessibilityState={{ selected: active }}
+      testID={testID}
+      style={({ pressed }) => [styles.pill, active && styles.pillOn, pressed && styles.pressed]}
+    >
+      <Text style={styles.emoji}>{emoji}</Text>
+      <Text style={[styles.pillText, active && styles.pillTextOn]}>
+        {label} {count}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: Colors.surface, borderRadius: 18, padding: 14, gap: 10, borderWidth: 1, borderColor: Colors.outline },
+  bright: { borderColor: argb('lime', 0.5) },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  anon: { width: 34, height: 34, borderRadius: 17, backgroundColor: Colors.raised, alignItems: 'center', justifyContent: 'center' },
+  who: { flex: 1, minWidth: 0 },
+  name: AppTextStyles.body({ size: 14, weight: 700, color: Colors.text }),
+  subtitle: AppTextStyles.body({ size: 12, color: Colors.muted }),
+  tag: { ...AppTextStyles.label({ size: 11 }), maxWidth: 120 },
+  menu: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  content: AppTextStyles.body({ size: 14, height: 1.4, color: Colors.text }),
+  category: AppTextStyles.body({ size: 12, color: Colors.muted }),
+  testimony: { backgroundColor: argb('lime', 0.12), borderRadius: 12, padding: 10 },
+  testimonyText: AppTextStyles.body({ size: 13, height: 1.4, color: Colors.text }),
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    paddingHorizontal: 10,
+    minHeight: 32,
+    borderRadius: 999,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  pillOn: { backgroundColor: argb('lime', 0.18), borderColor: Colors.lime },
+  pressed: { opacity: 0.75 },
+  emoji: { fontSize: 13 },
+  pillText: AppTextStyles.label({ size: 12, color: Colors.muted }),
+  pillTextOn: { color: Colors.lime },
+});
