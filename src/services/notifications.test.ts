@@ -6,19 +6,12 @@ const unread = jest.spyOn(TavoApi, 'unreadNotifications');
 beforeEach(() => {
   jest.useFakeTimers();
   unread.mockReset();
-  TavoNotifications.stop();
   TavoNotifications.unread.value = 0;
 });
 
 afterEach(() => {
-  TavoNotifications.stop();
   jest.useRealTimers();
 });
-
-async function flush(): Promise<void> {
-  await Promise.resolve();
-  await Promise.resolve();
-}
 
 test('refresh takes the count, and any failure reads as 0', async () => {
   unread.mockResolvedValueOnce(4).mockRejectedValueOnce(new Error('Please sign in first.'));
@@ -37,19 +30,11 @@ test('the same count again notifies nobody', async () => {
   expect(listener).not.toHaveBeenCalled();
 });
 
-test('start refreshes at once and every 45 s; a second start leaves one timer; stop ends it', async () => {
-  unread.mockResolvedValue(1);
-  TavoNotifications.start();
-  TavoNotifications.start();
-  expect(unread).toHaveBeenCalledTimes(2);
-  jest.advanceTimersByTime(44_999);
-  expect(unread).toHaveBeenCalledTimes(2);
-  jest.advanceTimersByTime(1);
-  expect(unread).toHaveBeenCalledTimes(3);
-  await flush();
-  TavoNotifications.stop();
-  TavoNotifications.stop();
-  jest.advanceTimersByTime(200_000);
-  expect(unread).toHaveBeenCalledTimes(3);
-  expect(jest.getTimerCount()).toBe(0);
+test('an answer after the signal was aborted is dropped', async () => {
+  unread.mockResolvedValue(6);
+  const controller = new AbortController();
+  const pending = TavoNotifications.refresh(controller.signal);
+  controller.abort();
+  await pending;
+  expect(TavoNotifications.unread.value).toBe(0);
 });

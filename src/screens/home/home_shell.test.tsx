@@ -23,7 +23,6 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  TavoNotifications.stop();
   jest.restoreAllMocks();
   jest.useRealTimers();
   await Lang.set('en');
@@ -137,18 +136,23 @@ describe('home shell', () => {
     expect(me).toHaveBeenCalledTimes(2);
   });
 
-  test('polls the unread count every 45 s while it exists, and stops when removed', async () => {
-    renderStack('Home', { Home: HomeShell });
-    await settle();
+  test('polls the unread count every 45 s while it exists, also under the inbox, and stops when removed', async () => {
+    await renderShell();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(90_000);
     });
     expect(unread).toHaveBeenCalledTimes(3);
+    fireEvent.press(screen.getByTestId('header-bell'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(45_000);
+    });
+    expect(stackRoutes()).toEqual(['Home', '/notifications']);
+    expect(unread).toHaveBeenCalledTimes(4);
     screen.unmount();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(90_000);
     });
-    expect(unread).toHaveBeenCalledTimes(3);
+    expect(unread).toHaveBeenCalledTimes(4);
   });
 
   test('failures leave the stored avatar and no streak', async () => {

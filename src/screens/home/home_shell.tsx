@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TavoBrand, type BrandData } from '../../services/brand';
 import { Lang } from '../../services/lang';
-import { TavoNotifications } from '../../services/notifications';
+import { TavoNotifications, UNREAD_POLL_MS } from '../../services/notifications';
 import { useObservable } from '../../services/observable';
 import { Colors } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
+import { usePolling } from '../hooks/use_polling';
 import { TabActiveProvider } from '../hooks/use_tab_active';
 import { BibleScreen } from './bible_screen';
 import { BottomNavBar, type NavItem } from './bottom_nav_bar';
@@ -41,10 +42,8 @@ export function HomeShell() {
   const brand = useObservable(TavoBrand.current);
   useObservable(Lang.code);
 
-  useEffect(() => {
-    TavoNotifications.start();
-    return () => TavoNotifications.stop();
-  }, []);
+  // The unread count belongs to the shell's whole life: it keeps polling under the inbox.
+  usePolling((signal) => TavoNotifications.refresh(signal), UNREAD_POLL_MS, { pauseWhenHidden: false });
 
   const switchTab = useCallback((next: number) => setIndex(next), []);
 
