@@ -11,3 +11,14 @@ process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${FIRST_PORT + Number(proces
 
 // The backend client's one diagnostic line per public GET would flood the test output.
 console.debug = () => undefined;
+
+// Device libraries load with dynamic imports, which jest does not run: plain requires instead.
+jest.mock('./src/services/device/libraries', () => ({
+  DeviceLibraries: {
+    imagePicker: async () => require('expo-image-picker'),
+    imageManipulator: async () => require('expo-image-manipulator'),
+    viewShot: async () => require('react-native-view-shot'),
+    sharing: async () => require('expo-sharing'),
+    htmlToImage: async () => require('html-to-image'),
+  },
+}));

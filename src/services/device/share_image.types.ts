@@ -1,0 +1,19 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+export interface ShareImageOptions {
+  /** The PNG's width in pixels (the view is drawn at that width whatever its size on screen). */
+  width: number;
+  /** The file's name, with ".png". */
+  fileName: string;
+  /** Text that goes with the image where the share target takes one. */
+  caption: string;
+}
+
+/** Captures a view as PNG and shares it; copies text. One interface for phones and browsers. */
+export interface ShareFacility {
+  shareViewAsPng(view: RefObject<View | null>, options: ShareImageOptions): Promise<void>;
+  copyText(text: string): Promise<void>;
+}
+
+export const NOTHING_TO_CAPTURE_TEXT = 'Could not capture the image. Please try again.';

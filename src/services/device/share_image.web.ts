@@ -1,0 +1,54 @@
+import * as Clipboard from 'expo-clipboard';
+
+import { DeviceLibraries } from './libraries';
+import { NOTHING_TO_CAPTURE_TEXT, type ShareFacility } from './share_image.types';
+
+export { NOTHING_TO_CAPTURE_TEXT, type ShareImageOptions } from './share_image.types';
+
+type ShareNavigator = Navigator & { canShare?: (data: ShareData) => boolean };
+
+function download(blob: Blob, fileName: string): void {
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+}
+
+const facility: ShareFacility = {
+  /**
+   * Browsers: html-to-image draws the view's element (fonts inlined, so gradient text keeps its
+   * face) into a PNG; Web Share with files sends it where the browser can, else it downloads.
+   * The capture library loads on first use.
+   */
+  async shareViewAsPng(view, { width, fileName, caption }) {
+    const node = view.current as unknown as HTMLElement | null;
+    if (!node || typeof node.getBoundingClientRect !== 'function') throw new Error(NOTHING_TO_CAPTURE_TEXT);
+    const { toBlob } = await DeviceLibraries.htmlToImage();
+    const shown = node.getBoundingClientRect().width || width;
+    const blob = await toBlob(node, { pixelRatio: width / shown, cacheBust: true });
+    if (!blob) throw new Error(NOTHING_TO_CAPTURE_TEXT);
+    const file = new File([blob], fileName, { type: 'image/png' });
+    const nav = navigator as ShareNavigator;
+    if (typeof nav.share === 'function' && nav.canShare?.({ files: [file] })) {
+      try {
+        await nav.share({ files: [file], text: caption });
+        return;
+      } catch (e) {
+        // The member closed the share sheet: nothing more to do.
+        if (e instanceof DOMException && e.name === 'AbortError') return;
+      }
+    }
+    download(blob, fileName);
+  },
+
+  async copyText(text) {
+    await Clipboard.setStringAsync(text);
+  },
+};
+
+export const { shareViewAsPng, copyText } = facility;
