@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import {
   ActivityIndicator,
@@ -12,7 +12,6 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { canGoBack, goBack, replace } from '../../services/navigation';
 import { Colors, argb } from '../../theme/colors';
@@ -33,35 +32,6 @@ export function userIdOf(result: unknown): unknown {
   const user = (result as Record<string, unknown>).user;
   if (user === null || typeof user !== 'object' || Array.isArray(user)) return undefined;
   return (user as Record<string, unknown>).id ?? undefined;
-}
-
-/** A soft round glow: the colour fading out from the centre. Decoration only. */
-export function SoftGlow({
-  color,
-  size,
-  opacity = 1,
-  style,
-}: {
-  color: string;
-  size: number;
-  opacity?: number;
-  style?: StyleProp<ViewStyle>;
-}) {
-  const id = `glow${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  return (
-    <View pointerEvents="none" style={[{ position: 'absolute', width: size, height: size }, style]}>
-      <Svg width={size} height={size}>
-        <Defs>
-          <RadialGradient id={id} cx="50%" cy="50%" r="50%">
-            <Stop offset="0" stopColor={color} stopOpacity={opacity} />
-            <Stop offset="0.45" stopColor={color} stopOpacity={opacity * 0.45} />
-            <Stop offset="1" stopColor={color} stopOpacity={0} />
-          </RadialGradient>
-        </Defs>
-        <Circle cx={size / 2} cy={size / 2} r={size / 2} fill={`url(#${id})`} />
-      </Svg>
-    </View>
-  );
 }
 
 /** The emblem on its dark tile with soft corners. */

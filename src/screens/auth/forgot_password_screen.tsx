@@ -10,10 +10,11 @@ import { GradientText } from '../../theme/gradient_text';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
+import { Glow } from '../home/widgets/glow';
 import { useCountdown } from '../hooks/use_countdown';
 import { useExclusive } from '../hooks/use_exclusive';
 import { useMounted } from '../hooks/use_mounted';
-import { AuthButton, AuthTextField, BackButton, SoftGlow, useFocusFlag } from './auth_parts';
+import { AuthButton, AuthTextField, BackButton, useFocusFlag } from './auth_parts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ForgotPassword'>;
 
@@ -117,8 +118,8 @@ export function ForgotPasswordScreen({ route }: Props) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
-      <SoftGlow color={Colors.violet} size={440} opacity={0.16} style={styles.glowTop} />
-      <SoftGlow color={Colors.royalBlue} size={420} opacity={0.2} style={styles.glowBottom} />
+      <Glow color="violet" size={440} opacity={0.16} style={styles.glowTop} />
+      <Glow color="royalBlue" size={420} opacity={0.2} style={styles.glowBottom} />
       <View style={styles.topBar}>
         <BackButton onPress={back} testID="reset-back" />
       </View>

@@ -18,10 +18,10 @@ import {
   EmblemTile,
   ErrorLine,
   Pill,
-  SoftGlow,
   backOrOnboarding,
   userIdOf,
 } from './auth_parts';
+import { Glow } from '../home/widgets/glow';
 import { TogglePressable } from '../home/widgets/toggle_pressable';
 import { useExclusive } from '../hooks/use_exclusive';
 import { useMounted } from '../hooks/use_mounted';
@@ -69,8 +69,8 @@ export function LoginScreen(props: Props) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
-      <SoftGlow color={Colors.violet} size={420} opacity={0.16} style={styles.glowTop} />
-      <SoftGlow color={Colors.royalBlue} size={460} opacity={0.22} style={styles.glowBottom} />
+      <Glow color="violet" size={420} opacity={0.16} style={styles.glowTop} />
+      <Glow color="royalBlue" size={460} opacity={0.22} style={styles.glowBottom} />
       <AuthTopBar title="Sign In" icon={Glyph.zap} onBack={backOrOnboarding} />
       <ScrollView
         contentContainerStyle={styles.scroll}
@@ -179,7 +179,7 @@ function HeroBlock() {
   return (
     <View style={styles.hero}>
       <View style={styles.emblemWrap}>
-        <SoftGlow color={Colors.lavender} size={190} opacity={0.28} style={styles.emblemGlow} />
+        <Glow color="lavender" size={190} opacity={0.28} style={styles.emblemGlow} />
         <View style={styles.emblemCard}>
           <EmblemTile size={64} padding={6} />
         </View>

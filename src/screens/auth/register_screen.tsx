@@ -22,6 +22,7 @@ import { Colors, argb } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
+import { Glow } from '../home/widgets/glow';
 import { TogglePressable } from '../home/widgets/toggle_pressable';
 import { useExclusive } from '../hooks/use_exclusive';
 import { useMounted } from '../hooks/use_mounted';
@@ -31,7 +32,6 @@ import {
   EmblemTile,
   ErrorLine,
   Pill,
-  SoftGlow,
   backOrOnboarding,
   focusBorder,
   useFocusFlag,
@@ -140,8 +140,8 @@ export function RegisterScreen(props: Props) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
-      <SoftGlow color={Colors.lime} size={380} opacity={0.1} style={styles.glowTop} />
-      <SoftGlow color={Colors.violet} size={460} opacity={0.16} style={styles.glowRight} />
+      <Glow color="lime" size={380} opacity={0.1} style={styles.glowTop} />
+      <Glow color="violet" size={460} opacity={0.16} style={styles.glowRight} />
       <AuthTopBar title="Create Account" icon={Icons.church} onBack={backOrOnboarding} />
       <ScrollView
         contentContainerStyle={styles.scroll}
@@ -386,7 +386,7 @@ function RegisterHero() {
   return (
     <View style={styles.hero}>
       <View style={styles.emblemWrap}>
-        <SoftGlow color={Colors.lime} size={180} opacity={0.22} style={styles.emblemGlow} />
+        <Glow color="lime" size={180} opacity={0.22} style={styles.emblemGlow} />
         <View style={styles.emblemCard}>
           <EmblemTile size={56} padding={6} />
         </View>

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Lang } from '../../services/lang';
@@ -15,6 +15,7 @@ import { AppTextStyles } from '../../theme/text_styles';
 import { useMounted } from '../hooks/use_mounted';
 import { isTabIndex } from './tabs';
 import { BrandLogo } from './widgets/brand_logo';
+import { RemoteImage } from './widgets/remote_image';
 
 export interface HomeHeaderProps {
   appName: string;
@@ -161,18 +162,15 @@ export function HomeHeader({ appName, tabLabel, tabIndex, onAvatarTap, onSwitchT
 
 /** A 40-wide gradient ring around the member's photo, or the person icon without one. */
 function AvatarRing({ path }: { path: string }) {
-  const url = TavoApi.avatarFullUrl(path);
-  // Remembers which address failed, so a new path gets its own try.
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const failed = failedUrl === url;
   return (
     <LinearGradient colors={Gradients.avatarRing} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.ring}>
       <View style={styles.disc}>
-        {url !== '' && !failed ? (
-          <Image source={{ uri: url }} style={styles.photo} resizeMode="cover" onError={() => setFailedUrl(url)} testID="header-avatar-photo" />
-        ) : (
-          <Icon code={Glyph.user} size={18} color={Colors.text} />
-        )}
+        <RemoteImage
+          uri={TavoApi.avatarFullUrl(path)}
+          style={styles.photo}
+          testID="header-avatar-photo"
+          fallback={<Icon code={Glyph.user} size={18} color={Colors.text} />}
+        />
       </View>
     </LinearGradient>
   );

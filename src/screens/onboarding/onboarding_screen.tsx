@@ -22,8 +22,8 @@ import { Colors, argb } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
-import { SoftGlow } from '../auth/auth_parts';
 import { BrandLogo } from '../home/widgets/brand_logo';
+import { Glow } from '../home/widgets/glow';
 import { featurePillars, onboardingSlides, type OnboardingSlideData, type PillarData } from './onboarding_slides';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Onboarding'>;
@@ -146,9 +146,9 @@ function OnboardingHeader({ onSkip }: { onSkip: () => void }) {
 function HeroShowcaseCard({ slide }: { slide: OnboardingSlideData }) {
   return (
     <View style={styles.hero}>
-      <SoftGlow color={Colors[slide.accent]} size={420} opacity={0.22} style={styles.heroGlow} />
+      <Glow color={slide.accent} size={420} opacity={0.22} style={styles.heroGlow} />
       <View style={styles.logoStage}>
-        <SoftGlow color={Colors[slide.accent]} size={200} opacity={0.5} style={styles.logoDisc} />
+        <Glow color={slide.accent} size={200} opacity={0.5} style={styles.logoDisc} />
         <BrandLogo size={96} radius={22} />
       </View>
       <View style={styles.badges}>

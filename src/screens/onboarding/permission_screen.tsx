@@ -12,7 +12,7 @@ import { Colors, argb } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
-import { SoftGlow } from '../auth/auth_parts';
+import { Glow } from '../home/widgets/glow';
 import { useExclusive } from '../hooks/use_exclusive';
 import { useMounted } from '../hooks/use_mounted';
 
@@ -78,8 +78,8 @@ export function PermissionScreen({ route }: Props) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
-      <SoftGlow color={Colors.lime} size={380} opacity={0.12} style={styles.glowTop} />
-      <SoftGlow color={Colors.violet} size={420} opacity={0.16} style={styles.glowRight} />
+      <Glow color="lime" size={380} opacity={0.12} style={styles.glowTop} />
+      <Glow color="violet" size={420} opacity={0.16} style={styles.glowRight} />
       <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
         <View style={styles.column}>
           <View style={styles.intro}>

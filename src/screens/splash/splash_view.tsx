@@ -11,7 +11,7 @@ import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { BrandLogo } from '../home/widgets/brand_logo';
-import { Glow } from './glow';
+import { Glow } from '../home/widgets/glow';
 
 /** The tagline's own tint, a pale lavender between Text and Lavender. */
 const TAGLINE = argb(0xffe8ddff);

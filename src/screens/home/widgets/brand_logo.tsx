@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import { Image, View } from 'react-native';
 
 import { TavoBrand } from '../../../services/brand';
 import { useObservable } from '../../../services/observable';
+import { RemoteImage } from './remote_image';
 
 const EMBLEM = require('../../../../assets/images/tavo_emblem.png');
 
@@ -13,23 +13,16 @@ const EMBLEM = require('../../../../assets/images/tavo_emblem.png');
  */
 export function BrandLogo({ size, radius = 12 }: { size: number; radius?: number }) {
   const url = useObservable(TavoBrand.current).logoFullUrl;
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const square = { width: size, height: size };
 
   return (
     <View testID="brand-logo" style={[square, { borderRadius: radius, overflow: 'hidden' }]}>
-      {url !== undefined && url !== failedUrl ? (
-        <Image
-          key={url}
-          testID="brand-logo-image"
-          source={{ uri: url }}
-          style={square}
-          resizeMode="cover"
-          onError={() => setFailedUrl(url)}
-        />
-      ) : (
-        <Image testID="brand-logo-emblem" source={EMBLEM} style={square} resizeMode="cover" />
-      )}
+      <RemoteImage
+        uri={url}
+        testID="brand-logo-image"
+        style={square}
+        fallback={<Image testID="brand-logo-emblem" source={EMBLEM} style={square} resizeMode="cover" />}
+      />
     </View>
   );
 }

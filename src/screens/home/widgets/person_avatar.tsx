@@ -1,9 +1,9 @@
-import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { avatarFullUrl } from '../../../services/tavo_api/links';
 import { argb, Colors } from '../../../theme/colors';
 import { AppTextStyles } from '../../../theme/text_styles';
+import { RemoteImage } from './remote_image';
 
 export interface PersonAvatarProps {
   name: string | null | undefined;
@@ -21,34 +21,25 @@ export interface PersonAvatarProps {
  * or it fails to load. While the photo loads the circle shows only its fill.
  */
 export function PersonAvatar({ name, avatarUrl, size, initials, testID }: PersonAvatarProps) {
-  const uri = avatarFullUrl(avatarUrl);
-  // The address that failed; a new address gets a fresh try.
-  const [failed, setFailed] = useState<string | null>(null);
-  const showPhoto = uri !== '' && failed !== uri;
-
   return (
     <View
       testID={testID}
       style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }]}
     >
-      {showPhoto ? (
-        <Image
-          testID={testID ? `${testID}-photo` : undefined}
-          source={{ uri }}
-          resizeMode="cover"
-          style={{ width: size, height: size, borderRadius: size / 2 }}
-          onError={() => setFailed(uri)}
-          accessibilityIgnoresInvertColors
-        />
-      ) : (
-        <Text
-          allowFontScaling={false}
-          numberOfLines={1}
-          style={[AppTextStyles.label({ size: size * 0.36, color: Colors.text }), styles.initials]}
-        >
-          {initials ?? PersonAvatar.initials(name)}
-        </Text>
-      )}
+      <RemoteImage
+        uri={avatarFullUrl(avatarUrl)}
+        testID={testID ? `${testID}-photo` : undefined}
+        style={{ width: size, height: size, borderRadius: size / 2 }}
+        fallback={
+          <Text
+            allowFontScaling={false}
+            numberOfLines={1}
+            style={[AppTextStyles.label({ size: size * 0.36, color: Colors.text }), styles.initials]}
+          >
+            {initials ?? PersonAvatar.initials(name)}
+          </Text>
+        }
+      />
     </View>
   );
 }
