@@ -120,6 +120,7 @@ export function chooseAction<V>({ title, actions, testID = 'choose-action' }: Ch
             </Pressable>
           );
         })}
+        <View style={styles.divider} />
         <Pressable
           onPress={() => close(undefined)}
           accessibilityRole="button"
@@ -161,6 +162,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 52, paddingHorizontal: 12, borderRadius: 14 },
   rowPressed: { backgroundColor: argb('raised', 1) },
   rowText: AppTextStyles.body({ size: 15, weight: 600, color: Colors.text }),
-  cancelRow: { marginTop: 6, justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: argb('outline', 1) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: argb('outline', 1), marginVertical: 6, marginHorizontal: 12 },
+  cancelRow: { justifyContent: 'center' },
   cancelText: { color: Colors.muted },
 });

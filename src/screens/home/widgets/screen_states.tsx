@@ -51,8 +51,20 @@ export function StateCard({ icon, iconColor = Colors.lime, title, blurb, badge, 
   );
 }
 
-/** A full-width pill button of the state cards. */
-function StateButton({ label, onPress, quiet = false, testID }: { label: string; onPress(): void; quiet?: boolean; testID?: string }) {
+/** A full-width pill button of the state cards; `icon` before the label. */
+function StateButton({
+  label,
+  onPress,
+  icon,
+  quiet = false,
+  testID,
+}: {
+  label: string;
+  onPress(): void;
+  icon?: number;
+  quiet?: boolean;
+  testID?: string;
+}) {
   return (
     <Pressable
       onPress={onPress}
@@ -61,7 +73,7 @@ function StateButton({ label, onPress, quiet = false, testID }: { label: string;
       testID={testID}
       style={({ pressed }) => [styles.button, quiet && styles.buttonQuiet, pressed && styles.pressed]}
     >
-      {quiet ? null : <Icon code={Glyph.refreshCw} size={15} color={Colors.onLime} />}
+      {icon !== undefined ? <Icon code={icon} size={15} color={quiet ? Colors.text : Colors.onLime} /> : null}
       <Text style={[styles.buttonText, quiet && styles.buttonTextQuiet]}>{label}</Text>
     </Pressable>
   );
@@ -101,7 +113,7 @@ export function ErrorState({ message, onRetry, retryLabel, leave, title, testID 
       </Text>
       {onRetry || leave ? (
         <View style={styles.actions}>
-          {onRetry ? <StateButton label={retryLabel ?? Lang.tr('retry')} onPress={onRetry} testID={`${testID}-retry`} /> : null}
+          {onRetry ? <StateButton label={retryLabel ?? Lang.tr('retry')} onPress={onRetry} icon={Glyph.refreshCw} testID={`${testID}-retry`} /> : null}
           {leave ? <StateButton label={leave.label} onPress={leave.onPress} quiet testID={`${testID}-leave`} /> : null}
         </View>
       ) : null}
