@@ -69,6 +69,24 @@ export const ROUTES = {
     () => require('./screens/home/pray_room_screen').PrayRoomScreen,
     { path: 'pray', hidden: ['initialAmenCount', 'openComposer', 'praise'] },
   ),
+  // Ministry and creator hub: none of them hands a value back but the care thread, which answers
+  // true after the counselor handed the case back and false from its own back arrow.
+  Hub: route<{ initialTab?: HubTab } | undefined>(() => require('./screens/home/hub/hub_screen').HubScreen, { path: 'hub' }),
+  HubChat: route<{ threadId: number; name: string; avatarUrl?: string | null }>(
+    () => require('./screens/home/hub/hub_chat_screen').HubChatScreen,
+    { path: 'hub/chat/:threadId', hidden: ['name', 'avatarUrl'] },
+  ),
+  MentorChat: route<{ mentorshipId: number; name: string; avatarUrl?: string | null }>(
+    () => require('./screens/home/mentoring/mentor_chat_screen').MentorChatScreen,
+    { path: 'mentoring/chat/:mentorshipId', hidden: ['name', 'avatarUrl'] },
+  ),
+  CareThread: route<{ caseId: number }, boolean>(() => require('./screens/home/care/care_thread_screen').CareThreadScreen, {
+    path: 'care/case/:caseId',
+  }),
+  CareQueue: route(() => require('./screens/home/care/care_queue_screen').CareQueueScreen, { path: 'care/queue' }),
 } as const;
+
+/** The hub's tabs: creators, help wanted, chats. */
+export type HubTab = 0 | 1 | 2;
 
 export type RouteTable = typeof ROUTES;

@@ -1,0 +1,47 @@
+// Pastoral care's rules as plain functions: topics, status labels, risk colours.
+import type { CareCaseData, CareTopic } from '../../../services/tavo_api';
+import { Colors } from '../../../theme/colors';
+import { textOf } from '../hub/hub_rules';
+
+/** The topics of a request, in the order the sheet offers them; the label is what is sent. */
+export const CARE_TOPICS: readonly CareTopic[] = [
+  'Anxiety or stress',
+  'Family problems',
+  'Friendships or relationships',
+  'Doubting my faith',
+  'Grief or loss',
+  'Feeling alone',
+  'Something else',
+];
+
+/** A case is active while it is "open" or "in_care"; anything else, absent included, is closed. */
+export function isActive(status: unknown): boolean {
+  return status === 'open' || status === 'in_care';
+}
+
+/** The status line of a case on the care card. */
+export function statusLabel(item: CareCaseData): string {
+  if (item.status === 'open') return 'Waiting for a counselor';
+  if (item.status === 'in_care') return `With ${textOf(item.counselor) || 'a counselor'}`;
+  return 'Closed';
+}
+
+/** A case's "category" as text (another JSON value in its text form). */
+export function topicText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return 'Pastoral care';
+  return JSON.stringify(value);
+}
+
+/** The colour of a risk pill: high pink, medium lavender, anything else grey. */
+export function riskColor(risk: unknown): string {
+  if (risk === 'high') return Colors.blush;
+  if (risk === 'medium') return Colors.lavender;
+  return Colors.muted;
+}
+
+/** "HIGH RISK", "LOW RISK"; a missing risk reads as the lowest level. */
+export function riskText(risk: unknown): string {
+  const value = typeof risk === 'string' && risk !== '' ? risk : 'low';
+  return `${value.toUpperCase()} RISK`;
+}

@@ -1,0 +1,151 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { goBack, navigationRef } from '../../../services/navigation';
+import { TavoApi, type CareCaseData } from '../../../services/tavo_api';
+import { backend } from '../../../test_support/backend';
+import { resetAll, signIn } from '../../../test_support/contract';
+import { Colors } from '../../../theme/colors';
+import { renderStack, stackRoutes } from '../../auth/stack_for_tests';
+import { dismissAllSheets, SHEET_EXIT_MS } from '../widgets/sheet_host';
+import { riskColor, riskText, statusLabel } from './care_rules';
+import { CareSection } from './care_section';
+
+const Host = CareSection;
+
+beforeEach(async () => {
+  await resetAll();
+  await signIn('grace');
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  act(() => dismissAllSheets());
+  await act(() => new Promise((done) => setTimeout(done, SHEET_EXIT_MS + 20)));
+});
+
+describe('labels', () => {
+  test.each<[CareCaseData, string]>([
+    [{ status: 'open' }, 'Waiting for a counselor'],
+    [{ status: 'in_care', counselor: 'Grace Tambunan' }, 'With Grace Tambunan'],
+    [{ status: 'in_care', counselor: null }, 'With a counselor'],
+    [{ status: 'closed' }, 'Closed'],
+    [{ status: 'resolved' }, 'Closed'],
+    [{}, 'Closed'],
+  ])('%j reads %s', (item, label) => {
+    expect(statusLabel(item)).toBe(label);
+  });
+
+  test.each([
+    ['high', 'HIGH RISK', Colors.blush],
+    ['medium', 'MEDIUM RISK', Colors.lavender],
+    ['low', 'LOW RISK', Colors.muted],
+    ['elevated', 'ELEVATED RISK', Colors.muted],
+  ])('risk %s: %s', (risk, text, color) => {
+    expect(riskText(risk)).toBe(text);
+    expect(riskColor(risk)).toBe(color);
+  });
+});
+
+const aCase = (id: number, status: string, replies = 0): CareCaseData => ({
+  id,
+  category: `Topic ${id}`,
+  status,
+  replies,
+  counselor: null,
+  created_at: new Date().toISOString(),
+});
+
+describe('the card', () => {
+  test('lists the first four requests, pills only active ones with replies, and opens a thread', async () => {
+    jest
+      .spyOn(TavoApi, 'myCareRequests')
+      .mockResolvedValue([aCase(1, 'open', 3), aCase(2, 'in_care', 3), aCase(3, 'closed', 3), aCase(4, 'open'), aCase(5, 'open')]);
+    jest.spyOn(TavoApi, 'counselorMe').mockResolvedValue({});
+    renderStack('Home', { Home: Host });
+    expect(await screen.findByText('MY REQUESTS')).toBeTruthy();
+    expect(screen.getByText('Topic 4')).toBeTruthy();
+    expect(screen.queryByText('Topic 5')).toBeNull();
+    expect(screen.getAllByText('3 💬')).toHaveLength(2);
+    expect(screen.queryByText('Open Care Queue', { exact: false })).toBeNull();
+
+    fireEvent.press(screen.getByText('Topic 2'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Home', 'CareThread']));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ caseId: 2 });
+  });
+
+  test.each([
+    [{ registered: true, approved: true }, 'Open Care Queue • 0 active'],
+    [{ registered: true, approved: true, active_cases: 2 }, 'Open Care Queue • 2 active'],
+    [{ registered: true }, '🤝 Your peer counselor application is waiting for approval.'],
+  ])('counselor status %j: %s', async (status, text) => {
+    jest.spyOn(TavoApi, 'myCareRequests').mockResolvedValue([]);
+    jest.spyOn(TavoApi, 'counselorMe').mockResolvedValue(status);
+    renderStack('Home', { Home: Host });
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  test('both reads failing: only the label, the text and the button, no error', async () => {
+    jest.spyOn(TavoApi, 'myCareRequests').mockRejectedValue(new Error('offline'));
+    jest.spyOn(TavoApi, 'counselorMe').mockResolvedValue({ approved: true });
+    renderStack('Home', { Home: Host });
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(screen.getByText('I need someone to talk to')).toBeTruthy();
+    expect(screen.queryByText('MY REQUESTS')).toBeNull();
+    expect(screen.queryByText('Open Care Queue', { exact: false })).toBeNull();
+  });
+});
+
+describe('asking for care', () => {
+  async function openSheet() {
+    renderStack('Home', { Home: Host });
+    fireEvent.press(await screen.findByText('I need someone to talk to'));
+    await screen.findByText("We're glad you reached out 💛");
+  }
+
+  test('no topic (or the chosen chip tapped again) sends nothing', async () => {
+    await openSheet();
+    fireEvent.press(screen.getByText('Feeling alone'));
+    fireEvent.press(screen.getByText('Feeling alone'));
+    fireEvent.press(screen.getByTestId('care-request-send'));
+    expect(await screen.findByText('Pick what this is about.')).toBeTruthy();
+    expect((await backend.requests()).filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
+  test('a detail of spaces goes out empty; the new case opens at once and its return reloads the card', async () => {
+    await openSheet();
+    fireEvent.press(screen.getByText('Feeling alone'));
+    fireEvent.changeText(screen.getByTestId('care-request-detail'), '   ');
+    fireEvent.press(screen.getByTestId('care-request-send'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Home', 'CareThread']));
+    const post = (await backend.requests()).find((r) => r.method === 'POST');
+    expect(JSON.parse(post!.body)).toEqual({ category: 'Feeling alone', detail: '' });
+    act(() => goBack());
+    expect(await screen.findByText(/^Waiting for a counselor • /)).toBeTruthy();
+    expect(screen.getByText('MY REQUESTS')).toBeTruthy();
+  });
+
+  test('a request that succeeds after the sheet was dismissed still shows on the card', async () => {
+    let answer: (created: CareCaseData) => void = () => undefined;
+    jest.spyOn(TavoApi, 'requestCare').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const mine = jest.spyOn(TavoApi, 'myCareRequests').mockResolvedValue([]);
+    await openSheet();
+    fireEvent.press(screen.getByText('Grief or loss'));
+    fireEvent.press(screen.getByTestId('care-request-send'));
+    fireEvent.press(screen.getByTestId('care-request-sheet-backdrop'));
+    await act(() => new Promise((done) => setTimeout(done, SHEET_EXIT_MS + 20)));
+    mine.mockResolvedValue([aCase(9, 'open')]);
+    await act(async () => answer(aCase(9, 'open')));
+    expect(await screen.findByText('Topic 9')).toBeTruthy();
+    expect(stackRoutes()).toEqual(['Home']);
+  });
+
+  test('a refusal stays in the sheet with the topic and the text', async () => {
+    await backend.script({ method: 'POST', path: '/api/sos/mine', status: 409, body: { message: 'You already have an open request.' } });
+    await openSheet();
+    fireEvent.press(screen.getByText('Doubting my faith'));
+    fireEvent.changeText(screen.getByTestId('care-request-detail'), 'Hard week');
+    fireEvent.press(screen.getByTestId('care-request-send'));
+    expect(await screen.findByText('You already have an open request.')).toBeTruthy();
+    expect(screen.getByTestId('care-request-detail').props.value).toBe('Hard week');
+    expect(screen.getByLabelText('Doubting my faith').props.accessibilityState).toMatchObject({ selected: true });
+  });
+});

@@ -1,0 +1,291 @@
+// The pieces the ministry sheets and dialogs are built from: the scrolling frame, field labels,
+// dark text fields (with or without a counter), choice chips, the full-width button, the red
+// error line.
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { argb, Colors } from '../../../theme/colors';
+import { GradientText } from '../../../theme/gradient_text';
+import { Icon } from '../../../theme/icon';
+import { AppTextStyles } from '../../../theme/text_styles';
+
+export interface SheetFrameProps {
+  title: string;
+  subtitle?: string;
+  /** The title through the app's gradient instead of plain light text. */
+  gradientTitle?: boolean;
+  children: ReactNode;
+  testID?: string;
+}
+
+/** A sheet's scrolling body: title, grey subtitle, then the rows. */
+export function SheetFrame({ title, subtitle, gradientTitle = false, children, testID }: SheetFrameProps) {
+  return (
+    <ScrollView
+      style={styles.frame}
+      contentContainerStyle={styles.frameContent}
+      keyboardShouldPersistTaps="handled"
+      testID={testID}
+    >
+      {gradientTitle ? (
+        <GradientText text={title} style={AppTextStyles.heading(19)} />
+      ) : (
+        <Text style={AppTextStyles.heading(19)} accessibilityRole="header">
+          {title}
+        </Text>
+      )}
+      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The small grey capitals above a field. */
+export function FieldLabel({ text }: { text: string }) {
+  return <Text style={styles.label}>{text}</Text>;
+}
+
+export interface FormFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  /** Lines the field may grow to (1: a one-line field). */
+  lines?: number;
+  /** Lines it starts with (default 1). */
+  minLines?: number;
+  maxLength?: number;
+  /** Shows "n/max" under the field. */
+  counter?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: 'none' | 'sentences' | 'words';
+  autoFocus?: boolean;
+  returnKeyType?: 'done' | 'search' | 'send' | 'default';
+  onSubmitEditing?: () => void;
+  accessibilityLabel: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A filled dark text field. */
+export function FormField({
+  value,
+  onChangeText,
+  placeholder,
+  lines = 1,
+  minLines = 1,
+  maxLength = 120,
+  counter = false,
+  keyboardType,
+  autoCapitalize = 'sentences',
+  autoFocus,
+  returnKeyType,
+  onSubmitEditing,
+  accessibilityLabel,
+  style,
+  testID,
+}: FormFieldProps) {
+  const multiline = lines > 1;
+  const lineHeight = 20;
+  return (
+    <View style={style}>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.faint}
+        multiline={multiline}
+        numberOfLines={multiline ? minLines : undefined}
+        maxLength={maxLength}
+        keyboardType={keyboardType}
+        autoCapitalize={autoCapitalize}
+        autoFocus={autoFocus}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+        submitBehavior={multiline ? 'newline' : 'blurAndSubmit'}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+        style={[
+          styles.input,
+          multiline && { minHeight: minLines * lineHeight + 22, maxHeight: lines * lineHeight + 22, textAlignVertical: 'top' },
+        ]}
+      />
+      {counter ? <Text style={styles.counter}>{`${value.length}/${maxLength}`}</Text> : null}
+    </View>
+  );
+}
+
+export interface ChoiceChipProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  /** Colours of the selected chip; default lavender with dark violet text. */
+  tone?: 'lavender' | 'violet' | 'lime';
+  testID?: string;
+}
+
+/** A pill that can be chosen; no tick mark, the fill shows the choice. */
+export function ChoiceChip({ label, selected, onPress, tone = 'lavender', testID }: ChoiceChipProps) {
+  const on = selected ? chipTones[tone] : null;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      testID={testID}
+      style={({ pressed }) => [styles.chip, on && { backgroundColor: on.fill, borderColor: on.fill }, pressed && styles.pressed]}
+    >
+      <Text style={[styles.chipText, on && { color: on.text }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const chipTones = {
+  lavender: { fill: Colors.lavender, text: Colors.onLavender },
+  violet: { fill: argb('violet', 0.35), text: Colors.text },
+  lime: { fill: Colors.lime, text: Colors.onLime },
+} as const;
+
+export interface WideButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** Shows a small spinner beside the label. */
+  busy?: boolean;
+  tone?: 'lime' | 'lavender';
+  /** A lime outline instead of the fill. */
+  outlined?: boolean;
+  /** Lucide code point before the label. */
+  icon?: number;
+  /** Sentence-case label text instead of the spaced capitals. */
+  plainLabel?: boolean;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The full-width button of the forms and cards: filled, or outlined in lime. */
+export function WideButton({
+  label,
+  onPress,
+  disabled = false,
+  busy = false,
+  tone = 'lime',
+  outlined = false,
+  icon,
+  plainLabel = false,
+  accessibilityLabel,
+  style,
+  testID,
+}: WideButtonProps) {
+  const colors = outlined
+    ? { fill: 'transparent', text: Colors.lime }
+    : tone === 'lime'
+      ? { fill: Colors.lime, text: Colors.onLime }
+      : { fill: Colors.lavender, text: Colors.onLavender };
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled, busy }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.wide,
+        { backgroundColor: colors.fill },
+        outlined && styles.outlined,
+        disabled && styles.disabled,
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {busy ? <ActivityIndicator size="small" color={colors.text} /> : null}
+      {icon !== undefined ? <Icon code={icon} size={17} color={colors.text} /> : null}
+      <Text style={[plainLabel ? styles.plainText : styles.wideText, { color: colors.text }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The panel of a card on the You tab. */
+export function SectionCard({ children, borderColor, style, testID }: { children: ReactNode; borderColor?: string; style?: StyleProp<ViewStyle>; testID?: string }) {
+  return (
+    <View style={[styles.card, borderColor ? { borderColor } : null, style]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** The red line of a form's last error. */
+export function ErrorLine({ text, testID }: { text: string | null | undefined; testID?: string }) {
+  if (!text) return null;
+  return (
+    <Text style={styles.error} accessibilityLiveRegion="polite" testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flexGrow: 0 },
+  frameContent: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 20 },
+  subtitle: { ...AppTextStyles.body({ size: 12, height: 1.45, color: Colors.muted }), marginTop: 4 },
+  label: { ...AppTextStyles.label({ size: 10, color: Colors.muted, letterSpacing: 0.8 }), marginTop: 12, marginBottom: 6 },
+  input: {
+    ...AppTextStyles.body({ size: 14, color: Colors.text }),
+    backgroundColor: Colors.night,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Colors.outline,
+    paddingHorizontal: 12,
+    paddingVertical: 11,
+    minHeight: 44,
+  },
+  counter: { ...AppTextStyles.label({ size: 10, color: Colors.muted, weight: 500 }), alignSelf: 'flex-end', marginTop: 4 },
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 999,
+    backgroundColor: Colors.raised,
+    borderWidth: 1,
+    borderColor: Colors.outline,
+  },
+  chipText: AppTextStyles.body({ size: 12, weight: 600, color: Colors.softText }),
+  pressed: { opacity: 0.8 },
+  wide: {
+    marginTop: 16,
+    minHeight: 48,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+  },
+  outlined: { borderWidth: 1.5, borderColor: Colors.lime },
+  plainText: { ...AppTextStyles.body({ size: 14, weight: 700 }), flexShrink: 1, textAlign: 'center' },
+  card: {
+    marginHorizontal: 16,
+    marginVertical: 8,
+    padding: 16,
+    borderRadius: 20,
+    backgroundColor: Colors.surface,
+    borderWidth: 1,
+    borderColor: argb('outline', 0.8),
+    gap: 10,
+  },
+  disabled: { opacity: 0.55 },
+  wideText: AppTextStyles.label({ size: 13, letterSpacing: 0.8, weight: 800 }),
+  error: { ...AppTextStyles.body({ size: 12, height: 1.4, color: Colors.blush }), marginTop: 10 },
+});
