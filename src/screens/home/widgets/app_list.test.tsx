@@ -1,0 +1,54 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { keepUnchanged } from '../../../services/keep_unchanged';
+import { AppList, defaultKeyOf } from './app_list';
+
+type Post = { id: number; title: string };
+
+test('an unchanged poll answer re-renders no row; a changed row re-renders alone', () => {
+  const drawn: number[] = [];
+  const renderItem = (post: Post) => {
+    drawn.push(post.id);
+    return <Text>{post.title}</Text>;
+  };
+  const first: Post[] = [
+    { id: 1, title: 'Morning prayer' },
+    { id: 2, title: 'Friday rally' },
+  ];
+  const { rerender } = render(<AppList data={first} renderItem={renderItem} />);
+  expect(drawn).toEqual([1, 2]);
+
+  drawn.length = 0;
+  const same = keepUnchanged(first, [
+    { id: 1, title: 'Morning prayer' },
+    { id: 2, title: 'Friday rally' },
+  ]);
+  rerender(<AppList data={same} renderItem={(post: Post) => renderItem(post)} />);
+  expect(drawn).toEqual([]);
+
+  const changed = keepUnchanged(same, [
+    { id: 1, title: 'Morning prayer' },
+    { id: 2, title: 'Friday rally, moved to 7 pm' },
+  ]);
+  rerender(<AppList data={changed} renderItem={renderItem} />);
+  expect(drawn).toEqual([2]);
+  expect(screen.getByText('Friday rally, moved to 7 pm')).toBeTruthy();
+});
+
+test.each([
+  ['no rows', [], null, 'Nothing yet'],
+  ['no rows after a failure', [], <Text key="e">Could not load</Text>, 'Could not load'],
+])('%s: the list shows its state', (_name, data, error, text) => {
+  render(<AppList data={data} renderItem={() => <Text>row</Text>} empty={<Text>Nothing yet</Text>} error={error} />);
+  expect(screen.getByText(text)).toBeTruthy();
+});
+
+test.each([
+  [{ id: 7 }, 3, '7'],
+  [{ id: 'abc' }, 3, 'abc'],
+  [{ id: null }, 3, '#3'],
+  ['plain text', 0, '#0'],
+])('the key of %p at %p is %p', (item, index, key) => {
+  expect(defaultKeyOf(item, index)).toBe(key);
+});
