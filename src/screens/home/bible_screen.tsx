@@ -1,18 +1,590 @@
-// PLACEHOLDER until the Bible tab lands: home tab 2, constructed without values.
-import { TavoBrand } from '../../services/brand';
-import { useObservable } from '../../services/observable';
-import { Glyph } from '../../theme/glyphs';
-import { ComingSoon } from './coming_soon';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { TavoApi } from '../../services/tavo_api';
+import { intOf } from '../../services/tavo_api/http';
+import { errorText } from '../../services/toasts';
+import { argb, Colors } from '../../theme/colors';
+import { Icon } from '../../theme/icon';
+import { AppTextStyles } from '../../theme/text_styles';
+import { useMounted } from '../hooks/use_mounted';
+import { MarkReadButton } from './bible_screen_mark_read';
+import { readPassage, type ReaderChapter, type ReaderVerse } from './bible_screen_passage';
+import { openBookPicker } from './bible_screen_picker';
+import { ReaderSnack, useReaderSnack } from './bible_screen_snack';
+import { saveVerseToLocker } from './locker/save_verse_sheet';
+import { showVerseNotesSheet } from './verse_notes_sheet';
+import { showVerseShareSheet } from './widgets/verse_share_sheet';
+
+const START_BOOK = 'Filipi';
+const START_CHAPTER = 4;
+export const FONT_MIN = 13;
+export const FONT_MAX = 24;
+const WARM_CARD = 0xff24211d;
+const COOL_CARD = 0xff1d1f2d;
+const VERSE_NUMBER = 0xffcebdff;
+const SCROLL_RETRIES = 6;
+
+const Glyphs = {
+  bible: 57439,
+  chevron: 57453,
+  toolbar: 58010,
+  pulse: 57780,
+  warmth: 57630,
+  standard: 57921,
+  note: 58115,
+  highlight: 57821,
+  bookmark: 57440,
+  share: 57780,
+} as const;
+
+/** The chapter whose verses are on screen. */
+interface ShownChapter {
+  book: string;
+  chapter: number;
+  verses: ReaderVerse[];
+  heading: string | null;
+}
+
+/** A font size after one step, kept within the reader's bounds. */
+export function stepFontSize(size: number, step: number): number {
+  return Math.min(FONT_MAX, Math.max(FONT_MIN, size + step));
+}
+
+/** How many notes each verse has, from a chapter's notes; notes without a verse number are skipped. */
+export function countNotes(notes: readonly Record<string, unknown>[]): Map<number, number> {
+  const counts = new Map<number, number>();
+  for (const note of notes) {
+    if (typeof note.verse !== 'number') continue;
+    const verse = intOf(note.verse);
+    counts.set(verse, (counts.get(verse) ?? 0) + 1);
+  }
+  return counts;
+}
+
+/**
+ * The Bible tab: one chapter of the TB translation at a time with its reading settings, a verse
+ * selection with its actions, the book and chapter picker and mark-read. It opens on Filipi 4;
+ * nothing of it is stored, and it lives as long as the home shell.
+ */
 export function BibleScreen() {
-  const brand = useObservable(TavoBrand.current);
-  return (
-    <ComingSoon
-      icon={Glyph.bookOpen}
-      title={brand.navTab}
-      blurb="Read the TB translation chapter by chapter, keep private notes and share verses."
-      features={['Chapter reader', 'Verse notes', 'Shareable verse posters']}
-      testID="tab-bible"
+  const mounted = useMounted();
+  const [book, setBook] = useState(START_BOOK);
+  const [chapter, setChapter] = useState(START_CHAPTER);
+  const [shown, setShown] = useState<ShownChapter | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [selected, setSelected] = useState<number | null>(null);
+  const [noteCounts, setNoteCounts] = useState<ReadonlyMap<number, number>>(new Map());
+  const [fontSize, setFontSize] = useState(16);
+  const [serif, setSerif] = useState(false);
+  const [warmth, setWarmth] = useState(false);
+  const [toolbarShown, setToolbarShown] = useState(true);
+  const { snack, show: toast } = useReaderSnack();
+  const list = useRef<FlatList<ReaderVerse>>(null);
+  // A verse picked with its chapter, selected once that chapter has loaded.
+  const pending = useRef<number | null>(null);
+  // Every chapter load takes a number; only the newest one's answer is applied.
+  const loads = useRef(0);
+  const asked = useRef({ book: START_BOOK, chapter: START_CHAPTER });
+  const shownRef = useRef<ShownChapter | null>(null);
+  const scrollTries = useRef(0);
+
+  const scrollToVerse = useCallback((verse: number, verses: readonly ReaderVerse[]) => {
+    const index = verses.findIndex((v) => v.verse === verse);
+    if (index < 0) return;
+    scrollTries.current = 0;
+    requestAnimationFrame(() => list.current?.scrollToIndex({ index, viewPosition: 0.1, animated: true }));
+  }, []);
+
+  const loadNotes = useCallback(
+    async (forBook: string, forChapter: number) => {
+      const same = () => mounted() && asked.current.book === forBook && asked.current.chapter === forChapter;
+      try {
+        const notes = await TavoApi.verseNotes(forBook, forChapter);
+        if (same()) setNoteCounts(countNotes(notes));
+      } catch {
+        if (same()) setNoteCounts(new Map());
+      }
+    },
+    [mounted],
+  );
+
+  /** Asks for a chapter; only the newest request's answer is applied. */
+  const fetchPassage = useCallback(
+    (forBook: string, forChapter: number) => {
+      const stamp = ++loads.current;
+      asked.current = { book: forBook, chapter: forChapter };
+      const current = () => mounted() && loads.current === stamp;
+      const apply = (read: ReaderChapter) => {
+        if (!current()) return;
+        const target = pending.current;
+        pending.current = null;
+        const next = { book: forBook, chapter: forChapter, ...read };
+        shownRef.current = next;
+        const select = target !== null && read.verses.some((v) => v.verse === target) ? target : null;
+        setShown(next);
+        setSelected(select);
+        setLoading(false);
+        if (select !== null) scrollToVerse(select, read.verses);
+        void loadNotes(forBook, forChapter);
+      };
+      const fail = (e: unknown) => {
+        if (!current()) return;
+        setLoading(false);
+        const message = errorText(e);
+        const before = shownRef.current;
+        if (before === null) {
+          setError(message);
+          return;
+        }
+        // The chapter on screen stays, and so does its title: a failed change must not put
+        // the old verses under the new chapter's name.
+        asked.current = { book: before.book, chapter: before.chapter };
+        setBook(before.book);
+        setChapter(before.chapter);
+        toast(`Could not load this chapter. ${message}`);
+      };
+      TavoApi.biblePassage(forBook, forChapter).then(readPassage).then(apply, fail);
+    },
+    [loadNotes, mounted, scrollToVerse, toast],
+  );
+
+  const loadPassage = (forBook: string, forChapter: number) => {
+    setLoading(true);
+    setError(null);
+    fetchPassage(forBook, forChapter);
+  };
+
+  useEffect(() => {
+    // The screen starts loading, with no error.
+    fetchPassage(START_BOOK, START_CHAPTER);
+  }, [fetchPassage]);
+
+  const pickChapter = async () => {
+    const pick = await openBookPicker(book, chapter);
+    if (!pick || !mounted()) return;
+    const onScreen = shownRef.current;
+    const sameAsShown =
+      onScreen !== null && pick.book === onScreen.book && pick.chapter === onScreen.chapter && pick.book === book && pick.chapter === chapter;
+    if (sameAsShown && pick.verse !== null) {
+      setSelected(pick.verse);
+      scrollToVerse(pick.verse, onScreen.verses);
+      return;
+    }
+    setBook(pick.book);
+    setChapter(pick.chapter);
+    pending.current = pick.verse;
+    loadPassage(pick.book, pick.chapter);
+  };
+
+  const selectedVerse = selected === null ? undefined : shown?.verses.find((v) => v.verse === selected);
+  const reference = (v: ReaderVerse) => `${shown!.book} ${shown!.chapter}:${v.verse}`;
+
+  const bookmark = () => {
+    if (!selectedVerse) return toast('Tap a verse first, then Bookmark it');
+    void saveVerseToLocker(reference(selectedVerse), selectedVerse.text, { isShown: mounted });
+  };
+  const shareCard = () => {
+    if (!selectedVerse) return toast('Tap a verse first, then make a Share Card');
+    void showVerseShareSheet(reference(selectedVerse), selectedVerse.text);
+  };
+  const openNotes = () => {
+    if (!selectedVerse || !shown) return toast('Tap a verse first, then add a note');
+    const verse = selectedVerse.verse;
+    void showVerseNotesSheet({
+      book: shown.book,
+      chapter: shown.chapter,
+      verse,
+      verseText: selectedVerse.text,
+      onChanged: (count) => {
+        if (!mounted()) return;
+        setNoteCounts((counts) => {
+          const next = new Map(counts);
+          if (count === 0) next.delete(verse);
+          else next.set(verse, count);
+          return next;
+        });
+      },
+    });
+  };
+
+  const cardColor = argb(warmth ? WARM_CARD : COOL_CARD);
+  const select = useCallback((verse: number) => setSelected(verse), []);
+
+  const renderVerse: ListRenderItem<ReaderVerse> = ({ item }) => (
+    <VerseTile
+      verse={item}
+      fontSize={fontSize}
+      serif={serif}
+      selected={item.verse === selected}
+      noteCount={noteCounts.get(item.verse) ?? 0}
+      cardColor={cardColor}
+      onSelect={select}
     />
   );
+
+  const header = (
+    <View>
+      <TopControls
+        label={`${book} ${chapter}`}
+        onPicker={() => void pickChapter()}
+        onToggleToolbar={() => setToolbarShown((on) => !on)}
+        onPulse={() => toast('Ayat Daily Pulse dimuat ⚡')}
+      />
+      {toolbarShown && (
+        <ReadingToolbar
+          serif={serif}
+          warmth={warmth}
+          onSmaller={() => setFontSize((s) => stepFontSize(s, -1))}
+          onBigger={() => setFontSize((s) => stepFontSize(s, 1))}
+          onSerif={() => setSerif((on) => !on)}
+          onWarmth={() => setWarmth((on) => !on)}
+        />
+      )}
+      <View style={[styles.cardTop, { backgroundColor: cardColor }]} testID="bible-card">
+        <View style={styles.cardHeader}>
+          <Text style={styles.cardTitle} numberOfLines={1} testID="bible-card-title">
+            {`${book} ${chapter} • TB`}
+          </Text>
+          <View style={styles.standard}>
+            <Icon code={Glyphs.standard} size={13} color={Colors.muted} />
+            <Text style={styles.standardText}>TB Standard</Text>
+          </View>
+        </View>
+        {loading && <Text style={styles.status}>Loading chapter…</Text>}
+        {!loading && error !== null && shown === null && (
+          <Text style={styles.status} accessibilityRole="alert">{`Could not load this chapter. ${error}`}</Text>
+        )}
+        {shown?.heading != null && <Text style={styles.heading}>{shown.heading}</Text>}
+      </View>
+    </View>
+  );
+
+  const footer = (
+    <View>
+      <View style={[styles.cardBottom, { backgroundColor: cardColor }]} />
+      <View style={styles.markRead}>
+        <MarkReadButton
+          book={shown?.book ?? book}
+          chapter={shown?.chapter ?? chapter}
+          enabled={shown !== null}
+          onMessage={toast}
+        />
+      </View>
+      <View style={styles.pillRoom} />
+    </View>
+  );
+
+  return (
+    <View style={styles.root} testID="tab-bible">
+      <FlatList
+        ref={list}
+        data={shown?.verses ?? []}
+        renderItem={renderVerse}
+        keyExtractor={(item, index) => `${index}:${item.verse}`}
+        extraData={[fontSize, serif, selected, noteCounts, cardColor]}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        contentContainerStyle={styles.content}
+        initialNumToRender={14}
+        maxToRenderPerBatch={16}
+        windowSize={11}
+        onScrollToIndexFailed={(info) => {
+          // Rows not laid out yet: jump near the row by the average height, then aim again.
+          list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+          if (scrollTries.current++ < SCROLL_RETRIES) {
+            setTimeout(() => list.current?.scrollToIndex({ index: info.index, viewPosition: 0.1, animated: true }), 60);
+          }
+        }}
+        testID="bible-list"
+      />
+      <ActionPill onHighlight={() => toast('Verse di-highlight dengan neon lime!')} onBookmark={bookmark} onShare={shareCard} onNotes={openNotes} />
+      <ReaderSnack snack={snack} />
+    </View>
+  );
 }
+
+interface TopControlsProps {
+  label: string;
+  onPicker(): void;
+  onToggleToolbar(): void;
+  onPulse(): void;
+}
+
+function TopControls({ label, onPicker, onToggleToolbar, onPulse }: TopControlsProps) {
+  return (
+    <View style={styles.top}>
+      <Pressable
+        onPress={onPicker}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}, TB. Pilih Kitab & Pasal`}
+        style={styles.bookButton}
+        testID="bible-book-button"
+      >
+        <Icon code={Glyphs.bible} size={18} color={Colors.lime} />
+        <Text style={styles.bookLabel} numberOfLines={1} testID="bible-book-label">
+          {label}
+        </Text>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>TB</Text>
+        </View>
+        <Icon code={Glyphs.chevron} size={14} color={Colors.muted} />
+      </Pressable>
+      <Pressable
+        onPress={onToggleToolbar}
+        accessibilityRole="button"
+        accessibilityLabel="Tampilan Baca"
+        style={styles.circle}
+        testID="bible-toolbar-toggle"
+      >
+        <Icon code={Glyphs.toolbar} size={18} color={Colors.text} />
+      </Pressable>
+      <Pressable onPress={onPulse} accessibilityRole="button" accessibilityLabel="Daily Pulse" style={styles.pulse} testID="bible-daily-pulse">
+        <Icon code={Glyphs.pulse} size={14} color={Colors.onLimeDark} />
+        <Text style={styles.pulseText} numberOfLines={1}>
+          Daily Pulse
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+interface ToolbarProps {
+  serif: boolean;
+  warmth: boolean;
+  onSmaller(): void;
+  onBigger(): void;
+  onSerif(): void;
+  onWarmth(): void;
+}
+
+function ReadingToolbar({ serif, warmth, onSmaller, onBigger, onSerif, onWarmth }: ToolbarProps) {
+  return (
+    <View style={styles.toolbar} testID="bible-toolbar">
+      <View style={styles.toolbarTitle}>
+        <View style={styles.toolbarTitleLeft}>
+          <Icon code={Glyphs.toolbar} size={14} color={Colors.lime} />
+          <Text style={styles.toolbarName}>Tampilan Baca</Text>
+        </View>
+        <Text style={styles.toolbarMood} numberOfLines={1}>
+          KUSTOMISASI MOOD
+        </Text>
+      </View>
+      <View style={styles.toolbarRow}>
+        <ToolbarButton big="A-" caption="Kecil" onPress={onSmaller} />
+        <ToolbarButton big="A+" caption="Besar" onPress={onBigger} />
+        <ToolbarButton big={serif ? 'Sans' : 'Serif'} caption="Gaya" italic={!serif} serifFace={!serif} onPress={onSerif} />
+        <ToolbarButton icon={Glyphs.warmth} caption="Warmth" highlighted={warmth} onPress={onWarmth} />
+      </View>
+    </View>
+  );
+}
+
+interface ToolbarButtonProps {
+  big?: string;
+  icon?: number;
+  caption: string;
+  onPress(): void;
+  italic?: boolean;
+  serifFace?: boolean;
+  highlighted?: boolean;
+}
+
+function ToolbarButton({ big, icon, caption, onPress, italic, serifFace, highlighted = false }: ToolbarButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole={icon !== undefined ? 'switch' : 'button'}
+      accessibilityLabel={big !== undefined ? `${big} ${caption}` : caption}
+      accessibilityState={icon !== undefined ? { checked: highlighted } : undefined}
+      style={[styles.toolButton, highlighted && styles.toolButtonOn]}
+      testID={`bible-tool-${caption}`}
+    >
+      {icon !== undefined ? (
+        <Icon code={icon} size={18} color={highlighted ? Colors.lime : Colors.text} />
+      ) : (
+        <Text style={[styles.toolBig, italic && styles.italic, serifFace && styles.serif]}>{big}</Text>
+      )}
+      <Text style={styles.toolCaption}>{caption}</Text>
+    </Pressable>
+  );
+}
+
+interface VerseTileProps {
+  verse: ReaderVerse;
+  fontSize: number;
+  serif: boolean;
+  selected: boolean;
+  noteCount: number;
+  cardColor: string;
+  onSelect(verse: number): void;
+}
+
+/** One verse: its number, its note mark and its text as one run of text. */
+const VerseTile = memo(function VerseTile({ verse, fontSize, serif, selected, noteCount, cardColor, onSelect }: VerseTileProps) {
+  return (
+    <View style={[styles.row, { backgroundColor: cardColor }]}>
+      <Pressable
+        onPress={() => onSelect(verse.verse)}
+        accessibilityRole="button"
+        accessibilityLabel={`Ayat ${verse.verse}${noteCount > 0 ? `, ${noteCount} catatan` : ''}: ${verse.text}`}
+        accessibilityState={{ selected }}
+        style={[styles.tile, selected && styles.tileSelected]}
+        testID={`bible-verse-${verse.verse}`}
+      >
+        <Text>
+          <Text style={AppTextStyles.heading(fontSize - 1, { weight: 800, color: argb(VERSE_NUMBER), letterSpacing: 0 })}>
+            {`${verse.verse} `}
+          </Text>
+          {noteCount >= 1 && (
+            <Text style={styles.noteMark} testID={`bible-verse-${verse.verse}-notes`}>
+              <Icon code={Glyphs.note} size={Math.max(11, fontSize - 3)} color={Colors.lime} />
+              {noteCount >= 2 ? `${noteCount} ` : ' '}
+            </Text>
+          )}
+          <Text
+            style={[
+              AppTextStyles.body({ size: fontSize, height: 1.55, color: Colors.text }),
+              serif && styles.serif,
+            ]}
+          >
+            {verse.text}
+          </Text>
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+interface ActionPillProps {
+  onHighlight(): void;
+  onBookmark(): void;
+  onShare(): void;
+  onNotes(): void;
+}
+
+function ActionPill({ onHighlight, onBookmark, onShare, onNotes }: ActionPillProps) {
+  return (
+    <View style={styles.pill} testID="bible-action-pill">
+      <PillAction icon={Glyphs.highlight} label="Highlight" color={Colors.lime} onPress={onHighlight} />
+      <PillAction icon={Glyphs.bookmark} label="Bookmark" color={Colors.lavender} onPress={onBookmark} />
+      <PillAction icon={Glyphs.share} label="Share Card" color={Colors.periwinkle} onPress={onShare} />
+      <PillAction icon={Glyphs.note} label="Notes" color={Colors.lime} onPress={onNotes} />
+    </View>
+  );
+}
+
+function PillAction({ icon, label, color, onPress }: { icon: number; label: string; color: string; onPress(): void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.pillAction} testID={`bible-action-${label}`}>
+      <Icon code={icon} size={18} color={color} />
+      <Text style={styles.pillLabel} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const CARD_SIDE = 18;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 12 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
+  bookButton: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: Colors.surface,
+    borderWidth: 1,
+    borderColor: argb('outline'),
+  },
+  bookLabel: { ...AppTextStyles.heading(15, { weight: 800, letterSpacing: -0.3 }), flexShrink: 1 },
+  badge: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6, backgroundColor: argb('violet', 0.2) },
+  badgeText: AppTextStyles.label({ size: 9, color: Colors.lavender }),
+  circle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: Colors.surface,
+    borderWidth: 1,
+    borderColor: argb('outline'),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pulse: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    height: 44,
+    paddingHorizontal: 12,
+    borderRadius: 22,
+    backgroundColor: Colors.lime,
+  },
+  pulseText: AppTextStyles.label({ size: 11, color: Colors.onLimeDark, letterSpacing: 0.2 }),
+  toolbar: {
+    backgroundColor: Colors.surface,
+    borderRadius: 18,
+    padding: 14,
+    marginBottom: 12,
+    gap: 12,
+    borderWidth: 1,
+    borderColor: argb('outline', 0.7),
+  },
+  toolbarTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  toolbarTitleLeft: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  toolbarName: AppTextStyles.body({ size: 13, weight: 700, color: Colors.text }),
+  toolbarMood: { ...AppTextStyles.label({ size: 9, color: Colors.muted, letterSpacing: 1.2 }), flexShrink: 1 },
+  toolbarRow: { flexDirection: 'row', gap: 8 },
+  toolButton: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    paddingVertical: 10,
+    borderRadius: 14,
+    backgroundColor: Colors.raised,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  toolButtonOn: { backgroundColor: argb('lime', 0.14), borderColor: argb('lime', 0.5) },
+  toolBig: { ...AppTextStyles.heading(17, { weight: 800, letterSpacing: -0.3 }), lineHeight: 20 },
+  toolCaption: AppTextStyles.label({ size: 10, color: Colors.softText }),
+  italic: { fontStyle: 'italic' },
+  serif: { fontFamily: 'serif' },
+  cardTop: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: CARD_SIDE, paddingTop: 16, paddingBottom: 6, gap: 10 },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  cardTitle: { ...AppTextStyles.label({ size: 12, color: Colors.softText, letterSpacing: 0.4 }), flexShrink: 1 },
+  standard: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  standardText: AppTextStyles.label({ size: 10, color: Colors.muted }),
+  status: AppTextStyles.body({ size: 13, color: Colors.muted }),
+  heading: AppTextStyles.heading(13, { weight: 700, color: Colors.lime, letterSpacing: 0 }),
+  cardBottom: { height: 10, borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
+  row: { paddingHorizontal: CARD_SIDE - 8, paddingBottom: 12 },
+  tile: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 10, borderWidth: 1.5, borderColor: 'transparent' },
+  tileSelected: { borderColor: Colors.lime },
+  noteMark: { color: Colors.lime, ...AppTextStyles.label({ size: 12, color: Colors.lime }) },
+  markRead: { marginTop: 16 },
+  pillRoom: { height: 120 },
+  pill: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 16,
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    paddingVertical: 10,
+    paddingHorizontal: 6,
+    borderRadius: 999,
+    backgroundColor: argb('outline', 0.95),
+    boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 24, color: argb('black', 0.45) }],
+  },
+  pillAction: { flex: 1, alignItems: 'center', gap: 3, paddingVertical: 2 },
+  pillLabel: AppTextStyles.label({ size: 10, color: Colors.text, letterSpacing: 0.2 }),
+});

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { backend } from '../../../test_support/backend';
 import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from '../widgets/sheet_host';
-import { showVersePicker, verseNumbersOf, type PickedVerse } from './verse_picker_sheet';
+import { verseNumbersOf } from '../bible_screen_passage';
+import { showVersePicker, type PickedVerse } from './verse_picker_sheet';
 
 beforeEach(async () => {
   await backend.reset();

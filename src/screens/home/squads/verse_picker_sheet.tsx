@@ -3,12 +3,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import { TavoApi } from '../../../services/tavo_api';
 import { intOf } from '../../../services/tavo_api/http';
-import type { BibleBookData, PassageData } from '../../../services/tavo_api/scripture';
+import type { BibleBookData } from '../../../services/tavo_api/scripture';
 import { argb, Colors } from '../../../theme/colors';
 import { GradientText } from '../../../theme/gradient_text';
 import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
+import { verseNumbersOf } from '../bible_screen_passage';
 import { CellGrid } from '../widgets/cell_grid';
 import { showSheet, type SheetControl } from '../widgets/sheet_host';
 
@@ -26,18 +27,6 @@ export function showVersePicker(): Promise<PickedVerse | undefined> {
   return showSheet<PickedVerse>((close, sheet) => <VersePicker close={close} sheet={sheet} />, {
     testID: 'verse-picker-sheet',
   });
-}
-
-/** The distinct verse numbers (1 and above) of a chapter's verse rows, ascending. */
-export function verseNumbersOf(passage: PassageData): number[] {
-  const rows = Array.isArray(passage.verses) ? passage.verses : [];
-  const numbers = new Set<number>();
-  for (const row of rows) {
-    if (row.type === 'title') continue;
-    const n = intOf(row.verse);
-    if (n >= 1) numbers.add(n);
-  }
-  return [...numbers].sort((a, b) => a - b);
 }
 
 interface Props {

@@ -1,0 +1,76 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { TavoApi } from '../../services/tavo_api';
+import { intOf, isMap, type JsonMap } from '../../services/tavo_api/http';
+import { errorText } from '../../services/toasts';
+import { Colors } from '../../theme/colors';
+import { Icon } from '../../theme/icon';
+import { AppTextStyles } from '../../theme/text_styles';
+import { useExclusive } from '../hooks/use_exclusive';
+import { useMounted } from '../hooks/use_mounted';
+
+const READ_ICON = 58694;
+
+/** What the reader says after logging a chapter, from the backend's answer. */
+export function markReadMessage(book: string, chapter: number, answer: JsonMap): string {
+  if (answer.counted !== true) return 'Already logged today ✅';
+  const profile = answer.profile;
+  const total = isMap(profile) && typeof profile.xp === 'number' ? ` (${intOf(profile.xp)} XP total)` : '';
+  return `+10 XP! ${book} ${chapter} logged 📖${total}`;
+}
+
+export interface MarkReadButtonProps {
+  /** The chapter whose verses the reader shows. */
+  book: string;
+  chapter: number;
+  /** False until the reader has shown a chapter. */
+  enabled: boolean;
+  onMessage(message: string): void;
+}
+
+/** "I've Read This Chapter": logs the shown chapter for XP and reports the outcome. */
+export function MarkReadButton({ book, chapter, enabled, onMessage }: MarkReadButtonProps) {
+  const mounted = useMounted();
+  const submit = useExclusive(async () => {
+    try {
+      const answer = await TavoApi.markChapterRead(book, chapter);
+      if (mounted()) onMessage(markReadMessage(book, chapter, answer));
+    } catch (e) {
+      if (mounted()) onMessage(errorText(e));
+    }
+  });
+  const busy = submit.running;
+  const label = busy ? 'Saving…' : "I've Read This Chapter (+10 XP)";
+  return (
+    <Pressable
+      onPress={() => {
+        if (enabled) void submit.run();
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy || !enabled, busy }}
+      style={[styles.button, (busy || !enabled) && styles.dim]}
+      testID="bible-mark-read"
+    >
+      <Icon code={READ_ICON} size={18} color={Colors.onLimeDark} />
+      <Text style={styles.text} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 999,
+    backgroundColor: Colors.lime,
+    paddingVertical: 15,
+    paddingHorizontal: 16,
+  },
+  dim: { opacity: 0.7 },
+  text: { ...AppTextStyles.heading(14, { weight: 800, color: Colors.onLimeDark, letterSpacing: 0 }), flexShrink: 1 },
+});

@@ -1,0 +1,311 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { TavoApi } from '../../services/tavo_api';
+import { intOf } from '../../services/tavo_api/http';
+import type { BibleBookData } from '../../services/tavo_api/scripture';
+import { Colors } from '../../theme/colors';
+import { Icon } from '../../theme/icon';
+import { AppTextStyles } from '../../theme/text_styles';
+import { verseNumbersOf } from './bible_screen_passage';
+import { CellGrid } from './widgets/cell_grid';
+import { showSheet, type SheetControl } from './widgets/sheet_host';
+
+/** What the member picked: a book, a chapter and perhaps a verse. */
+export interface BiblePick {
+  book: string;
+  chapter: number;
+  verse: number | null;
+}
+
+const BOOKS_ICON = 57600;
+const CLOSE_ICON = 57778;
+const SEARCH_ICON = 57681;
+
+/** The books offered when the list cannot be loaded, with their real chapter counts. */
+export const FALLBACK_BOOKS: readonly BibleBookData[] = [
+  { name: 'Matius', chapters: 28, testament: 'PB' },
+  { name: 'Markus', chapters: 16, testament: 'PB' },
+  { name: 'Lukas', chapters: 24, testament: 'PB' },
+  { name: 'Yohanes', chapters: 21, testament: 'PB' },
+  { name: 'Kisah Para Rasul', chapters: 28, testament: 'PB' },
+  { name: 'Roma', chapters: 16, testament: 'PB' },
+];
+
+const OLD_TESTAMENT_GUESSES = new Set(['Kejadian', 'Mazmur', 'Amsal', 'Yesaya']);
+
+/** Which side the picker opens on before the book list is there: true for the New Testament. */
+export function guessNewTestament(book: string): boolean {
+  return !OLD_TESTAMENT_GUESSES.has(book);
+}
+
+/** The chapter count of a book: its "chapters" in the list, 4 when it is not listed or has none. */
+function chapterCountOf(books: readonly BibleBookData[], book: string): number {
+  const entry = books.find((b) => b.name === book);
+  return entry && typeof entry.chapters === 'number' ? intOf(entry.chapters) : 4;
+}
+
+/** Opens the book and chapter picker on the reader's place; answers the pick, or nothing when closed. */
+export function openBookPicker(book: string, chapter: number): Promise<BiblePick | undefined> {
+  return showSheet<BiblePick>((close, sheet) => <BookPickerSheet book={book} chapter={chapter} onPick={close} sheet={sheet} />, {
+    testID: 'book-picker-sheet',
+  });
+}
+
+interface Props {
+  book: string;
+  chapter: number;
+  onPick: (pick?: BiblePick) => void;
+  sheet: SheetControl;
+}
+
+function BookPickerSheet({ book: startBook, chapter: startChapter, onPick, sheet }: Props) {
+  const { height } = useWindowDimensions();
+  const [newTestament, setNewTestament] = useState(() => guessNewTestament(startBook));
+  const [book, setBook] = useState(startBook);
+  const [chapter, setChapter] = useState(startChapter);
+  const [verse, setVerse] = useState<number | null>(null);
+  const [verseCount, setVerseCount] = useState<number | null>(null);
+  const [loadingVerses, setLoadingVerses] = useState(true);
+  const [search, setSearch] = useState('');
+  const [books, setBooks] = useState<readonly BibleBookData[]>([]);
+  const [loadingBooks, setLoadingBooks] = useState(true);
+  // Raised by every verse-count load; answers of older loads are dropped.
+  const requests = useRef(0);
+
+  /** Asks for the chapter's verse count; only the newest request's answer is applied. */
+  const countVerses = (forBook: string, forChapter: number) => {
+    const stamp = ++requests.current;
+    const current = () => sheet.isOpen() && requests.current === stamp;
+    TavoApi.biblePassage(forBook, forChapter).then(
+      (passage) => {
+        if (!current()) return;
+        const numbers = verseNumbersOf(passage);
+        setVerseCount(numbers.length > 0 ? numbers[numbers.length - 1]! : null);
+        setLoadingVerses(false);
+      },
+      () => {
+        if (current()) setLoadingVerses(false);
+      },
+    );
+  };
+
+  const loadVerseCount = (forBook: string, forChapter: number) => {
+    setVerseCount(null);
+    setVerse(null);
+    setLoadingVerses(true);
+    countVerses(forBook, forChapter);
+  };
+
+  useEffect(() => {
+    // The sheet opens with no count and its verse strip loading.
+    countVerses(startBook, startChapter);
+    TavoApi.bibleBooks().then(
+      (list) => {
+        if (!sheet.isOpen()) return;
+        setBooks(list);
+        setLoadingBooks(false);
+        const match = list.find((b) => b.name === startBook);
+        setNewTestament(match ? match.testament === 'PB' : true);
+      },
+      () => {
+        if (!sheet.isOpen()) return;
+        setBooks(FALLBACK_BOOKS);
+        setLoadingBooks(false);
+      },
+    );
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const testament = newTestament ? 'PB' : 'PL';
+  const needle = search.toLowerCase();
+  const shown = books.filter(
+    (b) => b.testament === testament && (search === '' || String(b.name ?? '').toLowerCase().includes(needle)),
+  );
+  const chapterCells = Math.max(chapterCountOf(books, book), chapter);
+  const confirmLabel = `Buka ${book || '…'} ${chapter}${verse !== null ? `:${verse}` : ''}`;
+
+  const tapBook = (name: string) => {
+    setBook(name);
+    setChapter(1);
+    loadVerseCount(name, 1);
+  };
+  const tapChapter = (n: number) => {
+    setChapter(n);
+    loadVerseCount(book, n);
+  };
+
+  return (
+    <View style={[styles.panel, { maxHeight: height * 0.85 }]}>
+      <View style={styles.titleRow}>
+        <Icon code={BOOKS_ICON} size={20} color={Colors.lime} />
+        <Text style={styles.title} numberOfLines={1}>
+          Pilih Kitab & Pasal
+        </Text>
+        <Pressable
+          onPress={() => onPick(undefined)}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          style={styles.close}
+          testID="book-picker-close"
+        >
+          <Icon code={CLOSE_ICON} size={18} color={Colors.softText} />
+        </Pressable>
+      </View>
+
+      <View style={styles.segments} accessibilityRole="tablist">
+        <Segment label="Perjanjian Lama (39)" selected={!newTestament} onPress={() => setNewTestament(false)} />
+        <Segment label="Perjanjian Baru (27)" selected={newTestament} onPress={() => setNewTestament(true)} />
+      </View>
+
+      <View style={styles.search}>
+        <Icon code={SEARCH_ICON} size={16} color={Colors.muted} />
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Cari nama kitab (mis. Filipi, Roma, Mazmur)..."
+          placeholderTextColor={Colors.muted}
+          style={styles.searchInput}
+          accessibilityLabel="Cari nama kitab"
+          autoCorrect={false}
+          testID="book-picker-search"
+        />
+      </View>
+
+      <ScrollView style={styles.gridScroll} contentContainerStyle={styles.gridContent} keyboardShouldPersistTaps="handled">
+        <Text style={styles.count} testID="book-picker-count">
+          {loadingBooks ? 'MEMUAT…' : `${testament} • ${shown.length} KITAB`}
+        </Text>
+        <CellGrid
+          columns={3}
+          ratio={2.4}
+          fontSize={12}
+          testID="book-picker-books"
+          cells={shown.map((b, i) => {
+            const name = String(b.name ?? '');
+            return { key: `${name}-${i}`, label: name, selected: name === book, onPress: () => tapBook(name) };
+          })}
+        />
+      </ScrollView>
+
+      <Text style={styles.label}>{`Pilih Pasal ${book}:`}</Text>
+      <Strip
+        count={chapterCells}
+        selected={chapter}
+        color={Colors.lime}
+        textColor={Colors.onLimeDark}
+        name="Pasal"
+        onPress={tapChapter}
+        testID="book-picker-chapters"
+      />
+
+      <Text style={styles.label}>Pilih Ayat (opsional):</Text>
+      {loadingVerses ? (
+        <Text style={styles.hint}>Memuat ayat…</Text>
+      ) : verseCount === null ? (
+        <Text style={styles.hint}>Ayat tidak tersedia untuk pasal ini.</Text>
+      ) : (
+        <Strip
+          count={verseCount}
+          selected={verse}
+          color={Colors.violet}
+          textColor={Colors.onViolet}
+          name="Ayat"
+          onPress={(n) => setVerse(n === verse ? null : n)}
+          testID="book-picker-verses"
+        />
+      )}
+
+      <Pressable
+        onPress={() => onPick({ book, chapter, verse })}
+        disabled={!book}
+        accessibilityRole="button"
+        accessibilityLabel={confirmLabel}
+        accessibilityState={{ disabled: !book }}
+        style={styles.confirm}
+        testID="book-picker-confirm"
+      >
+        <Text style={styles.confirmText} numberOfLines={1}>
+          {confirmLabel}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Segment({ label, selected, onPress }: { label: string; selected: boolean; onPress(): void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      style={[styles.segment, selected && styles.segmentOn]}
+    >
+      <Text style={[styles.segmentText, selected && styles.segmentTextOn]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+interface StripProps {
+  count: number;
+  selected: number | null;
+  color: string;
+  textColor: string;
+  /** The word a screen reader says before each number. */
+  name: string;
+  onPress(n: number): void;
+  testID: string;
+}
+
+/** One horizontally scrolling row of numbered square cells, from 1. */
+function Strip({ count, selected, color, textColor, name, onPress, testID }: StripProps) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} testID={testID}>
+      {Array.from({ length: count }, (_, i) => {
+        const n = i + 1;
+        const on = n === selected;
+        return (
+          <Pressable
+            key={n}
+            onPress={() => onPress(n)}
+            accessibilityRole="button"
+            accessibilityLabel={`${name} ${n}`}
+            accessibilityState={{ selected: on }}
+            style={[styles.square, on && { backgroundColor: color }]}
+          >
+            <Text style={[styles.squareText, on && { color: textColor }]}>{n}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 18, paddingBottom: 18, gap: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { ...AppTextStyles.heading(17, { weight: 800 }), flex: 1 },
+  close: { width: 36, height: 36, borderRadius: 18, backgroundColor: Colors.raised, alignItems: 'center', justifyContent: 'center' },
+  segments: { flexDirection: 'row', gap: 6, padding: 4, borderRadius: 14, backgroundColor: Colors.deepNight },
+  segment: { flex: 1, paddingVertical: 10, borderRadius: 10, alignItems: 'center', paddingHorizontal: 4 },
+  segmentOn: { backgroundColor: Colors.violet },
+  segmentText: AppTextStyles.body({ size: 12, weight: 700, color: Colors.softText }),
+  segmentTextOn: { color: Colors.onViolet },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, borderRadius: 14, backgroundColor: Colors.raised },
+  searchInput: { ...AppTextStyles.body({ size: 14, color: Colors.text }), flex: 1, paddingVertical: 10 },
+  gridScroll: { flexGrow: 0, flexShrink: 1, minHeight: 90 },
+  gridContent: { gap: 8, paddingBottom: 2 },
+  count: AppTextStyles.label({ size: 10, color: Colors.muted, letterSpacing: 1.2 }),
+  label: AppTextStyles.label({ size: 11, color: Colors.softText, letterSpacing: 0.6 }),
+  hint: { ...AppTextStyles.body({ size: 13, color: Colors.muted }), paddingVertical: 12 },
+  strip: { gap: 8, paddingVertical: 2 },
+  square: { width: 44, height: 44, borderRadius: 12, backgroundColor: Colors.raised, alignItems: 'center', justifyContent: 'center' },
+  squareText: AppTextStyles.body({ size: 14, weight: 700, color: Colors.text }),
+  confirm: { marginTop: 4, borderRadius: 999, backgroundColor: Colors.lime, paddingVertical: 15, alignItems: 'center', paddingHorizontal: 16 },
+  confirmText: AppTextStyles.heading(15, { weight: 800, color: Colors.onLimeDark, letterSpacing: 0 }),
+});
