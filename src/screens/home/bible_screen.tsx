@@ -1,10 +1,10 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { TavoApi } from '../../services/tavo_api';
 import { intOf } from '../../services/tavo_api/http';
-import { errorText } from '../../services/toasts';
+import { errorText, TavoApi } from '../../services/tavo_api';
 import { argb, Colors } from '../../theme/colors';
+import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { useMounted } from '../hooks/use_mounted';
@@ -26,16 +26,16 @@ const VERSE_NUMBER = 0xffcebdff;
 const SCROLL_RETRIES = 6;
 
 const Glyphs = {
-  bible: 57439,
-  chevron: 57453,
-  toolbar: 58010,
-  pulse: 57780,
-  warmth: 57630,
-  standard: 57921,
-  note: 58115,
-  highlight: 57821,
-  bookmark: 57440,
-  share: 57780,
+  bible: Glyph.bookOpen,
+  chevron: Glyph.chevronDown,
+  toolbar: Glyph.slidersHorizontal,
+  pulse: Glyph.zap,
+  warmth: Glyph.moon,
+  standard: Glyph.badgeCheck,
+  note: Glyph.stickyNote,
+  highlight: Glyph.palette,
+  bookmark: Glyph.bookmark,
+  share: Glyph.zap,
 } as const;
 
 /** The chapter whose verses are on screen. */

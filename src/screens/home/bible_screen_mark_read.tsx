@@ -1,15 +1,15 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { TavoApi } from '../../services/tavo_api';
 import { intOf, isMap, type JsonMap } from '../../services/tavo_api/http';
-import { errorText } from '../../services/toasts';
+import { errorText, TavoApi } from '../../services/tavo_api';
 import { Colors } from '../../theme/colors';
+import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { useExclusive } from '../hooks/use_exclusive';
 import { useMounted } from '../hooks/use_mounted';
 
-const READ_ICON = 58694;
+const READ_ICON = Glyph.bookCheck;
 
 /** What the reader says after logging a chapter, from the backend's answer. */
 export function markReadMessage(book: string, chapter: number, answer: JsonMap): string {

@@ -5,6 +5,7 @@ import { TavoApi } from '../../services/tavo_api';
 import { intOf } from '../../services/tavo_api/http';
 import type { BibleBookData } from '../../services/tavo_api/scripture';
 import { Colors } from '../../theme/colors';
+import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { verseNumbersOf } from './bible_screen_passage';
@@ -18,9 +19,9 @@ export interface BiblePick {
   verse: number | null;
 }
 
-const BOOKS_ICON = 57600;
-const CLOSE_ICON = 57778;
-const SEARCH_ICON = 57681;
+const BOOKS_ICON = Glyph.library;
+const CLOSE_ICON = Glyph.x;
+const SEARCH_ICON = Glyph.search;
 
 /** The books offered when the list cannot be loaded, with their real chapter counts. */
 export const FALLBACK_BOOKS: readonly BibleBookData[] = [

@@ -42,9 +42,9 @@ async function write(text: string) {
 
 async function confirmDelete(index: number, answer: 'Delete' | 'Keep it' | 'outside') {
   fireEvent.press(within(screen.queryAllByTestId(/^verse-note-/)[index]!).getByLabelText('Delete'));
-  const dialog = await screen.findByTestId('note-delete-dialog');
+  const dialog = await screen.findByTestId('note-delete');
   await act(async () => {
-    if (answer === 'outside') fireEvent.press(screen.getByTestId('note-delete-dialog-backdrop'));
+    if (answer === 'outside') fireEvent.press(screen.getByTestId('note-delete-backdrop'));
     else fireEvent.press(within(dialog).getByText(answer));
   });
 }

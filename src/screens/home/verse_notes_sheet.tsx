@@ -1,27 +1,28 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { TavoApi } from '../../services/tavo_api';
+import { errorText, TavoApi } from '../../services/tavo_api';
 import { intOf } from '../../services/tavo_api/http';
 import type { VerseNoteData } from '../../services/tavo_api/scripture';
 import { timeLabel } from '../../services/time_labels';
 import { argb, Colors } from '../../theme/colors';
+import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { useExclusive } from '../hooks/use_exclusive';
 import { useLatest } from '../hooks/use_latest';
-import { showDialog, showSheet, type SheetControl } from './widgets/sheet_host';
+import { confirm } from './widgets/dialogs';
+import { showSheet, type SheetControl } from './widgets/sheet_host';
 
 export type { VerseNoteData } from '../../services/tavo_api/scripture';
 
-const NOTES_ICON = 58115;
-const PRIVATE_ICON = 57611;
-const EDIT_ICON = 57849;
-const DELETE_ICON = 57742;
-const SAVE_ICON = 57682;
-const UPDATE_ICON = 57452;
+const NOTES_ICON = Glyph.stickyNote;
+const PRIVATE_ICON = Glyph.lock;
+const EDIT_ICON = Glyph.pencil;
+const DELETE_ICON = Glyph.trash2;
+const SAVE_ICON = Glyph.send;
+const UPDATE_ICON = Glyph.check;
 const NOTE_MAX = 1000;
-const DARK_RED = 0xff93000a;
 
 export interface VerseNotesOptions {
   book: string;
@@ -32,35 +33,21 @@ export interface VerseNotesOptions {
   onChanged(count: number): void;
 }
 
-/** The text of a failure with every "Exception: " taken out. */
-function cleanText(error: unknown): string {
-  return (error instanceof Error ? error.message : String(error)).split('Exception: ').join('');
-}
-
 /** Opens the member's private notes on one verse; completes when the sheet closes. */
 export async function showVerseNotesSheet(options: VerseNotesOptions): Promise<void> {
   await showSheet<never>((_close, sheet) => <VerseNotesSheet {...options} sheet={sheet} />, { testID: 'verse-notes-sheet' });
 }
 
 /** "Delete this note?": true only when the member chooses "Delete". */
-function askDelete(): Promise<boolean | undefined> {
-  return showDialog<boolean>(
-    (close) => (
-      <View style={styles.dialog}>
-        <Text style={styles.dialogTitle}>Delete this note?</Text>
-        <Text style={styles.dialogText}>This cannot be undone.</Text>
-        <View style={styles.dialogRow}>
-          <Pressable onPress={() => close(false)} accessibilityRole="button" style={styles.keep} testID="note-delete-keep">
-            <Text style={styles.keepText}>Keep it</Text>
-          </Pressable>
-          <Pressable onPress={() => close(true)} accessibilityRole="button" style={styles.delete} testID="note-delete-confirm">
-            <Text style={styles.deleteText}>Delete</Text>
-          </Pressable>
-        </View>
-      </View>
-    ),
-    { testID: 'note-delete-dialog' },
-  );
+function askDelete(): Promise<boolean> {
+  return confirm({
+    title: 'Delete this note?',
+    message: 'This cannot be undone.',
+    confirmLabel: 'Delete',
+    cancelLabel: 'Keep it',
+    destructive: true,
+    testID: 'note-delete',
+  });
 }
 
 interface Props extends VerseNotesOptions {
@@ -116,7 +103,7 @@ function VerseNotesSheet({ book, chapter, verse, verseText, onChanged, sheet }: 
     } catch (e) {
       if (!sheet.isOpen()) return;
       setSaving(false);
-      setActionError(cleanText(e));
+      setActionError(errorText(e, { everyPrefix: true }));
     }
   });
 
@@ -132,7 +119,7 @@ function VerseNotesSheet({ book, chapter, verse, verseText, onChanged, sheet }: 
   };
 
   const remove = async (note: VerseNoteData) => {
-    if ((await askDelete()) !== true) return;
+    if (!(await askDelete())) return;
     const id = intOf(note.id);
     try {
       await TavoApi.deleteVerseNote(id);
@@ -145,7 +132,7 @@ function VerseNotesSheet({ book, chapter, verse, verseText, onChanged, sheet }: 
       }
       onChanged(next.length);
     } catch (e) {
-      if (sheet.isOpen()) setActionError(cleanText(e));
+      if (sheet.isOpen()) setActionError(errorText(e, { everyPrefix: true }));
     }
   };
 
@@ -298,12 +285,4 @@ const styles = StyleSheet.create({
   },
   send: { width: 44, height: 44, borderRadius: 22, backgroundColor: Colors.lime, alignItems: 'center', justifyContent: 'center' },
   sendBusy: { opacity: 0.7 },
-  dialog: { gap: 10 },
-  dialogTitle: AppTextStyles.heading(18, { weight: 800 }),
-  dialogText: AppTextStyles.body({ size: 14, height: 1.5 }),
-  dialogRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 10 },
-  keep: { paddingHorizontal: 16, paddingVertical: 11, borderRadius: 999 },
-  keepText: AppTextStyles.body({ size: 14, weight: 700, color: Colors.softText }),
-  delete: { paddingHorizontal: 18, paddingVertical: 11, borderRadius: 999, backgroundColor: argb(DARK_RED) },
-  deleteText: AppTextStyles.body({ size: 14, weight: 700, color: Colors.white }),
 });

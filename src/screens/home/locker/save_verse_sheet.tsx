@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TavoApi } from '../../../services/tavo_api';
 import { lockerTags, type LockerTag } from '../../../services/tavo_api/scripture';
-import { errorText, showAppToast } from '../../../services/toasts';
+import { showAppToast } from '../../../services/toasts';
 import { argb, Colors } from '../../../theme/colors';
 import { GradientText } from '../../../theme/gradient_text';
 import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
-import { useExclusive } from '../../hooks/use_exclusive';
+import { useAction } from '../../hooks/use_action';
 import { showSheet, type SheetControl } from '../widgets/sheet_host';
 
 export { lockerTags } from '../../../services/tavo_api/scripture';
@@ -70,22 +70,19 @@ interface SheetProps {
 
 function SaveVerseSheet({ verseRef, text, close, sheet }: SheetProps) {
   const [tag, setTag] = useState<LockerTag | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState('');
+  const save = useAction(() => TavoApi.saveVerse(verseRef, text, tag));
+  // Once saved the sheet is on its way out, still reading "Saving…".
+  const [saved, setSaved] = useState(false);
+  const saving = save.running || saved;
+  const error = save.error ?? '';
 
-  const save = useExclusive(async () => {
-    setSaving(true);
-    setError('');
-    try {
-      await TavoApi.saveVerse(verseRef, text, tag);
-      // The saving state stays: the sheet is on its way out.
-      if (sheet.isOpen()) close(true);
-    } catch (e) {
-      if (!sheet.isOpen()) return;
-      setSaving(false);
-      setError(errorText(e));
-    }
-  });
+  const submit = async () => {
+    if (saving) return;
+    const answer = await save.run();
+    if (answer === undefined || !sheet.isOpen()) return;
+    setSaved(true);
+    close(true);
+  };
 
   return (
     <View style={styles.body}>
@@ -134,7 +131,7 @@ function SaveVerseSheet({ verseRef, text, close, sheet }: SheetProps) {
       )}
 
       <Pressable
-        onPress={() => void save.run()}
+        onPress={() => void submit()}
         disabled={saving}
         accessibilityRole="button"
         accessibilityLabel={saving ? 'Saving…' : 'Save to Locker'}

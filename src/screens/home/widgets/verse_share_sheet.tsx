@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { copyText, shareViewAsPng } from '../../../services/device/share_image';
 import { showAppToast } from '../../../services/toasts';
 import { argb, Colors } from '../../../theme/colors';
+import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useMounted } from '../../hooks/use_mounted';
@@ -11,9 +12,9 @@ import { lockerTagColor, lockerTags, type LockerTag } from '../locker/save_verse
 import { showSheet, type SheetControl } from './sheet_host';
 import { VersePoster } from './verse_poster';
 
-const SHARE_ICON = 57686;
-const BUSY_ICON = 57609;
-const COPY_ICON = 57502;
+const SHARE_ICON = Glyph.share2;
+const BUSY_ICON = Glyph.loader;
+const COPY_ICON = Glyph.copy;
 const IMAGE_WIDTH = 1080;
 const POSTER_MAX = 360;
 
