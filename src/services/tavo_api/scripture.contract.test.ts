@@ -41,7 +41,7 @@ describe('every scripture operation against the stand-in', () => {
       method: 'GET',
       path: '/api/bible/passage?version=tb&book=Kisah%20Para%20Rasul&chapter=2&verse=3',
       headers: 'none',
-      returns: expect.stringContaining('Kisah Para Rasul 2:3'),
+      returns: expect.stringContaining('lidah-lidah seperti nyala api'),
     },
     {
       op: 'verseTextForRef',
