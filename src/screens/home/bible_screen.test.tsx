@@ -101,9 +101,9 @@ describe('Bible reader', () => {
   test('a tapped verse is bookmarked under the reference of the chapter on screen', async () => {
     await openReader();
     fireEvent.press(screen.getByTestId('bible-verse-7'));
-    expect(screen.getByTestId('bible-verse-7').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('bible-verse-7').props.accessibilityState?.selected).toBe(true);
     fireEvent.press(screen.getByTestId('bible-verse-7')); // tapping it again keeps it
-    expect(screen.getByTestId('bible-verse-7').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('bible-verse-7').props.accessibilityState?.selected).toBe(true);
     fireEvent.press(screen.getByTestId('bible-action-Bookmark'));
     const sheet = await screen.findByTestId('save-verse-sheet');
     expect(within(sheet).getByText('FILIPI 4:7')).toBeTruthy();
@@ -113,11 +113,11 @@ describe('Bible reader', () => {
     await openReader();
     await pick(2, 5);
     await waitFor(() => expect(cardTitle()).toBe('Filipi 2 • TB'));
-    await waitFor(() => expect(screen.getByTestId('bible-verse-5').props.accessibilityState.selected).toBe(true));
+    await waitFor(() => expect(screen.getByTestId('bible-verse-5').props.accessibilityState?.selected).toBe(true));
 
     await backend.clearRequests();
     await pick(2, 3);
-    await waitFor(() => expect(screen.getByTestId('bible-verse-3').props.accessibilityState.selected).toBe(true));
+    await waitFor(() => expect(screen.getByTestId('bible-verse-3').props.accessibilityState?.selected).toBe(true));
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     // Only the picker's own verse counts (at opening and at the chapter tap) asked for the chapter.
     expect(await passageRequests(2)).toHaveLength(2);

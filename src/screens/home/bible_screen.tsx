@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { intOf } from '../../services/tavo_api/http';
 import { errorText, TavoApi } from '../../services/tavo_api';
@@ -14,6 +14,7 @@ import { openBookPicker } from './bible_screen_picker';
 import { ReaderSnack, useReaderSnack } from './bible_screen_snack';
 import { saveVerseToLocker } from './locker/save_verse_sheet';
 import { showVerseNotesSheet } from './verse_notes_sheet';
+import { TogglePressable } from './widgets/toggle_pressable';
 import { showVerseShareSheet } from './widgets/verse_share_sheet';
 
 const START_BOOK = 'Filipi';
@@ -312,7 +313,11 @@ interface TopControlsProps {
   onPulse(): void;
 }
 
+/** Below this width the "Daily Pulse" chip shows only its icon, so the book name keeps its room. */
+const COMPACT_WIDTH = 360;
+
 function TopControls({ label, onPicker, onToggleToolbar, onPulse }: TopControlsProps) {
+  const compact = useWindowDimensions().width < COMPACT_WIDTH;
   return (
     <View style={styles.top}>
       <Pressable
@@ -340,11 +345,19 @@ function TopControls({ label, onPicker, onToggleToolbar, onPulse }: TopControlsP
       >
         <Icon code={Glyphs.toolbar} size={18} color={Colors.text} />
       </Pressable>
-      <Pressable onPress={onPulse} accessibilityRole="button" accessibilityLabel="Daily Pulse" style={styles.pulse} testID="bible-daily-pulse">
-        <Icon code={Glyphs.pulse} size={14} color={Colors.onLimeDark} />
-        <Text style={styles.pulseText} numberOfLines={1}>
-          Daily Pulse
-        </Text>
+      <Pressable
+        onPress={onPulse}
+        accessibilityRole="button"
+        accessibilityLabel="Daily Pulse"
+        style={[styles.pulse, compact && styles.pulseCompact]}
+        testID="bible-daily-pulse"
+      >
+        <Icon code={Glyphs.pulse} size={compact ? 18 : 14} color={Colors.onLimeDark} />
+        {!compact && (
+          <Text style={styles.pulseText} numberOfLines={1}>
+            Daily Pulse
+          </Text>
+        )}
       </Pressable>
     </View>
   );
@@ -392,21 +405,29 @@ interface ToolbarButtonProps {
 }
 
 function ToolbarButton({ big, icon, caption, onPress, italic, serifFace, highlighted = false }: ToolbarButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole={icon !== undefined ? 'switch' : 'button'}
-      accessibilityLabel={big !== undefined ? `${big} ${caption}` : caption}
-      accessibilityState={icon !== undefined ? { checked: highlighted } : undefined}
-      style={[styles.toolButton, highlighted && styles.toolButtonOn]}
-      testID={`bible-tool-${caption}`}
-    >
+  const style = [styles.toolButton, highlighted && styles.toolButtonOn];
+  const testID = `bible-tool-${caption}`;
+  const face = (
+    <>
       {icon !== undefined ? (
         <Icon code={icon} size={18} color={highlighted ? Colors.lime : Colors.text} />
       ) : (
         <Text style={[styles.toolBig, italic && styles.italic, serifFace && styles.serif]}>{big}</Text>
       )}
       <Text style={styles.toolCaption}>{caption}</Text>
+    </>
+  );
+  if (icon !== undefined) {
+    // An on/off setting (warmth).
+    return (
+      <TogglePressable kind="checkbox" checked={highlighted} onPress={onPress} accessibilityLabel={caption} style={style} testID={testID}>
+        {face}
+      </TogglePressable>
+    );
+  }
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${big} ${caption}`} style={style} testID={testID}>
+      {face}
     </Pressable>
   );
 }
@@ -428,8 +449,7 @@ const VerseTile = memo(function VerseTile({ verse, fontSize, serif, selected, no
       <Pressable
         onPress={() => onSelect(verse.verse)}
         accessibilityRole="button"
-        accessibilityLabel={`Ayat ${verse.verse}${noteCount > 0 ? `, ${noteCount} catatan` : ''}: ${verse.text}`}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         style={[styles.tile, selected && styles.tileSelected]}
         testID={`bible-verse-${verse.verse}`}
       >
@@ -527,6 +547,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: Colors.lime,
   },
+  pulseCompact: { width: 44, paddingHorizontal: 0, justifyContent: 'center' },
   pulseText: AppTextStyles.label({ size: 11, color: Colors.onLimeDark, letterSpacing: 0.2 }),
   toolbar: {
     backgroundColor: Colors.surface,

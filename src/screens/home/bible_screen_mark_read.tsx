@@ -48,7 +48,8 @@ export function MarkReadButton({ book, chapter, enabled, onMessage }: MarkReadBu
       }}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy || !enabled, busy }}
+      aria-disabled={busy || !enabled}
+      aria-busy={busy}
       style={[styles.button, (busy || !enabled) && styles.dim]}
       testID="bible-mark-read"
     >

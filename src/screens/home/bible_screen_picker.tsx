@@ -224,7 +224,6 @@ function BookPickerSheet({ book: startBook, chapter: startChapter, onPick, sheet
         disabled={!book}
         accessibilityRole="button"
         accessibilityLabel={confirmLabel}
-        accessibilityState={{ disabled: !book }}
         style={styles.confirm}
         testID="book-picker-confirm"
       >
@@ -242,7 +241,7 @@ function Segment({ label, selected, onPress }: { label: string; selected: boolea
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.segment, selected && styles.segmentOn]}
     >
       <Text style={[styles.segmentText, selected && styles.segmentTextOn]} numberOfLines={1}>
@@ -276,7 +275,7 @@ function Strip({ count, selected, color, textColor, name, onPress, testID }: Str
             onPress={() => onPress(n)}
             accessibilityRole="button"
             accessibilityLabel={`${name} ${n}`}
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             style={[styles.square, on && { backgroundColor: color }]}
           >
             <Text style={[styles.squareText, on && { color: textColor }]}>{n}</Text>

@@ -208,7 +208,7 @@ function VerseNotesSheet({ book, chapter, verse, verseText, onChanged, sheet }: 
               disabled={saving}
               accessibilityRole="button"
               accessibilityLabel={editing === null ? 'Save note' : 'Update note'}
-              accessibilityState={{ disabled: saving, busy: saving }}
+              aria-busy={saving}
               style={[styles.send, saving && styles.sendBusy]}
               testID="verse-notes-save"
             >

@@ -117,7 +117,7 @@ describe('save to locker sheet', () => {
     fireEvent.press(screen.getByTestId('save-verse-tag-WISDOM'));
     fireEvent.press(screen.getByText('Save to Locker'));
     expect(await screen.findByText('Locker penuh.')).toBeTruthy();
-    expect(screen.getByTestId('save-verse-tag-WISDOM').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('save-verse-tag-WISDOM').props.accessibilityState?.checked).toBe(true);
     expect(showAppToast).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByText('Save to Locker'));

@@ -12,6 +12,7 @@ import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useAction } from '../../hooks/use_action';
 import { showSheet, type SheetControl } from '../widgets/sheet_host';
+import { TogglePressable } from '../widgets/toggle_pressable';
 
 export { lockerTags } from '../../../services/tavo_api/scripture';
 export type { LockerTag, LockerVerseData } from '../../../services/tavo_api/scripture';
@@ -109,17 +110,17 @@ function SaveVerseSheet({ verseRef, text, close, sheet }: SheetProps) {
         {lockerTags.map((t) => {
           const selected = t === tag;
           return (
-            <Pressable
+            <TogglePressable
               key={t}
+              kind="radio"
+              checked={selected}
               onPress={() => setTag(selected ? null : t)}
-              accessibilityRole="radio"
               accessibilityLabel={t}
-              accessibilityState={{ checked: selected }}
               testID={`save-verse-tag-${t}`}
               style={[styles.chip, selected && { backgroundColor: argb(LOCKER_TAG_COLORS[t]), borderColor: argb(LOCKER_TAG_COLORS[t]) }]}
             >
               <Text style={[styles.chipText, selected && styles.chipTextOn]}>{t}</Text>
-            </Pressable>
+            </TogglePressable>
           );
         })}
       </View>
@@ -135,7 +136,7 @@ function SaveVerseSheet({ verseRef, text, close, sheet }: SheetProps) {
         disabled={saving}
         accessibilityRole="button"
         accessibilityLabel={saving ? 'Saving…' : 'Save to Locker'}
-        accessibilityState={{ disabled: saving, busy: saving }}
+        aria-busy={saving}
         testID="save-verse-submit"
         style={[styles.button, saving && styles.buttonBusy]}
       >

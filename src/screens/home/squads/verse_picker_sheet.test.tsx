@@ -94,7 +94,7 @@ describe('verse picker sheet', () => {
     const chapterOne = verseCells().length;
     await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
     expect(verseCells().length).toBe(chapterOne);
-    expect(screen.getByLabelText('Chapter 1').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByLabelText('Chapter 1').props.accessibilityState?.selected).toBe(true);
   });
 
   test('"Change book" disables sending; choosing another book shows its chapters with none selected', async () => {
@@ -111,7 +111,7 @@ describe('verse picker sheet', () => {
     fireEvent.press(screen.getByLabelText('Mazmur'));
     const chapters = within(screen.getByTestId('verse-picker-chapters')).getAllByRole('button');
     expect(chapters).toHaveLength(150);
-    expect(chapters.some((c) => c.props.accessibilityState.selected)).toBe(false);
+    expect(chapters.some((c) => c.props.accessibilityState?.selected)).toBe(false);
   });
 
   test.each([

@@ -233,7 +233,6 @@ function VersePicker({ close, sheet }: Props) {
         disabled={!canSend}
         accessibilityRole="button"
         accessibilityLabel="Send verse"
-        accessibilityState={{ disabled: !canSend }}
         testID="verse-picker-send"
         style={[styles.send, canSend ? styles.sendOn : styles.sendOff]}
       >

@@ -68,7 +68,7 @@ function Cell({ cell, width, ratio, fontSize, selectedColor, selectedTextColor }
       onPress={cell.onPress}
       accessibilityRole="button"
       accessibilityLabel={cell.accessibilityLabel ?? cell.label}
-      accessibilityState={{ selected: cell.selected }}
+      aria-selected={cell.selected}
       testID={cell.testID}
       style={[styles.cell, { width, aspectRatio: ratio }, cell.selected && { backgroundColor: selectedColor }]}
     >

@@ -10,6 +10,7 @@ import { AppTextStyles } from '../../../theme/text_styles';
 import { useMounted } from '../../hooks/use_mounted';
 import { lockerTagColor, lockerTags, type LockerTag } from '../locker/save_verse_sheet';
 import { showSheet, type SheetControl } from './sheet_host';
+import { TogglePressable } from './toggle_pressable';
 import { VersePoster } from './verse_poster';
 
 const SHARE_ICON = Glyph.share2;
@@ -104,12 +105,12 @@ function VerseShareSheet({ verseRef, text, sheet }: Props) {
         {[null, ...lockerTags].map((t) => {
           const on = t === tag;
           return (
-            <Pressable
+            <TogglePressable
               key={t ?? 'none'}
+              kind="radio"
+              checked={on}
               onPress={() => setTag(t)}
-              accessibilityRole="radio"
               accessibilityLabel={t ?? 'No tag'}
-              accessibilityState={{ checked: on }}
               hitSlop={4}
               style={[styles.dot, { backgroundColor: argb(lockerTagColor(t)) }, on && styles.dotOn]}
               testID={`verse-share-tag-${t ?? 'none'}`}
@@ -124,7 +125,7 @@ function VerseShareSheet({ verseRef, text, sheet }: Props) {
           disabled={busy}
           accessibilityRole="button"
           accessibilityLabel={busy ? 'Preparing…' : 'Share image'}
-          accessibilityState={{ disabled: busy, busy }}
+          aria-busy={busy}
           style={[styles.share, busy && styles.shareBusy]}
           testID="verse-share-image-button"
         >
