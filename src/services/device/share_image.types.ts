@@ -8,7 +8,14 @@ export interface ShareImageOptions {
   fileName: string;
   /** Text that goes with the image where the share target takes one. */
   caption: string;
+  /**
+   * What a browser that cannot share files does: download the PNG (the default), or fail, so
+   * that the caller can offer something else instead.
+   */
+  whenUnshareable?: 'download' | 'fail';
 }
+
+export const CANNOT_SHARE_TEXT = 'This browser cannot share images.';
 
 /** Captures a view as PNG and shares it; copies text. One interface for phones and browsers. */
 export interface ShareFacility {

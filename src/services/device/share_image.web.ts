@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
 import { DeviceLibraries } from './libraries';
-import { NOTHING_TO_CAPTURE_TEXT, type ShareFacility } from './share_image.types';
+import { CANNOT_SHARE_TEXT, NOTHING_TO_CAPTURE_TEXT, type ShareFacility } from './share_image.types';
 
 export { NOTHING_TO_CAPTURE_TEXT, type ShareImageOptions } from './share_image.types';
 
@@ -22,10 +22,11 @@ function download(blob: Blob, fileName: string): void {
 const facility: ShareFacility = {
   /**
    * Browsers: html-to-image draws the view's element (fonts inlined, so gradient text keeps its
-   * face) into a PNG; Web Share with files sends it where the browser can, else it downloads.
+   * face) into a PNG; Web Share with files sends it where the browser can, else it downloads
+   * (or, with `whenUnshareable: "fail"`, fails so that the caller can fall back).
    * The capture library loads on first use.
    */
-  async shareViewAsPng(view, { width, fileName, caption }) {
+  async shareViewAsPng(view, { width, fileName, caption, whenUnshareable = 'download' }) {
     const node = view.current as unknown as HTMLElement | null;
     if (!node || typeof node.getBoundingClientRect !== 'function') throw new Error(NOTHING_TO_CAPTURE_TEXT);
     const { toBlob } = await DeviceLibraries.htmlToImage();
@@ -43,6 +44,7 @@ const facility: ShareFacility = {
         if (e instanceof DOMException && e.name === 'AbortError') return;
       }
     }
+    if (whenUnshareable === 'fail') throw new Error(CANNOT_SHARE_TEXT);
     download(blob, fileName);
   },
 

@@ -61,6 +61,7 @@ describe('share card sheet', () => {
       width: 1080,
       fileName: 'Yohanes-11-35.png',
       caption: '"Yesus menangis." — Yohanes 11:35',
+      whenUnshareable: 'fail',
     });
     expect(copy).not.toHaveBeenCalled();
     expect(screen.getByText('Share Card')).toBeTruthy();

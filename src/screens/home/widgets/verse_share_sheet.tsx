@@ -73,7 +73,7 @@ function VerseShareSheet({ verseRef, text, sheet }: Props) {
     busyRef.current = true;
     setBusy(true);
     try {
-      await shareViewAsPng(poster, { width: IMAGE_WIDTH, fileName: verseFileName(verseRef), caption });
+      await shareViewAsPng(poster, { width: IMAGE_WIDTH, fileName: verseFileName(verseRef), caption, whenUnshareable: 'fail' });
     } catch {
       if ((await copyCaption(caption)) && shown()) {
         showAppToast("Couldn't share the image here, so the verse text was copied", { icon: COPY_ICON });
