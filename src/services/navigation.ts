@@ -167,8 +167,9 @@ export const ScreenRouteContext = createContext<ScreenRoute | null>(null);
  * screen's own route, which types the value.
  */
 export function useScreenResult<N extends RouteName>(name: N): { finish: (value?: ResultOf<N>) => void } {
-  const screen = useContext(ScreenRouteContext);
-  const resultId = screen?.name === name ? screen.resultId : undefined;
+  // `name` types the value; the opener is always the one of the route this screen is shown on.
+  void name;
+  const resultId = useContext(ScreenRouteContext)?.resultId;
   useEffect(() => () => settle(resultId, undefined), [resultId]);
   return useMemo(
     () => ({
