@@ -1,92 +1,163 @@
-// PLACEHOLDER until the notification inbox lands. Honours its contract: reads the route's
-// `{ data }`, closes with a tab index (or nothing), keeps the unread count up to date.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreenResult, type RootStackParamList } from '../../services/navigation';
+import { pushForResult, useScreenResult, type RootStackParamList } from '../../services/navigation';
 import { TavoNotifications } from '../../services/notifications';
-import { TavoApi } from '../../services/tavo_api';
+import { TavoApi, type NotificationData, type NotificationPayload } from '../../services/tavo_api';
 import { Colors } from '../../theme/colors';
-import { Glyph } from '../../theme/glyphs';
-import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
+import { useAction } from '../hooks/use_action';
+import { useLatest } from '../hooks/use_latest';
 import { useMounted } from '../hooks/use_mounted';
-import { ComingSoon } from './coming_soon';
-import { Tab, type TabIndex } from './tabs';
+import { useScreenData } from '../hooks/use_screen_data';
+import { notificationTarget, wholeId } from './inbox/notification_routes';
+import { isRead, NotificationRow } from './inbox/notification_row';
+import { AppList } from './widgets/app_list';
+import { BackBar } from './widgets/back_bar';
+import { LoadingState } from './widgets/screen_states';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/notifications'>;
 
-/** The tab the inbox hands back for a notification type, or undefined when it stays open. */
-export function tabForNotificationType(type: unknown): TabIndex | undefined {
-  if (type === 'mentoring') return Tab.you;
-  if (type === 'reminder' || type === 'announcement') return Tab.drop;
-  return undefined;
-}
+const unreadOf = (items: readonly NotificationData[]) => items.filter((i) => !isRead(i)).length;
 
-/** The inbox answer's "unread" (0 when missing), while the inbox operation exists. */
-async function loadUnread(): Promise<number | undefined> {
-  const inbox = (TavoApi as { notifications?: () => Promise<unknown> }).notifications;
-  if (!inbox) return undefined;
-  const answer = await inbox();
-  const unread = answer && typeof answer === 'object' ? (answer as Record<string, unknown>).unread : undefined;
-  return typeof unread === 'number' ? Math.trunc(unread) : 0;
-}
-
+/**
+ * The notification inbox. Opened by the bell (which switches to the tab it closes with) or by
+ * a tapped push notification (whose data it routes at once, marking nothing read). Opening an
+ * item marks it read and leads where it is about; leaving refreshes the bell's count.
+ */
 export function NotificationsScreen({ route }: Props) {
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
-  const { data } = route.params ?? {};
+  const { data: pushData } = route.params ?? {};
   const { finish } = useScreenResult('/notifications');
 
-  useEffect(() => {
-    loadUnread()
-      .then((unread) => {
-        if (unread !== undefined && mounted()) TavoNotifications.unread.value = unread;
-      })
-      .catch(() => undefined);
-    return () => void TavoNotifications.refresh();
-  }, [mounted]);
+  const inbox = useScreenData<NotificationData[]>(async (signal) => {
+    const answer = await TavoApi.notifications();
+    if (!signal.aborted) {
+      const unread = answer.unread;
+      TavoNotifications.unread.value = typeof unread === 'number' ? Math.trunc(unread) : 0;
+    }
+    return answer.items;
+  }, []);
+  const items = inbox.data ?? [];
+  const { setData, reload } = inbox;
+  const latestItems = useLatest(items);
 
-  // A tapped push notification opens its item at once, after the first frame.
+  useEffect(() => () => void TavoNotifications.refresh(), []);
+
+  /** Routes one payload: a screen above the inbox (awaited, its answer ignored), or a tab. */
+  const routeData = useCallback(
+    async (payload: NotificationPayload) => {
+      if (!mounted()) return;
+      const target = notificationTarget(payload);
+      if (!target) return;
+      if (target.kind === 'close') {
+        finish(target.tab);
+        return;
+      }
+      if (target.route === 'PrayRoom') await pushForResult('PrayRoom', target.params);
+      // The ministry screens join this table when their routes exist.
+    },
+    [finish, mounted],
+  );
+
+  const open = useAction(async (item: NotificationData) => {
+    if (!isRead(item)) {
+      const id = wholeId(item.id);
+      const next = latestItems.current.map((i) => (i === item ? { ...i, read: true } : i));
+      setData(next);
+      TavoNotifications.unread.value = unreadOf(next);
+      if (id !== null) TavoApi.markNotificationRead(id).catch(() => undefined);
+    }
+    const payload = item.data && typeof item.data === 'object' && !Array.isArray(item.data) ? item.data : {};
+    await routeData(payload);
+  });
+  const openItem = open.run;
+  const onOpen = useCallback((item: NotificationData) => void openItem(item), [openItem]);
+
+  const markAll = useAction(async () => {
+    setData((prev) => (prev ?? []).map((i) => (isRead(i) ? i : { ...i, read: true })));
+    TavoNotifications.unread.value = 0;
+    try {
+      await TavoApi.markAllNotificationsRead();
+    } catch {
+      if (mounted()) void reload();
+    }
+  });
+
+  // A tapped push notification opens its item right after the first frame.
+  const routePush = useLatest(() => {
+    if (pushData && typeof pushData === 'object' && pushData.type != null) void routeData(pushData);
+  });
   useEffect(() => {
-    if (!data || typeof data !== 'object' || data.type == null) return undefined;
-    const frame = requestAnimationFrame(() => {
-      const tab = tabForNotificationType(data.type);
-      if (tab !== undefined && mounted()) finish(tab);
-    });
+    const frame = requestAnimationFrame(() => routePush.current());
     return () => cancelAnimationFrame(frame);
-  }, [data, finish, mounted]);
+  }, [routePush]);
+
+  const unread = unreadOf(items);
+  const markAllButton =
+    unread > 0 ? (
+      <Pressable
+        onPress={() => void markAll.run()}
+        accessibilityRole="button"
+        accessibilityLabel="Mark all read"
+        testID="notifications-mark-all"
+        hitSlop={6}
+        style={styles.markAll}
+      >
+        <Text style={styles.markAllText}>Mark all read</Text>
+      </Pressable>
+    ) : null;
+
+  const renderItem = useCallback((item: NotificationData) => <NotificationRow item={item} onOpen={onOpen} />, [onOpen]);
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-Notifications">
-      <View style={styles.bar}>
-        <Pressable
-          onPress={() => finish()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="notifications-back"
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-        >
-          <Icon code={Glyph.arrowLeft} size={22} color={Colors.text} />
-        </Pressable>
-        <Text style={styles.title}>Notifications</Text>
-      </View>
-      <ComingSoon
-        icon={Glyph.bell}
-        title="Your inbox"
-        blurb="Prayer replies, mentoring notes, reminders and announcements will gather here."
-        testID="notifications-coming-soon"
+      <BackBar title="Notifications" onBack={() => finish()} right={markAllButton} backTestID="notifications-back" />
+      <AppList<NotificationData>
+        data={inbox.error === null || inbox.refreshing ? items : []}
+        renderItem={renderItem}
+        keyOf={(item, i) => `${String(item.id)}-${i}`}
+        onRefresh={() => void reload()}
+        refreshing={inbox.refreshing}
+        empty={
+          inbox.status === 'loading' ? (
+            <LoadingState testID="notifications-loading" />
+          ) : inbox.error !== null ? (
+            <Text style={styles.error} testID="notifications-error">
+              Sign in to see your notifications.
+            </Text>
+          ) : (
+            <View style={styles.empty} testID="notifications-empty">
+              <Text style={styles.bell}>🔔</Text>
+              <Text style={styles.emptyTitle}>You&apos;re all caught up</Text>
+              <Text style={styles.emptyText}>Reminders, replies, care messages and announcements will show up here.</Text>
+            </View>
+          )
+        }
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        ItemSeparatorComponent={Gap}
+        testID="notifications-list"
       />
     </View>
   );
 }
 
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.night },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 10 },
-  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.7 },
-  title: AppTextStyles.heading(20),
+  content: { paddingHorizontal: 16, paddingTop: 4, flexGrow: 1 },
+  markAll: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 8 },
+  markAllText: AppTextStyles.label({ size: 13, color: Colors.lime }),
+  gap: { height: 8 },
+  error: { ...AppTextStyles.body({ size: 14, color: Colors.softText }), textAlign: 'center', marginTop: 80, paddingHorizontal: 24 },
+  empty: { alignItems: 'center', gap: 8, marginTop: 80, paddingHorizontal: 24 },
+  bell: { fontSize: 40 },
+  emptyTitle: { ...AppTextStyles.heading(20), textAlign: 'center' },
+  emptyText: { ...AppTextStyles.body({ size: 14, height: 1.4, color: Colors.muted }), textAlign: 'center' },
 });

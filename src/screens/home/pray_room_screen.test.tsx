@@ -167,7 +167,7 @@ describe('amen and reactions', () => {
     await openRoom('maria');
     fireEvent.press(screen.getByTestId('prayer-react-praying-2'));
     await waitFor(() => expect(within(screen.getByTestId('prayer-2')).getByText(label)).toBeTruthy());
-    expect(screen.getByTestId('prayer-react-praying-2').props.accessibilityState.selected).toBe(selected);
+    expect(screen.getByTestId('prayer-react-praying-2').props.accessibilityState.checked).toBe(selected);
     expect(JSON.parse((await sent('POST', '/api/prayers/2/react'))[0]!.body)).toEqual({ kind: 'praying' });
   });
 });
@@ -232,7 +232,7 @@ describe('compose and replies', () => {
     await signIn('maria');
     renderStack('PrayRoom', { PrayRoom: PrayRoomScreen }, { params: { openComposer: true, praise: true } });
     const sheet = await screen.findByTestId('compose-sheet');
-    expect(within(sheet).getByLabelText('🎉 Praise report').props.accessibilityState.selected).toBe(true);
+    expect(within(sheet).getByLabelText('🎉 Praise report').props.accessibilityState.checked).toBe(true);
     expect(within(sheet).getByTestId('compose-input').props.placeholder).toBe('Share what God did…');
   });
 

@@ -117,7 +117,7 @@ export function WallScreen({ route }: Props) {
   const header = showList ? (
     <View style={styles.head}>
       <WallHeader wall={data} followBusy={follow.running} onToggleFollow={onToggleFollow} onOpenList={onOpenList} />
-      <View style={styles.tabs} accessibilityRole="tablist">
+      <View style={styles.tabs} role="tablist">
         <TabButton label={`${Lang.tr('wall_posts')} (${posts.length})`} selected={tab === 0} onPress={() => setTab(0)} testID="wall-tab-posts" />
         <TabButton label={`${Lang.tr('wall_prayers')} (${prayers.length})`} selected={tab === 1} onPress={() => setTab(1)} testID="wall-tab-prayers" />
       </View>
@@ -162,9 +162,9 @@ function TabButton({ label, selected, onPress, testID }: { label: string; select
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="tab"
+      role="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={testID}
       style={[styles.tab, selected ? styles.tabOn : styles.tabOff]}
     >

@@ -89,7 +89,8 @@ export const BlessingPainter = memo(function BlessingPainter({ t, width: W, heig
   ])}Z`;
 
   return (
-    <Svg width={W} height={H} viewBox={`0 0 ${W} ${H}`}>
+    // The rays and glows reach beyond the figure's box, as light does.
+    <Svg width={W} height={H} viewBox={`0 0 ${W} ${H}`} style={{ overflow: 'visible' }}>
       <Defs>
         <RadialGradient id="blessingRays" cx={C[0]} cy={C[1]} r={rayLength} gradientUnits="userSpaceOnUse">
           <Stop offset="0" stopColor={GOLD} stopOpacity={0.55} />

@@ -8,6 +8,7 @@ import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useAction } from '../../hooks/use_action';
 import { useMounted } from '../../hooks/use_mounted';
+import { TogglePressable } from '../widgets/toggle_pressable';
 import { showSheet } from '../widgets/sheet_host';
 
 const MAX = 500;
@@ -51,12 +52,12 @@ export function ComposeSheet({ categories, praise: startPraise, onPosted }: Comp
       <Text style={styles.title} accessibilityRole="header">
         Drop a Prayer Whisper
       </Text>
-      <View style={styles.chips}>
+      <View style={styles.chips} role="radiogroup" accessibilityLabel="Kind">
         <Chip label="🙏 Prayer request" selected={!praise} onPress={() => setPraise(false)} tone="lime" />
         <Chip label="🎉 Praise report" selected={praise} onPress={() => setPraise(true)} tone="lime" />
       </View>
       {categories.length > 0 ? (
-        <View style={styles.chips}>
+        <View style={styles.chips} role="radiogroup" accessibilityLabel="Category">
           {categories.map((c) => (
             <Chip key={c} label={`#${c}`} selected={category === c} onPress={() => setCategory(category === c ? null : c)} tone="lavender" />
           ))}
@@ -82,11 +83,11 @@ export function ComposeSheet({ categories, praise: startPraise, onPosted }: Comp
       </View>
       {error ? <Text style={styles.error} testID="compose-error">{error}</Text> : null}
       <View style={styles.row}>
-        <Pressable
+        <TogglePressable
+          kind="checkbox"
+          checked={anonymous}
           onPress={() => setAnonymous((a) => !a)}
-          accessibilityRole="checkbox"
           accessibilityLabel="Post anonymously"
-          accessibilityState={{ checked: anonymous }}
           testID="compose-anonymous"
           style={styles.check}
         >
@@ -94,13 +95,14 @@ export function ComposeSheet({ categories, praise: startPraise, onPosted }: Comp
             {anonymous ? <Icon code={Glyph.check} size={13} color={Colors.onLime} /> : null}
           </View>
           <Text style={styles.checkText}>Post anonymously</Text>
-        </Pressable>
+        </TogglePressable>
         <Pressable
           onPress={() => void submit.run()}
           disabled={submit.running}
           accessibilityRole="button"
           accessibilityLabel={submit.running ? 'Sending…' : 'Release'}
-          accessibilityState={{ disabled: submit.running, busy: submit.running }}
+          aria-disabled={submit.running}
+          aria-busy={submit.running}
           testID="compose-submit"
           style={[styles.release, submit.running && styles.busy]}
         >
@@ -115,15 +117,9 @@ export function ComposeSheet({ categories, praise: startPraise, onPosted }: Comp
 function Chip({ label, selected, onPress, tone }: { label: string; selected: boolean; onPress(): void; tone: 'lime' | 'lavender' }) {
   const on = tone === 'lime' ? styles.chipLime : styles.chipLavender;
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      style={[styles.chip, selected && on]}
-    >
+    <TogglePressable kind="radio" checked={selected} onPress={onPress} accessibilityLabel={label} style={[styles.chip, selected && on]}>
       <Text style={[styles.chipText, selected && { color: tone === 'lime' ? Colors.onLime : Colors.onLavender }]}>{label}</Text>
-    </Pressable>
+    </TogglePressable>
   );
 }
 

@@ -98,6 +98,7 @@ export const PrayerCard = memo(function PrayerCard({ prayer, rights, onAmen, onR
             emoji={r.emoji}
             label={r.label}
             count={countOf(reactions[r.key])}
+            toggle
             active={mine.includes(r.key)}
             onPress={() => onReact(prayer, r.key)}
             testID={`prayer-react-${r.key}-${id}`}
@@ -120,18 +121,20 @@ interface PillProps {
   emoji: string;
   label: string;
   count: number;
+  /** A reaction: a toggle whose state is `active`. */
+  toggle?: boolean;
   active?: boolean;
   onPress(): void;
   testID: string;
 }
 
-function Pill({ emoji, label, count, active = false, onPress, testID }: PillProps) {
+function Pill({ emoji, label, count, toggle = false, active = false, onPress, testID }: PillProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role={toggle ? 'checkbox' : 'button'}
       accessibilityLabel={`${label}, ${count}`}
-      accessibilityState={{ selected: active }}
+      aria-checked={toggle ? active : undefined}
       testID={testID}
       style={({ pressed }) => [styles.pill, active && styles.pillOn, pressed && styles.pressed]}
     >

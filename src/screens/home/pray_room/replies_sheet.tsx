@@ -119,7 +119,8 @@ export function RepliesSheet({ prayer, canReply, onCount }: RepliesSheetProps) {
             disabled={send.running}
             accessibilityRole="button"
             accessibilityLabel="Send reply"
-            accessibilityState={{ disabled: send.running, busy: send.running }}
+            aria-disabled={send.running}
+            aria-busy={send.running}
             testID="reply-send"
             style={[styles.send, send.running && styles.busy]}
           >

@@ -24,7 +24,7 @@ export function withReaction(prayer: PrayerData, kind: PrayerReactionKind, answe
  */
 export async function runCardMenu(prayer: PrayerData, rights: RoomRights, stillShown: () => boolean): Promise<boolean> {
   const id = prayerId(prayer);
-  const choice = await chooseAction({ actions: menuEntries(prayer, rights), testID: 'prayer-menu' });
+  const choice = await chooseAction({ actions: menuEntries(prayer, rights), testID: 'prayer-actions' });
   if (choice === undefined || id === null || !stillShown()) return false;
   if (choice === 'pin') return togglePin(id, stillShown);
   if (choice === 'remove') return removePrayer(id, stillShown);

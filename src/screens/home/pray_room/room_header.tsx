@@ -7,6 +7,7 @@ import { Glyph } from '../../../theme/glyphs';
 import { GradientText } from '../../../theme/gradient_text';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
+import { TogglePressable } from '../widgets/toggle_pressable';
 
 const LIVE_RED = '#FF5A5F';
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -20,7 +21,7 @@ export const RoomHub = memo(function RoomHub({ online, amens }: { online: number
         <Text style={styles.liveText}>LIVE 24/7 PRAYER HUB</Text>
       </View>
       <View style={styles.onlineRow}>
-        <GradientText text={String(online)} style={AppTextStyles.heading(32)} testID="room-online" />
+        <GradientText text={String(online)} style={AppTextStyles.heading(32, { letterSpacing: 0 })} testID="room-online" />
         <Text style={styles.onlineText}>{online === 1 ? 'teen interceding right now' : 'teens interceding right now'}</Text>
       </View>
       <Text style={styles.amens} testID="room-amens">
@@ -80,7 +81,14 @@ export interface CategoryChipsProps {
 /** "All" and one chip per category, in one row that scrolls sideways. */
 export const CategoryChips = memo(function CategoryChips({ categories, filter, onChoose }: CategoryChipsProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="room-filters">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chips}
+      role="radiogroup"
+      accessibilityLabel="Filter by category"
+      testID="room-filters"
+    >
       <Chip label="All" selected={filter === null} onPress={() => onChoose(null)} />
       {categories.map((c) => (
         <Chip key={c} label={`#${c}`} selected={filter === c} onPress={() => onChoose(c)} />
@@ -91,15 +99,9 @@ export const CategoryChips = memo(function CategoryChips({ categories, filter, o
 
 function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress(): void }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      style={[styles.chip, selected && styles.chipOn]}
-    >
+    <TogglePressable kind="radio" checked={selected} onPress={onPress} accessibilityLabel={label} style={[styles.chip, selected && styles.chipOn]}>
       <Text style={[styles.chipText, selected && styles.chipTextOn]}>{label}</Text>
-    </Pressable>
+    </TogglePressable>
   );
 }
 

@@ -93,7 +93,8 @@ function WriteDialog({ options, onDone, onCancel }: { options: WriteDialogOption
           disabled={write.running}
           accessibilityRole="button"
           accessibilityLabel={options.confirmLabel}
-          accessibilityState={{ disabled: write.running, busy: write.running }}
+          aria-disabled={write.running}
+          aria-busy={write.running}
           testID={`${options.testID}-confirm`}
           style={[styles.confirm, options.destructive ? styles.destructive : styles.lime, write.running && styles.busy]}
         >

@@ -106,7 +106,8 @@ function FollowControl({ self, following, busy, onPress }: { self: boolean; foll
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, checked: following, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       testID="wall-follow"
       style={({ pressed }) => [styles.follow, following ? styles.following : styles.notFollowing, (pressed || busy) && styles.dim]}
     >

@@ -46,9 +46,10 @@ export const WallPostCard = memo(function WallPostCard({ post, id, states }: Wal
         <Pressable
           onPress={() => void states.toggleLike(id, card)}
           disabled={state.likeBusy}
-          accessibilityRole="button"
+          role="checkbox"
           accessibilityLabel={`Like, ${state.likes}`}
-          accessibilityState={{ checked: state.liked, disabled: state.likeBusy }}
+          aria-checked={state.liked}
+          aria-disabled={state.likeBusy}
           testID={`wall-like-${id}`}
           style={[styles.action, state.liked && styles.liked]}
         >
@@ -59,7 +60,7 @@ export const WallPostCard = memo(function WallPostCard({ post, id, states }: Wal
           onPress={() => void states.toggleComments(id, card)}
           accessibilityRole="button"
           accessibilityLabel={`Comments, ${state.commentsCount}`}
-          accessibilityState={{ expanded: state.open }}
+          aria-expanded={state.open}
           testID={`wall-comments-${id}`}
           style={styles.action}
         >
@@ -97,7 +98,8 @@ export const WallPostCard = memo(function WallPostCard({ post, id, states }: Wal
               disabled={state.sending}
               accessibilityRole="button"
               accessibilityLabel={Lang.tr('send')}
-              accessibilityState={{ disabled: state.sending, busy: state.sending }}
+              aria-disabled={state.sending}
+              aria-busy={state.sending}
               testID={`wall-comment-send-${id}`}
               style={styles.send}
             >
