@@ -11,7 +11,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off', 'import/no-duplicates': 'off' },
   },
   {
-    files: ['e2e/**/*.mjs', 'scripts/**/*.mjs', 'bench/**/*.mjs', 'src/test_support/*.js', 'mock-server/**/*.ts'],
+    files: ['e2e/**/*.mjs', 'scripts/**/*.mjs', 'scripts/**/*.cjs', 'bench/**/*.mjs', 'src/test_support/*.js', 'mock-server/**/*.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
   // A const object and the type of its values share one name on purpose.

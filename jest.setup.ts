@@ -22,3 +22,6 @@ jest.mock('./src/services/device/libraries', () => ({
     htmlToImage: async () => require('html-to-image'),
   },
 }));
+
+// Component tests draw icons as if their font had loaded (the font files are not loaded here).
+require('./src/theme/icon_font_ready').iconFontReady.value = true;

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser } from '../e2e/harness.mjs';
+import { finishIndexHtml } from '../scripts/finish_index_html.mjs';
 import { serveDist } from '../scripts/static_server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -18,19 +19,25 @@ const TARGETS = {
   app: { cwd: root, out: join(root, 'bench/app/dist'), screen: 'app-first-screen' },
   bare: { cwd: join(root, 'bench/bare'), out: join(root, 'bench/bare/dist'), screen: 'bare-first-screen' },
 };
-const SIZE_TARGET = 3;
-const PAINT_TARGET = 1.5;
+const SIZE_TARGET = 1.5;
+const PAINT_TARGET = 1.3;
+// Nothing of the app talks to a backend before its first paint; an origin nobody serves keeps
+// the runs free of a backend's timing.
+const NO_BACKEND = 'http://127.0.0.1:9';
 
+/** Exports one target; the app's index.html is finished as every build of it is. */
 function exportWeb(cwd, out) {
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, [join(root, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--output-dir', out], {
       cwd,
-      // Nothing of the app talks to a backend before its first paint; an origin nobody serves
-      // keeps the runs free of a backend's timing.
-      env: { ...process.env, CI: '1', EXPO_PUBLIC_API_URL: 'http://127.0.0.1:9' },
+      env: { ...process.env, CI: '1', EXPO_PUBLIC_API_URL: NO_BACKEND },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
-    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`expo export failed in ${cwd} (${code})`))));
+    child.on('exit', (code) => {
+      if (code !== 0) return fail(new Error(`expo export failed in ${cwd} (${code})`));
+      if (cwd === root) finishIndexHtml(out, NO_BACKEND);
+      done();
+    });
   });
 }
 
@@ -46,7 +53,7 @@ function gzippedScripts(out) {
 
 // Runs in the page before any of its scripts: notes when the first screen's element enters the
 // document, when the browser first paints content (the splash's texts: the app's earlier
-// background has none), and which scripts had been asked for by then.
+// background has none), and which scripts had been asked for by then to be run.
 const probe = (testId) => {
   new MutationObserver((_, observer) => {
     if (!document.querySelector(`[data-testid="${testId}"]`)) return;
@@ -57,9 +64,10 @@ const probe = (testId) => {
     for (const entry of list.getEntries()) {
       if (entry.name !== 'first-contentful-paint') continue;
       window.__fcpAt = entry.startTime;
+      // A chunk only preloaded (fetched beside the entry, run after the paint) is not counted.
       window.__scriptsBefore = performance
         .getEntriesByType('resource')
-        .filter((e) => e.startTime <= entry.startTime)
+        .filter((e) => e.startTime <= entry.startTime && e.initiatorType !== 'link')
         .map((e) => new URL(e.name).pathname);
     }
   }).observe({ type: 'paint', buffered: true });

@@ -1,11 +1,19 @@
 // Starts the stand-in backend as a child process and waits until it answers.
 import { spawn } from 'node:child_process';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { finishIndexHtml } from './finish_index_html.mjs';
+import { assertPortFree } from './ports.cjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-export async function startBackend(port, { quiet = false } = {}) {
+/**
+ * `setting` tells how to move the stand-in to another port, for the message when its port is
+ * taken: the stand-in never shares a port with a server that is not its own.
+ */
+export async function startBackend(port, { quiet = false, setting = 'E2E_PORT=<port>' } = {}) {
+  await assertPortFree(port, 'the stand-in backend', setting);
   const child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'mock-server/main.ts')], {
     env: { ...process.env, MOCK_PORT: String(port) },
     stdio: quiet ? 'ignore' : 'inherit',
@@ -28,7 +36,7 @@ export async function startBackend(port, { quiet = false } = {}) {
   return { url: `http://127.0.0.1:${port}`, stop: () => child.kill() };
 }
 
-/** Exports the web build with the given backend origin. */
+/** Exports the web build with the given backend origin (index.html finished for it). */
 export function exportWeb(outDir, apiUrl) {
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, [join(root, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--output-dir', outDir], {
@@ -36,6 +44,14 @@ export function exportWeb(outDir, apiUrl) {
       env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, CI: '1' },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
-    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`expo export failed (${code}).`))));
+    child.on('exit', (code) => {
+      if (code !== 0) return fail(new Error(`expo export failed (${code}).`));
+      try {
+        finishIndexHtml(resolve(root, outDir), apiUrl);
+        done();
+      } catch (error) {
+        fail(error);
+      }
+    });
   });
 }

@@ -1,4 +1,3 @@
-import { FontDisplay, useFonts, type FontSource } from 'expo-font';
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -10,7 +9,7 @@ import { Lang } from './services/lang';
 import { Observable, useObservable } from './services/observable';
 import { TavoPush } from './services/push/tavo_push';
 import { Colors } from './theme/colors';
-import { FontFaces } from './theme/fonts';
+import { loadAppFonts } from './theme/font_setup';
 import { loadTavoApp } from './tavo_app_loader';
 import { ToolkitRoot } from './toolkit_root';
 
@@ -24,17 +23,6 @@ const TavoApp = lazy(async () => {
   const { TavoApp: App } = await loadTavoApp();
   return { default: App };
 });
-
-/**
- * The faces as font resources. On the web the text faces swap in when they arrive (text shows
- * at once in the fallback face); the icon font blocks instead, so no stand-in glyph ever shows.
- */
-const FONT_SOURCES: Record<string, FontSource> = Object.fromEntries(
-  Object.entries(FontFaces).map(([name, uri]) => [
-    name,
-    { uri: uri as number, display: name === 'lucide' ? FontDisplay.BLOCK : FontDisplay.SWAP },
-  ]),
-);
 
 /**
  * The screen's metrics before they are measured. Phones know them at launch; browsers measure
@@ -59,10 +47,9 @@ function LaunchSplash() {
 /**
  * The component registered with the platform: the app background until push start-up has
  * finished (on a first start that includes the permission question), then the root app. Fonts
- * start loading at once; texts use the fallback face until they arrive.
+ * start loading before it (`loadAppFonts`); texts use the fallback face until they arrive.
  */
 function Boot() {
-  useFonts(FONT_SOURCES);
   const ready = useObservable(pushStarted);
   return (
     <ToolkitRoot>
@@ -85,6 +72,7 @@ function Boot() {
  * root app may show.
  */
 export async function startApp(register: (component: ComponentType) => void): Promise<void> {
+  loadAppFonts();
   register(Boot);
   void TavoBrand.load();
   void Lang.load();

@@ -20,7 +20,7 @@ describe('BrandLogo', () => {
     render(<BrandLogo size={108} radius={12} />);
     expect(screen.queryByTestId('brand-logo-image')).toBeNull();
     const emblem = screen.getByTestId('brand-logo-emblem');
-    expect(emblem.props.source).toBe(require('../../../../assets/images/tavo_emblem.png'));
+    expect(emblem.props.source).toBe(require('../../../../assets/images/tavo_emblem_256.webp'));
     expect(emblem).toHaveStyle({ width: 108, height: 108 });
     expect(screen.getByTestId('brand-logo')).toHaveStyle({ width: 108, height: 108, borderRadius: 12, overflow: 'hidden' });
   });

@@ -4,7 +4,7 @@ import { TavoBrand } from '../../../services/brand';
 import { useObservable } from '../../../services/observable';
 import { RemoteImage } from './remote_image';
 
-const EMBLEM = require('../../../../assets/images/tavo_emblem.png');
+const EMBLEM = require('../../../../assets/images/tavo_emblem_256.webp');
 
 /**
  * The brand's logo in a square of `size`, clipped to corners of `radius`. A logo from the
