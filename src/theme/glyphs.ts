@@ -1,9 +1,10 @@
 /**
  * Every Lucide glyph the app draws, named once (the Lucide name in camelCase). Screens draw one
- * with `<Icon code={Glyph.check} />`; no code point is written anywhere else. The web build's
- * icon font can be cut down to exactly these glyphs.
+ * with `<Icon code={Glyph.check} />`; no code point is written anywhere else. The shipped icon
+ * font holds exactly these glyphs.
  *
  * Add a glyph in alphabetical order; its code point is in lucide-static's font/codepoints.json.
+ * Then run `npm run fonts` and commit assets/fonts/ (a unit test fails until you do).
  */
 export const Glyph = {
   arrowLeft: 57416,
