@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../route_helpers';
 import { registerCommunity } from './community';
+import { registerLegalPages } from './legal_pages';
 import { registerMinistry } from './ministry';
 import { registerScripture } from './scripture';
 import { registerSquads } from './squads';
@@ -12,4 +13,5 @@ export function registerRoutes(app: FastifyInstance, ctx: Ctx): void {
   registerSquads(app, ctx);
   registerCommunity(app, ctx);
   registerMinistry(app, ctx);
+  registerLegalPages(app);
 }
