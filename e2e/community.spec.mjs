@@ -309,6 +309,18 @@ export const tests = [
     },
   },
   {
+    name: 'the inbox as Grace: the care-queue item opens the counselor queue above the inbox',
+    storage: signedIn('grace'),
+    async run({ page, web }) {
+      await page.goto(`${web}/notifications`);
+      await page.getByText('A new care request is waiting').click({ timeout: 15_000 });
+      await page.getByTestId('screen-CareQueue').waitFor();
+      await page.goBack();
+      await page.getByTestId('screen-Notifications').waitFor();
+      assert((await page.getByTestId('notification-unread-9').count()) === 0, 'the opened item is read');
+    },
+  },
+  {
     name: 'the inbox, empty',
     storage: signedIn('maria'),
     async run({ page, web, backend, shot }) {

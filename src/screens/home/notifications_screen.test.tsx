@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { pushForResult } from '../../services/navigation';
+import { navigationRef, pushForResult } from '../../services/navigation';
 import { TavoNotifications } from '../../services/notifications';
 import { backend } from '../../test_support/backend';
 import { resetAll, signIn } from '../../test_support/contract';
@@ -122,6 +122,21 @@ describe('opening items', () => {
     fireEvent.press(await screen.findByText(title));
     expect(await result).toBe(tab);
   });
+});
+
+test.each<[Record<string, unknown>, string, Record<string, unknown> | undefined]>([
+  [{ type: 'care', case_id: 1 }, 'CareThread', { caseId: 1 }],
+  [{ type: 'care_queue' }, 'CareQueue', undefined],
+  [{ type: 'mentor_chat', mentorship_id: '2', from: 'Ruth' }, 'MentorChat', { mentorshipId: 2, name: 'Ruth', avatarUrl: null }],
+  [{ type: 'hub_chat', thread_id: 3 }, 'HubChat', { threadId: 3, name: 'Rirovid Hub chat', avatarUrl: null }],
+  [{ type: 'hub' }, 'Hub', { initialTab: 0 }],
+])('a %j item opens %s above the inbox with what it needs', async (data, route, params) => {
+  await backend.script({ method: 'GET', path: '/api/notifications', body: { items: [{ id: 9, title: 'Go', read: true, data }], unread: 0 } });
+  openInbox();
+  fireEvent.press(await screen.findByText('Go'));
+  await waitFor(() => expect(stackRoutes()).toEqual(['Home', '/notifications', route]));
+  const { resultId: _ignored, ...shown } = (navigationRef.getCurrentRoute()?.params ?? {}) as Record<string, unknown>;
+  expect(shown).toEqual(params ?? {});
 });
 
 describe('mark all read', () => {

@@ -57,8 +57,27 @@ export function NotificationsScreen({ route }: Props) {
         finish(target.tab);
         return;
       }
-      if (target.route === 'PrayRoom') await pushForResult('PrayRoom', target.params);
-      // The ministry screens join this table when their routes exist.
+      // The opened screen's answer means nothing here; the inbox shows again as it was.
+      switch (target.route) {
+        case 'PrayRoom':
+          await pushForResult('PrayRoom', target.params);
+          break;
+        case 'CareThread':
+          await pushForResult('CareThread', target.params);
+          break;
+        case 'CareQueue':
+          await pushForResult('CareQueue');
+          break;
+        case 'MentorChat':
+          await pushForResult('MentorChat', target.params);
+          break;
+        case 'HubChat':
+          await pushForResult('HubChat', target.params);
+          break;
+        case 'Hub':
+          await pushForResult('Hub', target.params);
+          break;
+      }
     },
     [finish, mounted],
   );

@@ -1,4 +1,5 @@
 import type { NotificationPayload } from '../../../services/tavo_api';
+import type { ParamsOf, RouteName } from '../../../services/navigation';
 import { Glyph } from '../../../theme/glyphs';
 import { Tab, type TabIndex } from '../tabs';
 
@@ -12,14 +13,16 @@ export function wholeId(value: unknown): number | null {
   return null;
 }
 
+type Open<R extends RouteName> = { kind: 'open'; route: R; params: ParamsOf<R> };
+
 /** Where a notification leads: a screen opened above the inbox, a tab to close with, or nowhere. */
 export type NotificationTarget =
-  | { kind: 'open'; route: 'PrayRoom'; params: { initialAmenCount: number; openComposer: boolean; praise: boolean } }
-  | { kind: 'open'; route: 'CareThread'; params: { caseId: number } }
-  | { kind: 'open'; route: 'CareQueue'; params: undefined }
-  | { kind: 'open'; route: 'MentorChat'; params: { mentorshipId: number; name: string; avatarUrl: null } }
-  | { kind: 'open'; route: 'HubChat'; params: { threadId: number; name: string; avatarUrl: null } }
-  | { kind: 'open'; route: 'Hub'; params: { initialTab: number } }
+  | Open<'PrayRoom'>
+  | Open<'CareThread'>
+  | Open<'CareQueue'>
+  | Open<'MentorChat'>
+  | Open<'HubChat'>
+  | Open<'Hub'>
   | { kind: 'close'; tab: TabIndex }
   | null;
 
