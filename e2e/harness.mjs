@@ -10,6 +10,8 @@ import { chromium } from 'playwright-core';
 
 import { SEED_MEMBERS, controlClient } from '../mock-server/control_client.ts';
 
+export { SEED_MEMBERS };
+
 // E2E_PORT moves the ports (backend, web; each parallel worker has its own two above it) so
 // that two runs on one machine do not collide. run.mjs gives each worker its own E2E_PORT.
 export const BASE_PORT = Number(process.env.E2E_PORT || 8797);

@@ -119,7 +119,7 @@ function refuse(reply: FastifyReply, status: number, message: string): FastifyRe
 
 /**
  * The test control surface under /__control/: reset to the seed, script the next answers of a
- * route, add rows to a table, edit the settings, read and clear the recorded requests, read a
+ * route (and drop them), add rows to a table, edit the settings, read and clear the recorded requests, read a
  * mailed reset code. It hands out passwords, tokens and codes, so no web page may use it: it
  * answers no CORS request (server.ts) and refuses every request that carries an Origin header,
  * which browsers send on cross-origin calls.
@@ -177,6 +177,11 @@ export function registerControl(app: FastifyInstance, store: Store): Control {
     const answers = (Array.isArray(raw) ? raw : [raw]) as ScriptedAnswer[];
     script.push(...answers);
     return { ok: true, pending: script.length };
+  });
+  /** Drops the answers still waiting (those with `times: 0` wait until this or a reset). */
+  app.delete(`${CONTROL_PREFIX}script`, async () => {
+    script = [];
+    return { ok: true };
   });
   app.get(`${CONTROL_PREFIX}requests`, async () => record.all);
   app.delete(`${CONTROL_PREFIX}requests`, async () => {

@@ -14,6 +14,8 @@ export interface ControlClient {
   reset(): Promise<void>;
   /** Queues answers for the next matching requests (lists are flattened). */
   script(...answers: (ScriptedAnswer | readonly ScriptedAnswer[])[]): Promise<void>;
+  /** Drops the scripted answers still waiting: the routes answer normally again. */
+  clearScript(): Promise<void>;
   /** The recorded requests of the app, oldest first (control calls are not recorded). */
   requests(): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
@@ -49,6 +51,9 @@ export function controlClient(origin: string): ControlClient {
     },
     script: async (...answers) => {
       await call('POST', 'script', answers.flat());
+    },
+    clearScript: async () => {
+      await call('DELETE', 'script');
     },
     requests: async () => (await call('GET', 'requests')) as RecordedRequest[],
     clearRequests: async () => {
