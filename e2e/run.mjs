@@ -3,6 +3,7 @@
 // static server on its own two ports (E2E_PORT + 2*i and the one above) and its own Chromium,
 // and takes the next test whenever it is free.
 //   E2E_ONLY=<text>     runs the tests whose name contains the text
+//   E2E_SPEC=<name>     runs the tests of e2e/<name>.spec.mjs only (npm run test:faults: faults)
 //   E2E_WORKERS=<n>     number of workers (default: min(4, half the cores))
 //   E2E_SKIP_BUILD=1    reuses the last build
 import { fork } from 'node:child_process';
@@ -18,7 +19,9 @@ import { collectTests } from './specs.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 const started = Date.now();
 
-const tests = (await collectTests()).filter((t) => t.name.includes(process.env.E2E_ONLY ?? ''));
+const tests = (await collectTests()).filter(
+  (t) => t.name.includes(process.env.E2E_ONLY ?? '') && (!process.env.E2E_SPEC || t.spec === `${process.env.E2E_SPEC}.spec.mjs`),
+);
 const workerCount = Math.max(
   1,
   Math.min(tests.length, Number(process.env.E2E_WORKERS) || Math.min(4, Math.floor(availableParallelism() / 2))),

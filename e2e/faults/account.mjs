@@ -23,7 +23,6 @@ async function openRegistration({ page, web }) {
   await page.getByTestId('church-sheet').getByTestId('church-option-13').click();
   await page.getByTestId('church-custom').fill('Gereja Rumah Doa');
   await page.getByTestId('register-password').fill('Secret#2027');
-  await page.getByTestId('register-covenant').click();
 }
 
 async function openReset({ page, web }) {
