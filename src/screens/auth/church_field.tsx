@@ -41,11 +41,16 @@ export function ChurchInput({
   onOption,
   onCustom,
   onBranch,
+  customHint = '⛪ Tulis nama gerejamu…',
+  branchHint = `⛪ Nama jemaat/cabang, mis. ${EXAMPLE_BRANCH}…`,
 }: {
   choice: ChurchChoice;
   onOption: (option: string) => void;
   onCustom: (text: string) => void;
   onBranch: (text: string) => void;
+  /** Hints of the two inputs; registration's by default. */
+  customHint?: string;
+  branchHint?: string;
 }) {
   const mounted = useMounted();
   const customFocus = useFocusFlag();
@@ -80,7 +85,7 @@ export function ChurchInput({
         <TextInput
           value={choice.custom}
           onChangeText={onCustom}
-          placeholder="⛪ Tulis nama gerejamu…"
+          placeholder={customHint}
           placeholderTextColor={Colors.faint}
           accessibilityLabel="Church name"
           testID="church-custom"
@@ -96,7 +101,7 @@ export function ChurchInput({
           <TextInput
             value={choice.branch}
             onChangeText={onBranch}
-            placeholder={`⛪ Nama jemaat/cabang, mis. ${EXAMPLE_BRANCH}…`}
+            placeholder={branchHint}
             placeholderTextColor={Colors.faint}
             accessibilityLabel="Congregation or branch"
             testID="church-branch"

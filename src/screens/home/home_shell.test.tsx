@@ -9,6 +9,12 @@ import { renderStack, stackRoutes } from '../auth/stack_for_tests';
 import { HomeShell } from './home_shell';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+// The profile tab loads its own profile and progress; these tests count the header's loads.
+jest.mock('./you_screen', () => {
+  const { View } = require('react-native');
+  return { YouScreen: () => <View testID="tab-you" /> };
+});
+
 let unread: jest.SpyInstance;
 let me: jest.SpyInstance;
 let gamify: jest.SpyInstance;

@@ -1,43 +1,203 @@
-// PLACEHOLDER until the profile tab lands: home tab 4. It already hosts the ministry cards
-// under its own card.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { pickImage } from '../../services/device/pick_image';
 import { Lang } from '../../services/lang';
+import { resetTo } from '../../services/navigation';
 import { useObservable } from '../../services/observable';
+import { TavoPush } from '../../services/push/tavo_push';
+import { TavoApi, TavoCaps, TavoSession, type JsonMap, type UploadImage, errorText } from '../../services/tavo_api';
+import { intOf, isMap } from '../../services/tavo_api/http';
+import { showAppError, showAppToast } from '../../services/toasts';
+import { Colors } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
+import { useMounted } from '../hooks/use_mounted';
 import { CareSection } from './care/care_section';
-import { ComingSoon } from './coming_soon';
+import { showDeleteAccountDialog } from './delete_account_dialog';
 import { HighPriestSection } from './high_priest/high_priest_section';
 import { HubProfileSection } from './hub/hub_profile_section';
+import { BadgesSection } from './locker/badges_section';
 import { MentoringSection } from './mentoring/mentoring_section';
+import { openWall } from './open_wall';
+import { openEditProfileSheet } from './you/edit_profile_sheet';
+import { FooterSection } from './you/footer_section';
+import { gamifyView, type GamifyData } from './you/gamify_data';
+import { IdentityHeroCard, type StatItem } from './you/identity_hero_card';
+import { LanguageSection } from './you/language_section';
+import { initialProfile, withAccount, withCachedRecord, type ProfileState } from './you/profile_state';
 
 export interface YouScreenProps {
   /** Switches the home shell to a tab index (0 to 4). */
   onSwitchTab: (index: number) => void;
 }
 
+const AVATAR_PICK = { maxWidth: 1024, quality: 0.85 } as const;
+const COVER_PICK = { maxWidth: 1600, quality: 0.8 } as const;
+
+/**
+ * The member's own profile, home tab 4: the identity card, the progress and ministry sections,
+ * the language choice and the footer. Loads once when the shell starts and again when a section
+ * asks (after a profile save, after a mission).
+ */
 export function YouScreen({ onSwitchTab }: YouScreenProps) {
-  void onSwitchTab;
+  void onSwitchTab; // handed to the daily missions
+  const mounted = useMounted();
   useObservable(Lang.code);
+  useObservable(TavoCaps.capabilities);
+  const [profile, setProfile] = useState<ProfileState>(initialProfile);
+  const [gamify, setGamify] = useState<GamifyData | null>(null);
+  const [avatarUploading, setAvatarUploading] = useState(false);
+  const [coverUploading, setCoverUploading] = useState(false);
+  const uploads = useRef({ avatar: false, cover: false });
+
+  // Cached record, then the profile, then progress and follow counts together. Every failure
+  // is silent and keeps what is shown; overlapping loads each apply their own answers.
+  const loadProfile = useCallback(async () => {
+    const record = await TavoSession.load();
+    if (!mounted()) return;
+    setProfile((p) => withCachedRecord(p, record));
+
+    let user: JsonMap;
+    try {
+      const answer = await TavoApi.me();
+      user = isMap(answer.user) ? answer.user : {};
+    } catch {
+      return;
+    }
+    if (!mounted()) return;
+    setProfile((p) => withAccount(p, user));
+    const userId = intOf(user.id);
+
+    try {
+      const [g, followers, following] = await Promise.all([
+        TavoApi.gamify(),
+        TavoApi.followers(userId),
+        TavoApi.following(userId),
+      ]);
+      if (!mounted()) return;
+      setGamify(g as GamifyData);
+      setProfile((p) => ({ ...p, followers: followers.length, following: following.length }));
+    } catch {
+      // the three answers are used only together
+    }
+  }, [mounted]);
+
+  useEffect(() => {
+    // Every state change of the load comes after an await, never while the effect runs.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadProfile();
+  }, [loadProfile]);
+
+  const upload = async (kind: 'avatar' | 'cover') => {
+    if (uploads.current[kind]) return;
+    const setBusy = kind === 'avatar' ? setAvatarUploading : setCoverUploading;
+    let image: UploadImage | null;
+    try {
+      image = await pickImage(kind === 'avatar' ? AVATAR_PICK : COVER_PICK);
+    } catch (e) {
+      if (mounted()) showAppError(errorText(e));
+      return;
+    }
+    if (!image || !mounted() || uploads.current[kind]) return;
+    uploads.current[kind] = true;
+    setBusy(true);
+    try {
+      const answer = kind === 'avatar' ? await TavoApi.uploadAvatar(image) : await TavoApi.uploadCover(image);
+      if (!mounted()) return;
+      const u = answer.user as Record<string, unknown> | undefined;
+      const key = kind === 'avatar' ? 'avatar_url' : 'cover_url';
+      const path = typeof u?.[key] === 'string' ? (u[key] as string) : '';
+      setProfile((p) => (kind === 'avatar' ? { ...p, avatarPath: path } : { ...p, coverPath: path }));
+      if (kind === 'avatar') showAppToast('Profile photo updated 📸', { icon: Glyph.camera });
+      else showAppToast('Cover updated ✨', { icon: Glyph.image });
+    } catch (e) {
+      if (mounted()) showAppError(errorText(e));
+    } finally {
+      uploads.current[kind] = false;
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  const applyCounselor = async () => {
+    try {
+      await TavoApi.applyCounselor();
+      if (mounted()) showAppToast('Application sent! An admin will approve it soon. 🤝', { icon: Glyph.heartHandshake });
+    } catch (e) {
+      if (mounted()) showAppError(errorText(e));
+    }
+  };
+
+  const openMyWall = () => {
+    if (profile.userId > 0) openWall(profile.userId);
+  };
+
+  const signOut = async () => {
+    await TavoPush.logout();
+    await TavoSession.clear();
+    if (mounted()) resetTo('Login');
+  };
+
+  const deleteAccount = async () => {
+    const deleted = await showDeleteAccountDialog();
+    if (deleted && mounted()) await signOut();
+  };
+
+  const g = gamifyView(gamify);
+  const stats: StatItem[] = [
+    { emoji: '🔥', value: String(profile.streak), label: Lang.tr('you_streak'), color: Colors.lavender, testID: 'you-stat-streak' },
+    { emoji: '⚡', value: String(g.xp), label: Lang.tr('you_xp'), color: Colors.lime, testID: 'you-stat-xp' },
+    {
+      emoji: '👥',
+      value: String(profile.followers),
+      label: Lang.tr('you_followers'),
+      color: Colors.periwinkle,
+      onPress: openMyWall,
+      testID: 'you-stat-followers',
+    },
+    {
+      emoji: '💫',
+      value: String(profile.following),
+      label: Lang.tr('you_following'),
+      color: Colors.lavender,
+      onPress: openMyWall,
+      testID: 'you-stat-following',
+    },
+  ];
+
   return (
-    <ScrollView testID="tab-you" contentContainerStyle={styles.content}>
-      <View style={styles.intro}>
-        <ComingSoon
-          icon={Glyph.smile}
-          title={Lang.tr('nav_you')}
-          blurb="Your identity card, XP and badges, daily missions, journal and spiritual locker."
-          features={['XP, levels and badges', 'Daily missions', 'Reflection journal']}
-        />
-      </View>
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="tab-you">
+      <IdentityHeroCard
+        profile={profile}
+        level={g.level}
+        levelLabel={g.levelLabel}
+        xp={g.xp}
+        avatarUploading={avatarUploading}
+        coverUploading={coverUploading}
+        coverAllowed={TavoCaps.can('profile.cover')}
+        stats={stats}
+        onEdit={() => openEditProfileSheet(profile, () => void loadProfile())}
+        onApplyCounselor={() => void applyCounselor()}
+        onChangeAvatar={() => void upload('avatar')}
+        onChangeCover={() => void upload('cover')}
+      />
+      <BadgesSection ladder={g.levels} xp={g.xp} nextTier={g.nextLevel} xpToGo={g.nextIn} />
       <MentoringSection />
       <CareSection />
       <HubProfileSection />
-      <HighPriestSection />
+      {/* The high-priest card carries its own bottom margin when it shows, so no gap follows it. */}
+      <View>
+        <HighPriestSection />
+        <View style={styles.language}>
+          <LanguageSection />
+        </View>
+      </View>
+      <FooterSection onSignOut={() => void signOut()} onDeleteAccount={() => void deleteAccount()} />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
-  intro: { minHeight: 420 },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24, gap: 20 },
+  language: { marginTop: 20 },
 });

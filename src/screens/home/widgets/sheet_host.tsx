@@ -23,6 +23,11 @@ export interface SheetControl {
   isOpen(): boolean;
   /** Aborted when the sheet closes: hand it to requests that should stop with it. */
   readonly signal: AbortSignal;
+  /**
+   * While held, nothing but the content's own `close` ends it: not the backdrop, a drag, the
+   * back button or Escape (for a request whose outcome the opener must hear).
+   */
+  holdOpen(hold: boolean): void;
 }
 
 export type SheetRender<R> = (close: (value?: R) => void, sheet: SheetControl) => ReactNode;
@@ -30,6 +35,8 @@ export type SheetRender<R> = (close: (value?: R) => void, sheet: SheetControl) =
 export interface SheetOptions {
   /** Test id of the sheet's panel; its backdrop is `<testID>-backdrop`, its handle `<testID>-handle`. */
   testID?: string;
+  /** False: tapping the backdrop does not close it (back and Escape still do, unless held). */
+  barrierDismissible?: boolean;
 }
 
 interface Entry {
@@ -38,7 +45,9 @@ interface Entry {
   content: ReactNode;
   testID: string;
   closing: boolean;
+  /** Closes with undefined, unless the content holds it open. */
   dismiss: () => void;
+  barrierDismissible: boolean;
 }
 
 /** How long a closed sheet stays on screen while it slides away. */
@@ -56,6 +65,7 @@ function open<R>(kind: Entry['kind'], render: SheetRender<R>, options: SheetOpti
     const id = nextId++;
     const controller = new AbortController();
     let isOpen = true;
+    let held = false;
     const close = (value?: R) => {
       if (!isOpen) return;
       isOpen = false;
@@ -66,11 +76,26 @@ function open<R>(kind: Entry['kind'], render: SheetRender<R>, options: SheetOpti
         entries.value = entries.value.filter((e) => e.id !== id);
       }, SHEET_EXIT_MS);
     };
-    const content = render(close, { isOpen: () => isOpen, signal: controller.signal });
-    entries.value = [
-      ...entries.value,
-      { id, kind, content, testID: options.testID ?? kind, closing: false, dismiss: () => close(undefined) },
-    ];
+    const control: SheetControl = {
+      isOpen: () => isOpen,
+      signal: controller.signal,
+      holdOpen: (hold) => {
+        held = hold;
+      },
+    };
+    const content = render(close, control);
+    const entry: Entry = {
+      id,
+      kind,
+      content,
+      testID: options.testID ?? kind,
+      closing: false,
+      dismiss: () => {
+        if (!held) close(undefined);
+      },
+      barrierDismissible: options.barrierDismissible ?? true,
+    };
+    entries.value = [...entries.value, entry];
   });
 }
 
@@ -88,7 +113,7 @@ export function showDialog<R>(render: SheetRender<R>, options: SheetOptions = {}
   return open('dialog', render, options);
 }
 
-/** Dismisses every open sheet and dialog (for sign-out and tests); each hands back undefined. */
+/** Dismisses every open sheet and dialog that is not held open (for sign-out and tests); each hands back undefined. */
 export function dismissAllSheets(): void {
   for (const entry of entries.value) entry.dismiss();
 }
@@ -176,9 +201,11 @@ function Layer({ entry }: { entry: Entry }) {
       <Animated.View style={[styles.fill, { opacity: shown }]}>
         <Pressable
           style={[styles.fill, styles.backdrop]}
-          onPress={entry.dismiss}
-          accessibilityRole="button"
-          accessibilityLabel={Lang.tr('close')}
+          onPress={entry.barrierDismissible ? entry.dismiss : undefined}
+          disabled={!entry.barrierDismissible}
+          accessible={entry.barrierDismissible}
+          accessibilityRole={entry.barrierDismissible ? 'button' : undefined}
+          accessibilityLabel={entry.barrierDismissible ? Lang.tr('close') : undefined}
           testID={`${entry.testID}-backdrop`}
         />
       </Animated.View>
