@@ -93,6 +93,14 @@ describe('the room loads', () => {
   });
 });
 
+test("a card's author opens their wall; an anonymous card has no way to one", async () => {
+  await openRoom('maria');
+  expect(screen.queryByTestId('prayer-author-4')).toBeNull();
+  fireEvent.press(screen.getByTestId('prayer-author-3'));
+  await waitFor(() => expect(stackRoutes()).toEqual(['Home', 'PrayRoom', 'Wall']));
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ userId: 2 });
+});
+
 describe('presence', () => {
   test('a beat at start and every 30 s, none after the room closes', async () => {
     jest.useFakeTimers();

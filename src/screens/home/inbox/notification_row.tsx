@@ -23,7 +23,6 @@ export const NotificationRow = memo(function NotificationRow({ item, onOpen }: {
     <Pressable
       onPress={() => onOpen(item)}
       accessibilityRole="button"
-      accessibilityLabel={read ? title : `Unread: ${title}`}
       testID={`notification-${String(item.id)}`}
       style={({ pressed }) => [styles.row, read ? styles.read : styles.unread, pressed && styles.pressed]}
     >
@@ -39,7 +38,8 @@ export const NotificationRow = memo(function NotificationRow({ item, onOpen }: {
         ) : null}
         <Text style={styles.time}>{timeLabel(item.created_at)}</Text>
       </View>
-      {read ? null : <View style={styles.dot} testID={`notification-unread-${String(item.id)}`} />}
+      {/* The row is named by its texts; the dot adds "unread" to that name. */}
+      {read ? null : <View style={styles.dot} role="img" accessibilityLabel="unread" testID={`notification-unread-${String(item.id)}`} />}
     </Pressable>
   );
 });

@@ -42,25 +42,19 @@ export const PrayerCard = memo(function PrayerCard({ prayer, rights, onAmen, onR
     <View style={[styles.card, (praise || answered) && styles.bright]} testID={`prayer-${id}`}>
       <View style={styles.head}>
         {anonymous ? (
-          <View style={styles.anon}>
-            <Icon code={Glyph.eyeOff} size={15} color={Colors.muted} />
+          <View style={styles.author}>
+            <View style={styles.anon}>
+              <Icon code={Glyph.eyeOff} size={15} color={Colors.muted} />
+            </View>
+            <Who name={name} subtitle={subtitle} />
           </View>
         ) : (
-          <Pressable onPress={toWall} accessibilityRole="button" accessibilityLabel={`${name}'s wall`} hitSlop={4}>
+          // Avatar and name lead to the author's wall; the visible texts name the control.
+          <Pressable onPress={toWall} accessibilityRole="link" hitSlop={4} style={styles.author} testID={`prayer-author-${id}`}>
             <PersonAvatar name={name} avatarUrl={prayer.user_avatar_url} size={34} />
+            <Who name={name} subtitle={subtitle} />
           </Pressable>
         )}
-        <View style={styles.who}>
-          <Text
-            style={styles.name}
-            numberOfLines={1}
-            onPress={anonymous ? undefined : toWall}
-            accessibilityRole={anonymous ? undefined : 'link'}
-          >
-            {name}
-          </Text>
-          {subtitle ? <Text style={styles.subtitle} numberOfLines={1}>{subtitle}</Text> : null}
-        </View>
         {isPinned(prayer) ? <Icon code={Glyph.pin} size={15} color={Colors.lavender} testID={`prayer-pin-${id}`} /> : null}
         {praise ? (
           <Tag label="Praise Report" color={Colors.lime} />
@@ -109,6 +103,21 @@ export const PrayerCard = memo(function PrayerCard({ prayer, rights, onAmen, onR
   );
 });
 
+function Who({ name, subtitle }: { name: string; subtitle: string }) {
+  return (
+    <View style={styles.who}>
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      {subtitle ? (
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {subtitle}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 function Tag({ label, color }: { label: string; color: string }) {
   return (
     <Text style={[styles.tag, { color }]} numberOfLines={1}>
@@ -151,6 +160,7 @@ const styles = StyleSheet.create({
   bright: { borderColor: argb('lime', 0.5) },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   anon: { width: 34, height: 34, borderRadius: 17, backgroundColor: Colors.raised, alignItems: 'center', justifyContent: 'center' },
+  author: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 10 },
   who: { flex: 1, minWidth: 0 },
   name: AppTextStyles.body({ size: 14, weight: 700, color: Colors.text }),
   subtitle: AppTextStyles.body({ size: 12, color: Colors.muted }),

@@ -57,7 +57,6 @@ function PersonRow({ person, onOpen }: { person: PersonData; onOpen(userId: numb
     <Pressable
       onPress={() => onOpen(id)}
       accessibilityRole="button"
-      accessibilityLabel={name}
       testID={`follow-row-${id}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
