@@ -44,7 +44,7 @@ describe('every creator hub, mentoring, care and broadcast operation against the
       method: 'GET',
       path: '/api/hub/summary',
       headers: 'user',
-      returns: { creators: 4, gigs: 4, urgent_gigs: 2, unread: 1 },
+      returns: { creators: 3, gigs: 5, urgent_gigs: 3, unread: 1 },
     },
     {
       op: 'myHubProfile',
@@ -81,7 +81,7 @@ describe('every creator hub, mentoring, care and broadcast operation against the
       path: '/api/hub/gigs',
       headers: 'user',
       returns: (gigs: GigData[]) => {
-        expect(gigs.map((g) => g.id)).toEqual([5, 1, 2, 3]);
+        expect(gigs.map((g) => g.id)).toEqual([5, 1, 2, 6, 3]);
         // A poster's number is shared through an unlocked chat only.
         expect(gigs.some((g) => 'whatsapp' in g)).toBe(false);
         expect(gigs.find((g) => g.id === 2)).toMatchObject({ my_thread_id: 2, name: 'Grace Tambunan' });
@@ -142,12 +142,12 @@ describe('every creator hub, mentoring, care and broadcast operation against the
     },
     {
       op: 'startHubThread (from a profile)',
-      call: () => TavoApi.startHubThread('Hi, can you make reels?', null, 3),
+      call: () => TavoApi.startHubThread('Hi, can you build our site?', null, 5),
       method: 'POST',
       path: '/api/hub/threads',
       headers: 'user',
-      body: '{"profile_id":3,"content":"Hi, can you make reels?"}',
-      returns: 4,
+      body: '{"profile_id":5,"content":"Hi, can you build our site?"}',
+      returns: 5,
     },
     {
       op: 'startHubThread (from a gig)',
@@ -156,7 +156,7 @@ describe('every creator hub, mentoring, care and broadcast operation against the
       path: '/api/hub/threads',
       headers: 'user',
       body: '{"gig_id":5,"content":"I can shoot it"}',
-      returns: 4,
+      returns: 5,
     },
     {
       op: 'sendHubMessage',
@@ -166,7 +166,7 @@ describe('every creator hub, mentoring, care and broadcast operation against the
       headers: 'user',
       body: '{"content":"Here is our logo"}',
       returns: {
-        message: expect.objectContaining({ id: 17, mine: true, content: 'Here is our logo' }),
+        message: expect.objectContaining({ id: 25, mine: true, content: 'Here is our logo' }),
         whatsapp: { replies: 2, needed: 5, unlocked: false },
       },
     },
@@ -205,7 +205,7 @@ describe('every creator hub, mentoring, care and broadcast operation against the
         '{"headline":"Hand lettering for church events","about":" Posters, banners and quotes ","category":"design",' +
         '"skills":"Canva, Lettering","city":"Jakarta Timur","church":"","rate_label":"From Rp 100.000",' +
         '"portfolio_url":"","whatsapp":"0812-3456-7801"}',
-      returns: expect.objectContaining({ id: 6, mine: true, status: 'pending', skills: ['Canva', 'Lettering'] }),
+      returns: expect.objectContaining({ id: 7, mine: true, status: 'pending', skills: ['Canva', 'Lettering'] }),
     },
     {
       op: 'postHubGig (with a closing date)',
@@ -226,7 +226,7 @@ describe('every creator hub, mentoring, care and broadcast operation against the
       body:
         '{"title":"Sound tech for Sunday","description":"","category":"audio","pay_label":"","place":"GBI Rayon 3",' +
         `"whatsapp":"081234567802","deadline":"${gigDeadline}"}`,
-      returns: expect.objectContaining({ id: 6, mine: true, deadline: gigDeadline }),
+      returns: expect.objectContaining({ id: 7, mine: true, deadline: gigDeadline }),
     },
     {
       op: 'postHubGig (no closing date: no "deadline" key)',
@@ -237,7 +237,7 @@ describe('every creator hub, mentoring, care and broadcast operation against the
       path: '/api/hub/gigs',
       headers: 'user',
       body: '{"title":"Drummer","description":"x","category":"audio","pay_label":"Offering","place":"","whatsapp":"081234567802"}',
-      returns: expect.objectContaining({ id: 6, deadline: null }),
+      returns: expect.objectContaining({ id: 7, deadline: null }),
     },
     {
       op: 'closeHubGig (no body)',

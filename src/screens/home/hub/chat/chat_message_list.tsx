@@ -1,0 +1,121 @@
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { Dimensions, StyleSheet, Text, View, type FlatList } from 'react-native';
+
+import type { ChatMessageData } from '../../../../services/tavo_api';
+import { clockLabel, dayLabel } from '../../../../services/time_labels';
+import { argb, Colors } from '../../../../theme/colors';
+import { Glyph } from '../../../../theme/glyphs';
+import { Icon } from '../../../../theme/icon';
+import { AppTextStyles } from '../../../../theme/text_styles';
+import { AppList, type AppListProps } from '../../widgets/app_list';
+
+export interface ChatMessageListProps {
+  messages: readonly ChatMessageData[];
+  /** Draw messages of kind "system" as notice rows (the mentor chat); else as bubbles. */
+  notices?: boolean;
+  /** Grows when the list should follow to its newest message. */
+  arrivals: number;
+  /** Shown in place of the list while there are no messages. */
+  empty?: ReactElement;
+  testID?: string;
+}
+
+/** Whether a message starts a new day: it is the first, or its day label differs from the one before. */
+export function startsDay(message: ChatMessageData, before: ChatMessageData | undefined): boolean {
+  return !before || dayLabel(before.created_at) !== dayLabel(message.created_at);
+}
+
+/**
+ * The messages of a one-to-one chat, newest at the bottom: bubbles right for the member's own,
+ * left for the other side's, a day divider where a day begins, notice rows where asked for.
+ * Virtualised and memoised: a poll that brings nothing new re-renders no row.
+ */
+export function ChatMessageList({ messages, notices = false, arrivals, empty, testID }: ChatMessageListProps) {
+  const list = useRef<FlatList<ChatMessageData>>(null);
+  // Newest first: the inverted list starts at the bottom.
+  const rows = useMemo(() => [...messages].reverse(), [messages]);
+  const render = useCallback(
+    (message: ChatMessageData, index: number) => (
+      <ChatRow message={message} day={startsDay(message, rows[index + 1]) ? dayLabel(message.created_at) : null} notices={notices} />
+    ),
+    [rows, notices],
+  );
+
+  // Follow to the newest message whenever messages arrived (also while reading older ones).
+  useEffect(() => {
+    if (arrivals === 0) return undefined;
+    const frame = requestAnimationFrame(() => list.current?.scrollToOffset({ offset: 0, animated: true }));
+    return () => cancelAnimationFrame(frame);
+  }, [arrivals]);
+
+  if (messages.length === 0 && empty) return <View style={styles.empty}>{empty}</View>;
+  // The list forwards its ref to the FlatList inside (a plain prop since React 19).
+  const refProp = { ref: list } as Partial<AppListProps<ChatMessageData>>;
+  return (
+    <AppList
+      {...refProp}
+      data={rows}
+      renderItem={render}
+      inverted
+      contentContainerStyle={styles.listContent}
+      testID={testID}
+    />
+  );
+}
+
+interface RowProps {
+  message: ChatMessageData;
+  day: string | null;
+  notices: boolean;
+}
+
+const ChatRow = memo(function ChatRow({ message, day, notices }: RowProps) {
+  const notice = notices && message.kind === 'system';
+  return (
+    <View>
+      {day ? <Text style={styles.day}>{day}</Text> : null}
+      {notice ? <NoticeRow message={message} /> : <Bubble message={message} />}
+    </View>
+  );
+});
+
+function Bubble({ message }: { message: ChatMessageData }) {
+  const mine = message.mine === true;
+  return (
+    <View style={[styles.bubble, mine ? styles.mine : styles.theirs, { maxWidth: Dimensions.get('window').width * 0.75 }]}>
+      <Text style={styles.content}>{typeof message.content === 'string' ? message.content : ''}</Text>
+      <Text style={styles.time}>{clockLabel(message.created_at)}</Text>
+    </View>
+  );
+}
+
+function NoticeRow({ message }: { message: ChatMessageData }) {
+  return (
+    <View style={styles.notice} accessibilityRole="text">
+      <Icon code={Glyph.shieldCheck} size={14} color={Colors.lavender} />
+      <Text style={styles.noticeText}>{typeof message.content === 'string' ? message.content : ''}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  listContent: { paddingHorizontal: 12, paddingVertical: 10 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  day: { ...AppTextStyles.label({ size: 10, color: Colors.muted, weight: 600 }), textAlign: 'center', marginVertical: 10 },
+  bubble: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8, marginVertical: 3 },
+  mine: { alignSelf: 'flex-end', backgroundColor: argb('violet', 0.35), borderBottomRightRadius: 4 },
+  theirs: { alignSelf: 'flex-start', backgroundColor: Colors.surface, borderBottomLeftRadius: 4 },
+  content: AppTextStyles.body({ size: 14, height: 1.4, color: Colors.text }),
+  time: { ...AppTextStyles.label({ size: 9, color: Colors.muted, weight: 500 }), alignSelf: 'flex-end', marginTop: 3 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginVertical: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: Colors.surface,
+  },
+  noticeText: { ...AppTextStyles.body({ size: 11, height: 1.4, color: Colors.softText }), flex: 1 },
+});

@@ -1,0 +1,253 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { errorText, TavoApi, type GigInput, type HubCategory, type HubProfileData, type HubProfileInput } from '../../../services/tavo_api';
+import { Colors } from '../../../theme/colors';
+import { AppTextStyles } from '../../../theme/text_styles';
+import { isoDay, localDay } from '../../auth/birth_date';
+import { BirthDatePicker } from '../../auth/birth_date_picker';
+import { useAction } from '../../hooks/use_action';
+import { showSheet, type SheetControl } from '../widgets/sheet_host';
+import { ChoiceChip, ErrorLine, FieldLabel, FormField, SheetFrame, WideButton } from './form_parts';
+import { HUB_CATEGORIES, isHubCategory, textOf } from './hub_rules';
+
+// --- First message ---------------------------------------------------------------------------
+
+/**
+ * The first message of a chat with a creator or about a gig: the message trimmed, or undefined
+ * when the sheet is dismissed. `initial` is a message whose sending failed before.
+ */
+export function showHubMessageSheet(title: string, hint: string, initial = ''): Promise<string | undefined> {
+  return showSheet<string>((close) => <MessageSheet title={title} hint={hint} initial={initial} close={close} />, {
+    testID: 'hub-message-sheet',
+  });
+}
+
+function MessageSheet({ title, hint, initial, close }: { title: string; hint: string; initial: string; close: (text?: string) => void }) {
+  const [text, setText] = useState(initial);
+  const send = () => {
+    const trimmed = text.trim();
+    if (trimmed !== '') close(trimmed);
+  };
+  return (
+    <SheetFrame
+      title={title}
+      subtitle="Your first message opens a chat inside Tavo. Their WhatsApp opens after they have replied 5 times."
+    >
+      <FieldLabel text="YOUR MESSAGE" />
+      <FormField
+        value={text}
+        onChangeText={setText}
+        placeholder={hint}
+        lines={6}
+        minLines={3}
+        maxLength={1000}
+        counter
+        autoFocus
+        accessibilityLabel="Your message"
+        testID="hub-message-field"
+      />
+      <WideButton label="SEND MESSAGE" onPress={send} testID="hub-message-send" />
+    </SheetFrame>
+  );
+}
+
+// --- Own profile -----------------------------------------------------------------------------
+
+/** Offers services (no profile yet) or edits the offer; true once it was saved. */
+export function showHubProfileSheet(profile: HubProfileData | null): Promise<true | undefined> {
+  return showSheet<true>((close, sheet) => <ProfileSheet profile={profile} close={close} sheet={sheet} />, {
+    testID: 'hub-profile-sheet',
+  });
+}
+
+/** The profile's body: every text as typed, the skills as one comma-separated text. */
+export function profileBody(fields: Omit<HubProfileInput, 'category'>, category: HubCategory): HubProfileInput {
+  return {
+    headline: fields.headline,
+    about: fields.about,
+    category,
+    skills: fields.skills,
+    city: fields.city,
+    church: fields.church,
+    rate_label: fields.rate_label,
+    portfolio_url: fields.portfolio_url,
+    whatsapp: fields.whatsapp,
+  };
+}
+
+type ProfileFields = Omit<HubProfileInput, 'category'>;
+
+function fieldsOf(profile: HubProfileData | null): ProfileFields {
+  const skills = Array.isArray(profile?.skills) ? profile.skills.filter((s): s is string => typeof s === 'string').join(', ') : '';
+  return {
+    headline: textOf(profile?.headline),
+    about: textOf(profile?.about),
+    skills,
+    city: textOf(profile?.city),
+    church: textOf(profile?.church),
+    rate_label: textOf(profile?.rate_label),
+    portfolio_url: textOf(profile?.portfolio_url),
+    whatsapp: textOf(profile?.whatsapp),
+  };
+}
+
+function ProfileSheet({ profile, close, sheet }: { profile: HubProfileData | null; close: (saved?: true) => void; sheet: SheetControl }) {
+  const [fields, setFields] = useState<ProfileFields>(() => fieldsOf(profile));
+  const [category, setCategory] = useState<HubCategory>(isHubCategory(profile?.category) ? profile.category : 'design');
+  const [error, setError] = useState<string | null>(null);
+  const set = (key: keyof ProfileFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
+
+  const { run: save, running: saving } = useAction(async () => {
+    setError(null);
+    try {
+      await TavoApi.saveHubProfile(profileBody(fields, category));
+      if (sheet.isOpen()) close(true);
+    } catch (e) {
+      if (sheet.isOpen()) setError(errorText(e));
+    }
+  });
+
+  return (
+    <SheetFrame
+      title={profile ? 'Edit your profile' : 'Offer your services'}
+      subtitle="Free to list. An admin approves your profile before it shows in the Hub, and again after every edit."
+    >
+      <FieldLabel text="WHAT YOU OFFER" />
+      <FormField value={fields.headline} onChangeText={set('headline')} placeholder="e.g. Sermon graphics & youth event branding" maxLength={120} accessibilityLabel="What you offer" testID="hub-profile-headline" />
+      <FieldLabel text="ABOUT YOUR SERVICE" />
+      <FormField value={fields.about} onChangeText={set('about')} placeholder="What can you do, and for who? (at least 20 characters)" lines={5} minLines={3} maxLength={600} accessibilityLabel="About your service" testID="hub-profile-about" />
+      <FieldLabel text="CATEGORY" />
+      <CategoryChips value={category} onChange={setCategory} />
+      <FieldLabel text="SKILLS (UP TO 5, SEPARATED BY COMMAS)" />
+      <FormField value={fields.skills} onChangeText={set('skills')} placeholder="Figma, Canva, Illustrator" maxLength={120} accessibilityLabel="Skills" testID="hub-profile-skills" />
+      <View style={styles.pair}>
+        <View style={styles.half}>
+          <FieldLabel text="CITY" />
+          <FormField value={fields.city} onChangeText={set('city')} placeholder="Bandung" maxLength={60} accessibilityLabel="City" testID="hub-profile-city" />
+        </View>
+        <View style={styles.half}>
+          <FieldLabel text="CHURCH / SQUAD" />
+          <FormField value={fields.church} onChangeText={set('church')} placeholder="Optional" maxLength={80} accessibilityLabel="Church or squad" testID="hub-profile-church" />
+        </View>
+      </View>
+      <FieldLabel text="STARTING RATE (OPTIONAL)" />
+      <FormField value={fields.rate_label} onChangeText={set('rate_label')} placeholder="e.g. From Rp 150k" maxLength={60} accessibilityLabel="Starting rate" testID="hub-profile-rate" />
+      <FieldLabel text="PORTFOLIO LINK (OPTIONAL)" />
+      <FormField value={fields.portfolio_url} onChangeText={set('portfolio_url')} placeholder="https://…" maxLength={255} keyboardType="url" autoCapitalize="none" accessibilityLabel="Portfolio link" testID="hub-profile-portfolio" />
+      <FieldLabel text="YOUR WHATSAPP NUMBER" />
+      <FormField value={fields.whatsapp} onChangeText={set('whatsapp')} placeholder="0812…" maxLength={20} keyboardType="phone-pad" accessibilityLabel="Your WhatsApp number" testID="hub-profile-whatsapp" />
+      <Text style={styles.private}>Kept private. People only get it after you have replied 5 times in a chat with them.</Text>
+      <ErrorLine text={error} testID="hub-profile-error" />
+      <WideButton label={saving ? 'SAVING…' : 'SUBMIT FOR APPROVAL'} disabled={saving} busy={saving} onPress={() => void save()} testID="hub-profile-save" />
+    </SheetFrame>
+  );
+}
+
+function CategoryChips({ value, onChange }: { value: HubCategory; onChange: (key: HubCategory) => void }) {
+  return (
+    <View style={styles.chips}>
+      {HUB_CATEGORIES.map((c) => (
+        <ChoiceChip key={c.key} label={c.label} tone="violet" selected={value === c.key} onPress={() => onChange(c.key)} />
+      ))}
+    </View>
+  );
+}
+
+// --- New gig ---------------------------------------------------------------------------------
+
+/** Posts a gig; true once it is live. */
+export function showHubGigSheet(): Promise<true | undefined> {
+  return showSheet<true>((close, sheet) => <GigSheet close={close} sheet={sheet} />, { testID: 'hub-gig-sheet' });
+}
+
+type GigFields = Omit<GigInput, 'category' | 'deadline'>;
+
+/** The gig's body: every text as typed, then "deadline" only when a date was chosen. */
+export function gigBody(fields: GigFields, category: HubCategory, deadline: Date | null): GigInput {
+  const body: GigInput = {
+    title: fields.title,
+    description: fields.description,
+    category,
+    pay_label: fields.pay_label,
+    place: fields.place,
+    whatsapp: fields.whatsapp,
+  };
+  if (deadline) body.deadline = isoDay(deadline);
+  return body;
+}
+
+/** The closing date as the button shows it: day/month/year without leading zeros. */
+export function dateButtonText(date: Date | null): string {
+  return date ? `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}` : 'Pick a date';
+}
+
+function daysFromToday(days: number): Date {
+  const now = new Date();
+  return localDay(now.getFullYear(), now.getMonth(), now.getDate() + days);
+}
+
+function GigSheet({ close, sheet }: { close: (posted?: true) => void; sheet: SheetControl }) {
+  const [fields, setFields] = useState<GigFields>({ title: '', description: '', pay_label: '', place: '', whatsapp: '' });
+  const [category, setCategory] = useState<HubCategory>('design');
+  const [deadline, setDeadline] = useState<Date | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const set = (key: keyof GigFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
+
+  const { run: post, running: posting } = useAction(async () => {
+    setError(null);
+    try {
+      await TavoApi.postHubGig(gigBody(fields, category, deadline));
+      if (sheet.isOpen()) close(true);
+    } catch (e) {
+      if (sheet.isOpen()) setError(errorText(e));
+    }
+  });
+
+  return (
+    <SheetFrame title="Post a gig" subtitle="Need help for a ministry project or a paid job? People will message you inside Tavo.">
+      <FieldLabel text="WHAT DO YOU NEED?" />
+      <FormField value={fields.title} onChangeText={set('title')} placeholder="e.g. Sound engineer for Youth Night" maxLength={120} accessibilityLabel="What do you need" testID="hub-gig-title" />
+      <FieldLabel text="DETAILS" />
+      <FormField value={fields.description} onChangeText={set('description')} placeholder="When, where, and what skills you need (at least 20 characters)" lines={5} minLines={3} maxLength={600} accessibilityLabel="Details" testID="hub-gig-details" />
+      <FieldLabel text="CATEGORY" />
+      <CategoryChips value={category} onChange={setCategory} />
+      <View style={styles.pair}>
+        <View style={styles.half}>
+          <FieldLabel text="PAY (OPTIONAL)" />
+          <FormField value={fields.pay_label} onChangeText={set('pay_label')} placeholder="Rp 400.000" maxLength={60} accessibilityLabel="Pay" testID="hub-gig-pay" />
+        </View>
+        <View style={styles.half}>
+          <FieldLabel text="PLACE (OPTIONAL)" />
+          <FormField value={fields.place} onChangeText={set('place')} placeholder="GKI Kebon Jati, Bandung" maxLength={80} accessibilityLabel="Place" testID="hub-gig-place" />
+        </View>
+      </View>
+      <FieldLabel text="CLOSES ON (OPTIONAL)" />
+      <View style={styles.dateButton}>
+        <BirthDatePicker
+          text={dateButtonText(deadline)}
+          placeholder={deadline === null}
+          initialDate={deadline ?? daysFromToday(7)}
+          minimumDate={daysFromToday(0)}
+          maximumDate={daysFromToday(365)}
+          onPick={setDeadline}
+          accessibilityLabel="Closes on"
+          testID="hub-gig-date"
+        />
+      </View>
+      <FieldLabel text="YOUR WHATSAPP NUMBER" />
+      <FormField value={fields.whatsapp} onChangeText={set('whatsapp')} placeholder="0812…" maxLength={20} keyboardType="phone-pad" accessibilityLabel="Your WhatsApp number" testID="hub-gig-whatsapp" />
+      <Text style={styles.private}>Kept private until you have replied 5 times in a chat with someone.</Text>
+      <ErrorLine text={error} testID="hub-gig-error" />
+      <WideButton label={posting ? 'POSTING…' : 'POST GIG'} disabled={posting} busy={posting} onPress={() => void post()} testID="hub-gig-post" />
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  pair: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1, minWidth: 0 },
+  private: { ...AppTextStyles.body({ size: 11, height: 1.4, color: Colors.muted }), marginTop: 6 },
+  dateButton: { borderWidth: 1, borderColor: Colors.outline, borderRadius: 12, paddingHorizontal: 12, overflow: 'hidden' },
+});
