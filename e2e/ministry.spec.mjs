@@ -221,7 +221,7 @@ export const tests = [
       await page.getByText('Broadcast to the community').click();
       await page.getByTestId('broadcast-sheet').waitFor();
       await page.getByText('👥 A squad').click();
-      await page.getByText('Worship Night Crew').click();
+      await page.getByTestId('broadcast-sheet').getByText('Worship Night Crew').click();
       await page.getByTestId('broadcast-body').fill('Worship night moves to 19.00 this Saturday.');
       await page.waitForTimeout(300);
       await shot('ministry-broadcast-sheet-390.png');

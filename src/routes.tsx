@@ -10,6 +10,7 @@
 import type { ComponentType } from 'react';
 
 import type { TabIndex } from './screens/home/tabs';
+import type { SquadData } from './services/tavo_api';
 
 export interface RouteWeb {
   /** The route's web address, without the leading slash. */
@@ -84,6 +85,11 @@ export const ROUTES = {
     path: 'care/case/:caseId',
   }),
   CareQueue: route(() => require('./screens/home/care/care_queue_screen').CareQueueScreen, { path: 'care/queue' }),
+  /** A squad's group chat; hands back whether what the opener shows about the squad may have changed. */
+  SquadChat: route<{ squad: SquadData }, boolean>(() => require('./screens/home/squads/squad_chat_screen').SquadChatScreen, {
+    path: 'squad-chat',
+    hidden: ['squad'],
+  }),
 } as const;
 
 /** The hub's tabs: creators, help wanted, chats. */

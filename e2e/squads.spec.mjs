@@ -1,0 +1,214 @@
+// The Squads tab and the squad chat, as plain members, a squad leader and a moderator.
+import { deflateSync } from 'node:zlib';
+
+import { assert, signedIn } from './harness.mjs';
+
+const SMALL = { width: 320, height: 568 };
+const PHONE = { width: 390, height: 844 };
+
+/** A small PNG of one colour, for the file chooser. */
+export function pngOf(width, height, [r, g, b]) {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf) => {
+    let c = 0xffffffff;
+    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type, data) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([len, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())]);
+  const raw = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+export async function openSquadsTab(page, web) {
+  await page.goto(web);
+  await page.getByTestId('screen-Home').waitFor({ timeout: 15_000 });
+  await page.getByTestId('nav-tab-1').click();
+  await page.getByTestId('tab-squads').waitFor({ state: 'visible' });
+  await page.getByText('Loading squads…').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/** Picks `file` through the browser's file chooser opened by clicking `target`. */
+export async function chooseFile(page, target, file) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), target.click()]);
+  await chooser.setFiles(file);
+}
+
+const requestsTo = async (backend, method, path) =>
+  (await backend.requests()).filter((r) => r.method === method && r.path === path);
+
+export const tests = [
+  {
+    name: 'the tab at both phone sizes: my squads, discover, prayer wall and feed',
+    storage: signedIn('maria'),
+    async run({ page, web, shot }) {
+      await page.setViewportSize(SMALL);
+      await openSquadsTab(page, web);
+      await page.getByText('CURRENT ACTIVE SQUAD').waitFor();
+      await page.getByText('Discover Squads').waitFor();
+      await page.waitForTimeout(400);
+      await shot('squads-tab-320.png');
+      await page.getByTestId('prayer-wall').scrollIntoViewIfNeeded();
+      await page.getByText('Loading prayer wall…').waitFor({ state: 'detached' });
+      await page.waitForTimeout(200);
+      await shot('squads-wall-320.png');
+      await page.getByTestId('community-feed').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(200);
+      await shot('squads-feed-320.png');
+      await page.setViewportSize(PHONE);
+      await page.mouse.move(195, 400);
+      await page.mouse.wheel(0, -20000);
+      await page.waitForTimeout(300);
+      await shot('squads-tab-390.png');
+    },
+  },
+  {
+    name: 'a category without my squads, then joining a squad opens its chat and back lists it as mine',
+    storage: signedIn('maria'),
+    async run({ page, web, shot }) {
+      await openSquadsTab(page, web);
+      await page.getByRole('tab', { name: '💼 Pekerja Muda' }).click();
+      await page.getByText('You are not in a squad in this category yet.').waitFor();
+      await page.getByText('1 open').waitFor();
+      await page.getByTestId('join-squad-2').click();
+      await page.getByText('Welcome to Kopi & Firman! 🎉').waitFor({ timeout: 5_000 });
+      await page.getByTestId('screen-SquadChat').waitFor({ timeout: 10_000 });
+      await shot('squads-joined-chat.png');
+      await page.getByTestId('chat-back').click();
+      await page.getByTestId('my-squad-2').waitFor({ timeout: 5_000 });
+      assert((await page.getByTestId('discover-squad-2').count()) === 0, 'the joined squad left the discover strip');
+    },
+  },
+  {
+    name: 'creating a squad with a cover: the form checks the name, uploads the cover after the save and opens the chat',
+    storage: signedIn('maria'),
+    async run({ page, web, backend, shot }) {
+      await openSquadsTab(page, web);
+      await page.getByTestId('squad-create').click();
+      await page.getByText('Start a Squad').waitFor();
+      await page.getByTestId('squad-form-name').fill('  ab ');
+      await page.getByTestId('squad-form-save').click();
+      await page.getByText('Give your squad a name (at least 3 characters).').waitFor();
+      await chooseFile(page, page.getByTestId('squad-form-cover'), {
+        name: 'cover.png',
+        mimeType: 'image/png',
+        buffer: pngOf(64, 40, [120, 80, 220]),
+      });
+      await page.getByText('Tap the photo to change it').waitFor({ timeout: 5_000 });
+      await page.getByTestId('squad-form-name').fill('Neon Crew');
+      await page.getByTestId('squad-form-description').fill('Worship nights and coffee');
+      await page.getByRole('checkbox', { name: '🎸 Musik & Worship' }).click();
+      await page.getByTestId('squad-form-meeting').fill('Kamis 19.00');
+      await page.waitForTimeout(200);
+      await shot('squads-form.png');
+      await page.getByTestId('squad-form-save').click();
+      await page.getByTestId('screen-SquadChat').waitFor({ timeout: 10_000 });
+      const created = await requestsTo(backend, 'POST', '/api/squads');
+      assert(created.length === 1, 'one create');
+      assert(
+        JSON.stringify(JSON.parse(created[0].body)) ===
+          JSON.stringify({ name: 'Neon Crew', description: 'Worship nights and coffee', category_id: 3, meeting_day: 'Kamis 19.00' }),
+        `the create body: ${created[0].body}`,
+      );
+      const all = await backend.requests();
+      const createAt = all.findIndex((r) => r.method === 'POST' && r.path === '/api/squads');
+      const uploadAt = all.findIndex((r) => r.method === 'POST' && /^\/api\/squads\/\d+\/image$/.test(r.path));
+      assert(uploadAt > createAt, 'the cover is uploaded after the squad exists');
+      await page.getByTestId('chat-header').getByText('Neon Crew').waitFor();
+      await page.waitForTimeout(300);
+      await shot('squads-created-chat.png');
+    },
+  },
+  {
+    name: 'the feed: post, like, comment; the wall: share a prayer request and mark one prayed',
+    storage: signedIn('maria'),
+    async run({ page, web, backend, shot }) {
+      await openSquadsTab(page, web);
+      await page.getByTestId('feed-input').fill('Shalom dari e2e!');
+      await page.getByTestId('feed-post').click();
+      await page.getByText('Posted to the squad feed 🎉').waitFor({ timeout: 5_000 });
+      const first = page.getByTestId('community-feed').locator('[data-testid^="feed-card-"]').first();
+      await first.getByText('Shalom dari e2e!').waitFor();
+      await first.getByText('You', { exact: true }).waitFor();
+      await first.locator('[data-testid^="feed-like-"]').click();
+      await first.locator('[data-testid^="feed-like-"]').getByText('1', { exact: true }).waitFor();
+      await first.locator('[data-testid^="feed-comments-"]').click();
+      await page.getByText('No comments yet. Be the first! 💬').waitFor({ timeout: 5_000 });
+      await page.getByTestId('comment-input').fill('Amin 🙏');
+      await page.getByTestId('comment-send').click();
+      await page.getByTestId('comments-sheet').getByText('Amin 🙏').waitFor();
+      await page.waitForTimeout(300);
+      await shot('squads-comments.png');
+      assert((await page.getByTestId('remove-post').count()) === 0, 'a plain member has no moderator controls');
+      await page.getByTestId('comments-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+      await first.getByText('1 comments').waitFor({ timeout: 5_000 });
+
+      await page.getByTestId('prayer-wall-input').fill('Doakan ujian minggu depan');
+      await page.getByTestId('prayer-wall-post').click();
+      await page.getByText('Prayer request shared 🕊️ (+XP soon)').waitFor({ timeout: 5_000 });
+      await page.getByTestId('prayer-wall').getByText('"Doakan ujian minggu depan"').waitFor({ timeout: 5_000 });
+      const submitted = await requestsTo(backend, 'POST', '/api/prayers');
+      assert(
+        JSON.stringify(JSON.parse(submitted[0].body)) ===
+          JSON.stringify({ content: 'Doakan ujian minggu depan', category: null, kind: 'request', anonymous: false }),
+        `the prayer body: ${submitted[0].body}`,
+      );
+      const pill = page.getByTestId('prayed-0');
+      const before = Number((await pill.textContent()).match(/\((\d+)\)/)[1]);
+      await pill.click();
+      await pill.getByText(`Prayed (${before + 1})`).waitFor();
+    },
+  },
+  {
+    name: 'a moderator removes a comment and then the post',
+    storage: signedIn('grace'),
+    async run({ page, web, backend, shot }) {
+      await openSquadsTab(page, web);
+      const card = page.getByTestId('feed-card-1');
+      await card.scrollIntoViewIfNeeded();
+      await card.locator('[data-testid^="feed-comments-"]').click();
+      await page.getByTestId('remove-post').waitFor({ timeout: 5_000 });
+      const remove = page.getByTestId('comments-sheet').locator('[data-testid^="remove-comment-"]').first();
+      await remove.waitFor();
+      const count = await page.getByTestId('comments-sheet').locator('[data-testid^="comment-"]').count();
+      await page.waitForTimeout(200);
+      await shot('squads-comments-moderator.png');
+      await remove.click();
+      await page.getByText('Remove this comment?').waitFor();
+      await page.getByTestId('confirm-remove-ok').click();
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid="comments-sheet"] [data-testid^="comment-"]').length === n - 1,
+        count,
+      );
+      const removals = (await backend.requests()).filter((r) => r.method === 'DELETE' && r.path.startsWith('/api/moderation/comments/'));
+      assert(removals.length === 1, 'one removal');
+      await page.getByTestId('confirm-remove').waitFor({ state: 'detached' });
+      await page.getByTestId('remove-post').click();
+      await page.getByTestId('confirm-remove-ok').click();
+      await page.getByTestId('comments-sheet').waitFor({ state: 'detached', timeout: 5_000 });
+      await page.getByTestId('feed-card-1').waitFor({ state: 'detached', timeout: 5_000 });
+    },
+  },
+];
+

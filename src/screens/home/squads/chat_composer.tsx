@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Lang } from '../../../services/lang';
+import { Colors } from '../../../theme/colors';
+import { Glyph } from '../../../theme/glyphs';
+import { Icon } from '../../../theme/icon';
+import { AppTextStyles } from '../../../theme/text_styles';
+
+export const MESSAGE_MAX = 1000;
+
+export interface ChatComposerProps {
+  squadName: string;
+  /** A text send or the photo sheet is under way: send and photo wait. */
+  sending: boolean;
+  bottomInset: number;
+  /** Sends the text; true when it went out (the field is then cleared). */
+  onSend(text: string): Promise<boolean>;
+  onVerse(): void;
+  onImage(): void;
+}
+
+/** The bar under the chat: photo, "+ Firman", the text field and send. */
+export function ChatComposer({ squadName, sending, bottomInset, onSend, onVerse, onImage }: ChatComposerProps) {
+  const [text, setText] = useState('');
+  const send = async () => {
+    if (await onSend(text)) setText('');
+  };
+  return (
+    <View style={[styles.bar, { paddingBottom: 8 + bottomInset }]}>
+      <Pressable
+        onPress={onImage}
+        disabled={sending}
+        accessibilityRole="button"
+        accessibilityLabel="Send a photo"
+        accessibilityState={{ disabled: sending }}
+        style={[styles.round, styles.photo, sending && styles.off]}
+        testID="chat-image"
+      >
+        <Icon code={Glyph.image} size={18} color={Colors.lavender} />
+      </Pressable>
+      <Pressable onPress={onVerse} accessibilityRole="button" accessibilityLabel="Send a verse" style={styles.verse} testID="chat-verse">
+        <Icon code={Glyph.bookOpen} size={14} color={Colors.lime} />
+        <Text style={styles.verseText}>{Lang.tr('chat_firman')}</Text>
+      </Pressable>
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        placeholder={Lang.tr('chat_hint', { name: squadName })}
+        placeholderTextColor={Colors.faint}
+        multiline
+        maxLength={MESSAGE_MAX}
+        returnKeyType="send"
+        submitBehavior="submit"
+        onSubmitEditing={() => void send()}
+        style={styles.input}
+        accessibilityLabel={Lang.tr('chat_hint', { name: squadName })}
+        testID="chat-input"
+      />
+      <Pressable
+        onPress={() => void send()}
+        disabled={sending}
+        accessibilityRole="button"
+        accessibilityLabel="Send"
+        accessibilityState={{ disabled: sending, busy: sending }}
+        style={[styles.round, styles.send, sending && styles.off]}
+        testID="chat-send"
+      >
+        {sending ? <ActivityIndicator size={18} color={Colors.onViolet} /> : <Icon code={Glyph.send} size={18} color={Colors.onViolet} />}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 6,
+    paddingHorizontal: 8,
+    paddingTop: 8,
+    backgroundColor: Colors.deepNight,
+    borderTopWidth: 1,
+    borderTopColor: Colors.outline,
+  },
+  round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  photo: { backgroundColor: Colors.raised },
+  send: { backgroundColor: Colors.violet },
+  off: { opacity: 0.5 },
+  verse: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    height: 40,
+    paddingHorizontal: 10,
+    borderRadius: 20,
+    backgroundColor: Colors.raised,
+  },
+  verseText: AppTextStyles.label({ size: 11, color: Colors.lime }),
+  input: {
+    ...AppTextStyles.body({ size: 14, color: Colors.text }),
+    flex: 1,
+    minWidth: 0,
+    minHeight: 40,
+    maxHeight: 96,
+    backgroundColor: Colors.surface,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingTop: 10,
+    paddingBottom: 10,
+  },
+});
