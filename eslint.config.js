@@ -4,7 +4,7 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist*/**', 'e2e-out/**', 'bench/*/dist/**', 'bench/*/node_modules/**'] },
+  { ignores: ['dist*/**', 'e2e-out/**', 'bench/*/dist/**', 'bench/*/dist-web/**', 'bench/*/node_modules/**'] },
   {
     files: ['jest.setup.ts', '__mocks__/**', '**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'],
     languageOptions: { globals: { ...globals.jest } },

@@ -1,9 +1,10 @@
-// After `expo export -p web`: tells the browser in index.html's head what it will need, so that
-// nothing waits in line behind the entry bundle:
+// After `expo export -p web`: tells the browser in index.html's head what the first paint needs
+// besides the entry bundle, so that nothing waits in line behind it:
 //  - a preconnect to the backend's origin (its first request then finds the connection open);
-//  - the root app's chunk, fetched at once beside the entry bundle instead of after the first
-//    paint (it is only run when the entry asks for it);
-//  - the icon font, which icons wait for.
+//  - the splash's emblem and the icon font, fetched beside the entry bundle.
+// The root app's chunk is not preloaded: the entry asks for it right after its first frame,
+// beside the text faces that frame asks for. Fetched earlier, it would share the slow network
+// with the entry bundle and hold back the first paint.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
@@ -17,11 +18,11 @@ function findOne(outDir, dir, pattern) {
 export function finishIndexHtml(outDir, apiUrl) {
   const file = join(outDir, 'index.html');
   const html = readFileSync(file, 'utf8');
-  const chunk = findOne(outDir, '_expo/static/js/web', /^tavo_app-[0-9a-f]+\.js$/);
   const iconFont = findOne(outDir, 'assets', /lucide\.[0-9a-f]+\.woff2$/);
+  const emblem = findOne(outDir, 'assets', /tavo_emblem_256\.[0-9a-f]+\.webp$/);
   const links = [
     `<link rel="preconnect" href="${new URL(apiUrl).origin}" crossorigin />`,
-    `<link rel="preload" href="${chunk}" as="script" />`,
+    `<link rel="preload" href="${emblem}" as="image" />`,
     `<link rel="preload" href="${iconFont}" as="font" type="font/woff2" crossorigin />`,
   ];
   writeFileSync(file, html.replace('</head>', `    ${links.join('\n    ')}\n  </head>`));

@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { prefetchEmblem } from './screens/home/widgets/brand_logo';
 import { markSplashShown } from './screens/splash/splash_clock';
 import { SplashView } from './screens/splash/splash_view';
 import { TavoBrand } from './services/brand';
@@ -73,6 +74,7 @@ function Boot() {
  */
 export async function startApp(register: (component: ComponentType) => void): Promise<void> {
   loadAppFonts();
+  prefetchEmblem();
   register(Boot);
   void TavoBrand.load();
   void Lang.load();

@@ -30,6 +30,10 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Onboarding'>;
 
 const LAST_PAGE = onboardingSlides.length - 1;
 const CHANGE_MS = 250;
+const HERO_PAD_TOP = 26;
+const HERO_PAD_BOTTOM = 14;
+/** What the hero card adds around its content: the paddings and the two border lines. */
+const HERO_FRAME = HERO_PAD_TOP + HERO_PAD_BOTTOM + 2;
 
 /** Three slides that present the app, then the two ways in: registration and sign-in. */
 export function OnboardingScreen({ route }: Props) {
@@ -37,6 +41,17 @@ export function OnboardingScreen({ route }: Props) {
   const [pageWidth, setPageWidth] = useState(windowWidth);
   const [page, setPage] = useState(0);
   const pager = useRef<ScrollView>(null);
+  // The tallest hero card's height, by the width it was measured at: every slide's card is made
+  // that tall, so the title below it stays in one place from slide to slide.
+  const [heroHeights, setHeroHeights] = useState<{ width: number; heights: readonly number[] }>({ width: 0, heights: [] });
+  const heroMinHeight = heroHeights.width === pageWidth ? Math.max(0, ...heroHeights.heights) : 0;
+  const onHeroMeasured = (index: number, height: number) =>
+    setHeroHeights((current) => {
+      const heights = current.width === pageWidth ? [...current.heights] : [];
+      if (heights[index] === height) return current;
+      heights[index] = height;
+      return { width: pageWidth, heights };
+    });
   // While the pager moves by itself, the pages it passes do not count as the member's choice.
   const target = useRef<number | null>(null);
 
@@ -103,9 +118,9 @@ export function OnboardingScreen({ route }: Props) {
               testID={`onboarding-page-${index}`}
             >
               <View style={styles.pageColumn}>
-                <HeroShowcaseCard slide={slide} />
+                <HeroShowcaseCard slide={slide} minHeight={heroMinHeight} onMeasured={(h) => onHeroMeasured(index, h)} />
                 <PaginationDots count={onboardingSlides.length} current={page} />
-                <HeadlineBlock slide={slide} />
+                <HeadlineBlock slide={slide} testID={`onboarding-title-${index}`} />
                 <FeaturePillarsRow active={slide.pillarIndex} />
               </View>
             </ScrollView>
@@ -143,33 +158,47 @@ function OnboardingHeader({ onSkip }: { onSkip: () => void }) {
   );
 }
 
-function HeroShowcaseCard({ slide }: { slide: OnboardingSlideData }) {
+/** The slide's showcase; `onMeasured` hears its own height (without `minHeight`). */
+function HeroShowcaseCard({
+  slide,
+  minHeight,
+  onMeasured,
+}: {
+  slide: OnboardingSlideData;
+  minHeight: number;
+  onMeasured: (height: number) => void;
+}) {
   return (
-    <View style={styles.hero}>
+    <View style={[styles.hero, { minHeight }]}>
       <Glow color={slide.accent} size={420} opacity={0.22} style={styles.heroGlow} />
-      <View style={styles.logoStage}>
-        <Glow color={slide.accent} size={200} opacity={0.5} style={styles.logoDisc} />
-        <BrandLogo size={96} radius={22} />
-      </View>
-      <View style={styles.badges}>
-        {slide.badges.map((badge) => (
-          <View key={badge.label} style={styles.badge}>
-            <Icon code={badge.icon} size={12} color={Colors[badge.color]} />
-            <Text style={styles.badgeText} numberOfLines={1}>
-              {badge.label}
-            </Text>
+      <View
+        style={styles.heroContent}
+        onLayout={(e) => onMeasured(Math.ceil(e.nativeEvent.layout.height) + HERO_FRAME)}
+      >
+        <View style={styles.logoStage}>
+          <Glow color={slide.accent} size={200} opacity={0.5} style={styles.logoDisc} />
+          <BrandLogo size={96} radius={22} />
+        </View>
+        <View style={styles.badges}>
+          {slide.badges.map((badge) => (
+            <View key={badge.label} style={styles.badge}>
+              <Icon code={badge.icon} size={12} color={Colors[badge.color]} />
+              <Text style={styles.badgeText} numberOfLines={1}>
+                {badge.label}
+              </Text>
+            </View>
+          ))}
+        </View>
+        <View style={styles.strip}>
+          <View style={[styles.stripTile, { backgroundColor: argb(slide.accent, 0.16) }]}>
+            <Icon code={slide.icon} size={18} color={Colors[slide.accent]} />
           </View>
-        ))}
-      </View>
-      <View style={styles.strip}>
-        <View style={[styles.stripTile, { backgroundColor: argb(slide.accent, 0.16) }]}>
-          <Icon code={slide.icon} size={18} color={Colors[slide.accent]} />
+          <View style={styles.stripText}>
+            <Text style={[styles.kicker, { color: Colors[slide.accent] }]}>{slide.kicker}</Text>
+            <Text style={styles.verse}>{slide.verseLine}</Text>
+          </View>
+          <Icon code={Glyph.badgeCheck} size={16} color={Colors.muted} />
         </View>
-        <View style={styles.stripText}>
-          <Text style={[styles.kicker, { color: Colors[slide.accent] }]}>{slide.kicker}</Text>
-          <Text style={styles.verse}>{slide.verseLine}</Text>
-        </View>
-        <Icon code={Glyph.badgeCheck} size={16} color={Colors.muted} />
       </View>
     </View>
   );
@@ -218,10 +247,10 @@ function Dot({ active }: { active: boolean }) {
   );
 }
 
-function HeadlineBlock({ slide }: { slide: OnboardingSlideData }) {
+function HeadlineBlock({ slide, testID }: { slide: OnboardingSlideData; testID: string }) {
   return (
     <View style={styles.headline}>
-      <Text style={styles.headlineText}>
+      <Text style={styles.headlineText} testID={testID}>
         {slide.headlineLead}
         <Text style={{ color: Colors[slide.accent] }}>{slide.headlineAccent}</Text>
       </Text>
@@ -323,14 +352,14 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.card,
     borderRadius: 24,
     overflow: 'hidden',
-    paddingTop: 26,
+    paddingTop: HERO_PAD_TOP,
     paddingHorizontal: 14,
-    paddingBottom: 14,
-    alignItems: 'center',
-    gap: 18,
+    paddingBottom: HERO_PAD_BOTTOM,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: argb('outline', 0.7),
   },
+  heroContent: { alignItems: 'center', gap: 18 },
   heroGlow: { top: -170, alignSelf: 'center' },
   logoStage: { width: 120, height: 120, alignItems: 'center', justifyContent: 'center' },
   logoDisc: { top: -40, left: -40 },

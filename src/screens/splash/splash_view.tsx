@@ -206,7 +206,8 @@ const styles = StyleSheet.create({
   footer: { alignSelf: 'stretch', paddingTop: 18 },
   track: { height: 6, borderRadius: 3, backgroundColor: Colors.outline, overflow: 'hidden' },
   fill: { width: '63%', height: 6, borderRadius: 3 },
-  footerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 10 },
+  // On the narrowest phones the two sides wrap onto two lines instead of running together.
+  footerRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', columnGap: 12, rowGap: 4, marginTop: 10 },
   footerSide: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   footerText: AppTextStyles.body({ size: 11, color: Colors.muted }),
 });

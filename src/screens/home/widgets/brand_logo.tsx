@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import { Image, View } from 'react-native';
 
 import { TavoBrand } from '../../../services/brand';
@@ -5,6 +6,18 @@ import { useObservable } from '../../../services/observable';
 import { RemoteImage } from './remote_image';
 
 const EMBLEM = require('../../../../assets/images/tavo_emblem_256.webp');
+
+/**
+ * Loads the built-in emblem ahead of its first use, so the splash's first frame already shows it
+ * (an image not yet loaded once is drawn a frame later, after its load event).
+ */
+export function prefetchEmblem(): void {
+  try {
+    Promise.resolve(Image.prefetch(Asset.fromModule(EMBLEM).uri)).catch(() => undefined);
+  } catch {
+    // only a head start: the emblem loads when it is drawn anyway
+  }
+}
 
 /**
  * The brand's logo in a square of `size`, clipped to corners of `radius`. A logo from the
