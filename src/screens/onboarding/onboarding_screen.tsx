@@ -30,6 +30,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Onboarding'>;
 
 const LAST_PAGE = onboardingSlides.length - 1;
 const CHANGE_MS = 250;
+const SHORT_SCREEN = 700;
 const HERO_PAD_TOP = 26;
 const HERO_PAD_BOTTOM = 14;
 /** What the hero card adds around its content: the paddings and the two border lines. */
@@ -37,7 +38,9 @@ const HERO_FRAME = HERO_PAD_TOP + HERO_PAD_BOTTOM + 2;
 
 /** Three slides that present the app, then the two ways in: registration and sign-in. */
 export function OnboardingScreen({ route }: Props) {
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  // Phones under 700 pt tall get a smaller emblem, so that more of the slide shows without scrolling.
+  const compact = windowHeight < SHORT_SCREEN;
   const [pageWidth, setPageWidth] = useState(windowWidth);
   const [page, setPage] = useState(0);
   const pager = useRef<ScrollView>(null);
@@ -118,7 +121,12 @@ export function OnboardingScreen({ route }: Props) {
               testID={`onboarding-page-${index}`}
             >
               <View style={styles.pageColumn}>
-                <HeroShowcaseCard slide={slide} minHeight={heroMinHeight} onMeasured={(h) => onHeroMeasured(index, h)} />
+                <HeroShowcaseCard
+                  slide={slide}
+                  compact={compact}
+                  minHeight={heroMinHeight}
+                  onMeasured={(h) => onHeroMeasured(index, h)}
+                />
                 <PaginationDots count={onboardingSlides.length} current={page} />
                 <HeadlineBlock slide={slide} testID={`onboarding-title-${index}`} />
                 <FeaturePillarsRow active={slide.pillarIndex} />
@@ -161,10 +169,12 @@ function OnboardingHeader({ onSkip }: { onSkip: () => void }) {
 /** The slide's showcase; `onMeasured` hears its own height (without `minHeight`). */
 function HeroShowcaseCard({
   slide,
+  compact,
   minHeight,
   onMeasured,
 }: {
   slide: OnboardingSlideData;
+  compact: boolean;
   minHeight: number;
   onMeasured: (height: number) => void;
 }) {
@@ -172,12 +182,12 @@ function HeroShowcaseCard({
     <View style={[styles.hero, { minHeight }]}>
       <Glow color={slide.accent} size={420} opacity={0.22} style={styles.heroGlow} />
       <View
-        style={styles.heroContent}
+        style={[styles.heroContent, compact && styles.heroContentCompact]}
         onLayout={(e) => onMeasured(Math.ceil(e.nativeEvent.layout.height) + HERO_FRAME)}
       >
-        <View style={styles.logoStage}>
-          <Glow color={slide.accent} size={200} opacity={0.5} style={styles.logoDisc} />
-          <BrandLogo size={96} radius={22} />
+        <View style={[styles.logoStage, compact && styles.logoStageCompact]}>
+          <Glow color={slide.accent} size={compact ? 140 : 200} opacity={0.5} style={compact ? styles.logoDiscCompact : styles.logoDisc} />
+          <BrandLogo size={compact ? 64 : 96} radius={compact ? 16 : 22} />
         </View>
         <View style={styles.badges}>
           {slide.badges.map((badge) => (
@@ -363,6 +373,9 @@ const styles = StyleSheet.create({
   heroGlow: { top: -170, alignSelf: 'center' },
   logoStage: { width: 120, height: 120, alignItems: 'center', justifyContent: 'center' },
   logoDisc: { top: -40, left: -40 },
+  heroContentCompact: { gap: 12 },
+  logoStageCompact: { width: 80, height: 80 },
+  logoDiscCompact: { top: -30, left: -30 },
   badges: { flexDirection: 'row', gap: 6, flexWrap: 'wrap', justifyContent: 'center' },
   badge: {
     flexDirection: 'row',
