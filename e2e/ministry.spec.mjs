@@ -244,4 +244,163 @@ export const tests = [
       await page.getByText('Counselor applications • 1 waiting').waitFor();
     },
   },
+  {
+    name: 'Maria chats with Ruth, ends the mentoring, asks again from the directory and cancels',
+    storage: signedIn('maria'),
+    async run({ page, web, backend, shot }) {
+      await openYou(page, web);
+      const card = page.getByTestId('mentoring-section');
+      await card.getByText('YOUR MENTOR').waitFor({ timeout: 10_000 });
+      await shotBoth(page, 'mentoring-section', 'ministry-mentoring-mentee', shot);
+      await card.getByLabel('Chat with Ruth Panjaitan').click();
+      await page.getByTestId('screen-MentorChat').waitFor();
+      await page.getByText('Private between the two of you.', { exact: false }).waitFor();
+      await page.getByTestId('mentor-chat-composer-field').fill('Thank you for praying with me, Kak!');
+      await page.getByTestId('mentor-chat-composer-send').click();
+      await page.getByTestId('mentor-chat-list').getByText('Thank you for praying with me, Kak!').waitFor();
+      await page.waitForTimeout(300);
+      await shot('ministry-mentor-chat-390.png');
+      await page.getByTestId('mentor-chat-bar-back').click();
+
+      await card.getByLabel('End').click();
+      await page.getByText('End this mentoring?').waitFor();
+      await page.getByTestId('mentoring-end-dialog-ok').click();
+      await card.getByText('Find a mentor').waitFor();
+      await card.getByText('Browse mentors').click();
+      await page.getByText('Choose a mentor').waitFor();
+      await page.waitForTimeout(400);
+      await shot('ministry-mentor-directory-390.png');
+      await page.getByLabel('Ask Ruth Panjaitan').click();
+      await page.getByTestId('mentor-ask-dialog-field').fill('Could we keep meeting on Thursdays?');
+      await page.getByTestId('mentor-ask-dialog-ok').click();
+      await page.getByText('Request sent 🙏 We will show you when they answer.').waitFor();
+      await card.getByText('Request sent').waitFor();
+      await card.getByText('Cancel request').click();
+      await card.getByText('Find a mentor').waitFor();
+      const ends = (await backend.requests()).filter((r) => r.method === 'POST' && /\/api\/mentorships\/\d+\/end$/.test(r.path));
+      assert(ends.length === 2, 'ending and cancelling each send the end request');
+    },
+  },
+  {
+    name: 'Yosua accepts Daniel and reminds Samuel once',
+    storage: signedIn('yosua'),
+    async run({ page, web, shot }) {
+      await openYou(page, web);
+      const card = page.getByTestId('mentoring-section');
+      await card.getByText('YOUR MENTEES • 1 of 3').waitFor({ timeout: 10_000 });
+      await shotBoth(page, 'mentoring-section', 'ministry-mentoring-mentor', shot);
+      await card.getByLabel('Accept Daniel Hutapea').click();
+      await page.getByText('You are now mentoring Daniel Hutapea 🤝').waitFor();
+      await card.getByText('YOUR MENTEES • 2 of 3').waitFor();
+      await card.getByLabel('Send a reminder to Samuel Sinaga').click();
+      await page.getByText('Remind to share an experience').click();
+      await page.getByText('Reminder sent to Samuel Sinaga 🔔').waitFor();
+      await card.getByText('Reminded today ✓').waitFor();
+      assert(await card.getByLabel('Send a reminder to Samuel Sinaga').isDisabled(), 'one reminder a day');
+    },
+  },
+  {
+    name: 'Grace approves Kezia as a mentor',
+    storage: signedIn('grace'),
+    async run({ page, web, shot }) {
+      await openYou(page, web);
+      const card = page.getByTestId('mentoring-section');
+      await card.getByText('MENTOR APPLICATIONS • 1').waitFor({ timeout: 10_000 });
+      await shotBoth(page, 'mentoring-section', 'ministry-mentoring-approver', shot);
+      await card.getByLabel('Approve Kezia Manurung').click();
+      await page.getByText('Kezia Manurung is now an approved mentor ✅').waitFor();
+      await card.getByText('MENTOR APPLICATIONS', { exact: false }).waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'A member without gender and birth date is asked to complete the profile first',
+    storage: signedIn('tomas'),
+    async run({ page, web, shot }) {
+      await openYou(page, web);
+      await page.getByTestId('mentoring-section').getByText('Browse mentors').click();
+      await page.getByText('Add your gender and birth date in Edit Profile first, so we can match you safely.').waitFor();
+      await page.waitForTimeout(300);
+      await shot('ministry-mentor-directory-incomplete-390.png');
+    },
+  },
+  {
+    name: 'Maria is okay now, then asks for care with no detail; the thread polls',
+    storage: signedIn('maria'),
+    async run({ page, web, backend, shot }) {
+      await openYou(page, web);
+      const card = page.getByTestId('care-section');
+      await card.getByText('Anxiety or stress').click();
+      await page.getByTestId('screen-CareThread').waitFor();
+      await page.getByText('PRIVATE • ONLY YOU AND GRACE TAMBUNAN CAN SEE THIS').waitFor();
+      await page.waitForTimeout(300);
+      await shot('ministry-care-thread-requester-390.png');
+      await page.getByTestId('care-thread-menu-button').click();
+      await page.getByText("I'm okay now").click();
+      await page.getByTestId('care-okay-dialog-ok').click();
+      await page.getByText('Closed by the person who asked.').waitFor();
+      await page.getByTestId('care-thread-bar-back').click();
+
+      await card.getByText('I need someone to talk to').click();
+      await page.getByText("We're glad you reached out 💛").waitFor();
+      await page.getByRole('button', { name: 'Feeling alone' }).click();
+      await page.waitForTimeout(300);
+      await shot('ministry-care-request-sheet-390.png');
+      await page.setViewportSize(SMALL);
+      await page.waitForTimeout(300);
+      await shot('ministry-care-request-sheet-320.png');
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.getByTestId('care-request-send').click();
+      await page.getByText('A counselor will join soon. You can already write more below.').waitFor();
+      const ask = (await backend.requests()).find((r) => r.method === 'POST' && r.path === '/api/sos/mine');
+      assert(JSON.parse(ask.body).detail === '', 'a blank detail goes out empty');
+      const before = (await backend.requests()).filter((r) => /\/api\/sos\/cases\/\d+\/thread$/.test(r.path)).length;
+      await page.waitForTimeout(6_500);
+      const after = (await backend.requests()).filter((r) => /\/api\/sos\/cases\/\d+\/thread$/.test(r.path)).length;
+      assert(after > before, 'the thread reloads by itself');
+    },
+  },
+  {
+    name: 'Grace takes the walk-in case, closes it with a note and hands another back',
+    storage: signedIn('grace'),
+    async run({ page, web, shot }) {
+      await openYou(page, web);
+      await page.getByTestId('care-open-queue').click();
+      await page.getByTestId('screen-CareQueue').waitFor();
+      await page.getByText('WAITING FOR A COUNSELOR (2)').waitFor();
+      await page.waitForTimeout(300);
+      await shot('ministry-care-queue-390.png');
+      await page.setViewportSize(SMALL);
+      await page.waitForTimeout(300);
+      await shot('ministry-care-queue-320.png');
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.getByLabel('Take Family problems').click();
+      await page.getByTestId('screen-CareThread').waitFor();
+      await page.getByText('was logged by an admin and has no app account', { exact: false }).waitFor();
+      await page.getByText('Marked high risk. If there is any danger to their life, involve a pastor right away.').waitFor();
+      await page.waitForTimeout(300);
+      await shot('ministry-care-thread-counselor-390.png');
+      await page.getByTestId('care-thread-menu-button').click();
+      await page.getByText('Close case', { exact: true }).click();
+      await page.getByTestId('care-resolve-dialog-field').fill('Called her mother; the youth pastor visits on Sunday.');
+      await page.getByTestId('care-resolve-dialog-ok').click();
+      await page.getByText('Your note: Called her mother; the youth pastor visits on Sunday.').waitFor();
+      await page.getByTestId('care-thread-bar-back').click();
+
+      await page.getByText('Maria Situmorang • Anxiety or stress').click();
+      await page.getByTestId('care-thread-menu-button').click();
+      await page.getByText('Hand back to the waiting list').click();
+      await page.getByTestId('care-release-dialog-ok').click();
+      await page.getByTestId('screen-CareQueue').waitFor();
+      await page.getByText('You are not with anyone right now.').waitFor();
+    },
+  },
+  {
+    name: 'Daniel, not yet an approved counselor, sees the waiting note',
+    storage: signedIn('daniel'),
+    async run({ page, web }) {
+      await openYou(page, web);
+      await page.getByText('🤝 Your peer counselor application is waiting for approval.').waitFor({ timeout: 10_000 });
+      assert((await page.getByTestId('care-open-queue').count()) === 0, 'no queue for an applicant');
+    },
+  },
 ];

@@ -1,6 +1,6 @@
 // Pastoral care's rules as plain functions: topics, status labels, risk colours.
 import type { CareCaseData, CareTopic } from '../../../services/tavo_api';
-import { Colors } from '../../../theme/colors';
+import { Colors, type PaletteName } from '../../../theme/colors';
 import { textOf } from '../hub/hub_rules';
 
 /** The topics of a request, in the order the sheet offers them; the label is what is sent. */
@@ -33,11 +33,15 @@ export function topicText(value: unknown): string {
   return JSON.stringify(value);
 }
 
-/** The colour of a risk pill: high pink, medium lavender, anything else grey. */
+/** The palette colour of a risk pill: high pink, medium lavender, anything else grey. */
+export function riskTone(risk: unknown): PaletteName {
+  if (risk === 'high') return 'blush';
+  if (risk === 'medium') return 'lavender';
+  return 'muted';
+}
+
 export function riskColor(risk: unknown): string {
-  if (risk === 'high') return Colors.blush;
-  if (risk === 'medium') return Colors.lavender;
-  return Colors.muted;
+  return Colors[riskTone(risk)];
 }
 
 /** "HIGH RISK", "LOW RISK"; a missing risk reads as the lowest level. */

@@ -11,8 +11,14 @@ import { AppList, type AppListProps } from '../../widgets/app_list';
 
 export interface ChatMessageListProps {
   messages: readonly ChatMessageData[];
-  /** Draw messages of kind "system" as notice rows (the mentor chat); else as bubbles. */
-  notices?: boolean;
+  /**
+   * How rows look: the hub chat draws every message as a bubble, the mentor chat draws the
+   * service's notices (kind "system") as notice rows, the care thread as plain centred lines
+   * and its own bubbles in deep violet.
+   */
+  variant?: 'hub' | 'mentor' | 'care';
+  /** Above the oldest message (the care thread's header card). */
+  header?: ReactElement;
   /** Grows when the list should follow to its newest message. */
   arrivals: number;
   /** Shown in place of the list while there are no messages. */
@@ -30,15 +36,19 @@ export function startsDay(message: ChatMessageData, before: ChatMessageData | un
  * left for the other side's, a day divider where a day begins, notice rows where asked for.
  * Virtualised and memoised: a poll that brings nothing new re-renders no row.
  */
-export function ChatMessageList({ messages, notices = false, arrivals, empty, testID }: ChatMessageListProps) {
+export function ChatMessageList({ messages, variant = 'hub', arrivals, empty, header, testID }: ChatMessageListProps) {
   const list = useRef<FlatList<ChatMessageData>>(null);
   // Newest first: the inverted list starts at the bottom.
   const rows = useMemo(() => [...messages].reverse(), [messages]);
   const render = useCallback(
     (message: ChatMessageData, index: number) => (
-      <ChatRow message={message} day={startsDay(message, rows[index + 1]) ? dayLabel(message.created_at) : null} notices={notices} />
+      <ChatRow
+        message={message}
+        day={variant !== 'care' && startsDay(message, rows[index + 1]) ? dayLabel(message.created_at) : null}
+        variant={variant}
+      />
     ),
-    [rows, notices],
+    [rows, variant],
   );
 
   // Follow to the newest message whenever messages arrived (also while reading older ones).
@@ -57,6 +67,8 @@ export function ChatMessageList({ messages, notices = false, arrivals, empty, te
       data={rows}
       renderItem={render}
       inverted
+      // Inverted: the footer stands above the oldest message.
+      footer={header}
       contentContainerStyle={styles.listContent}
       testID={testID}
     />
@@ -66,23 +78,30 @@ export function ChatMessageList({ messages, notices = false, arrivals, empty, te
 interface RowProps {
   message: ChatMessageData;
   day: string | null;
-  notices: boolean;
+  variant: 'hub' | 'mentor' | 'care';
 }
 
-const ChatRow = memo(function ChatRow({ message, day, notices }: RowProps) {
-  const notice = notices && message.kind === 'system';
+const ChatRow = memo(function ChatRow({ message, day, variant }: RowProps) {
+  const system = message.kind === 'system';
   return (
     <View>
       {day ? <Text style={styles.day}>{day}</Text> : null}
-      {notice ? <NoticeRow message={message} /> : <Bubble message={message} />}
+      {system && variant === 'mentor' ? (
+        <NoticeRow message={message} />
+      ) : system && variant === 'care' ? (
+        <Text style={styles.careNotice}>{typeof message.content === 'string' ? message.content : ''}</Text>
+      ) : (
+        <Bubble message={message} care={variant === 'care'} />
+      )}
     </View>
   );
 });
 
-function Bubble({ message }: { message: ChatMessageData }) {
+function Bubble({ message, care }: { message: ChatMessageData; care: boolean }) {
   const mine = message.mine === true;
+  const width = Dimensions.get('window').width * (care ? 0.78 : 0.75);
   return (
-    <View style={[styles.bubble, mine ? styles.mine : styles.theirs, { maxWidth: Dimensions.get('window').width * 0.75 }]}>
+    <View style={[styles.bubble, mine ? styles.mine : styles.theirs, care && mine && styles.careMine, { maxWidth: width }]}>
       <Text style={styles.content}>{typeof message.content === 'string' ? message.content : ''}</Text>
       <Text style={styles.time}>{clockLabel(message.created_at)}</Text>
     </View>
@@ -92,7 +111,7 @@ function Bubble({ message }: { message: ChatMessageData }) {
 function NoticeRow({ message }: { message: ChatMessageData }) {
   return (
     <View style={styles.notice} accessibilityRole="text">
-      <Icon code={Glyph.shieldCheck} size={14} color={Colors.lavender} />
+      <Icon code={Glyph.shieldAlert} size={14} color={Colors.lavender} />
       <Text style={styles.noticeText}>{typeof message.content === 'string' ? message.content : ''}</Text>
     </View>
   );
@@ -118,4 +137,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
   },
   noticeText: { ...AppTextStyles.body({ size: 11, height: 1.4, color: Colors.softText }), flex: 1 },
+  careMine: { backgroundColor: Colors.onLavender },
+  careNotice: { ...AppTextStyles.body({ size: 12, height: 1.4, color: Colors.muted }), textAlign: 'center', marginVertical: 8, paddingHorizontal: 16 },
 });
