@@ -93,7 +93,7 @@ export const tests = [
     async run({ page, web, backend, shot, context }) {
       await openHub(page, web);
       await page.getByTestId('hub-tab-2').click();
-      await page.getByText('Worship night live recording').first().click();
+      await page.getByTestId('hub-chats').getByText('Worship night live recording').first().click();
       await page.getByTestId('hub-chat-whatsapp').waitFor();
       await page.waitForTimeout(300);
       await shot('ministry-hub-chat-unlocked-390.png');
@@ -171,7 +171,7 @@ export const tests = [
       assert((await hubPaths(backend)).includes('POST /api/hub/gigs/2/close'), 'the gig closes without asking');
 
       await page.getByTestId('hub-tab-2').click();
-      await page.getByText('Maria Situmorang').first().click();
+      await page.getByTestId('hub-chats').getByText('Maria Situmorang').first().click();
       await page.getByTestId('hub-chat-banner').waitFor();
       await page.waitForTimeout(300);
       await shot('ministry-hub-chat-locked-390.png');
