@@ -156,7 +156,10 @@ describe('uploads', () => {
     await screen.findByText('Grace Tambunan');
     fireEvent.press(screen.getByTestId('you-change-avatar'));
     expect(pick).toHaveBeenCalledWith(expect.objectContaining({ maxWidth: 1024, quality: 0.85 }));
+    await backend.script({ method: 'POST', path: '/api/auth/avatar', delayMs: 600, body: { user: { avatar_url: '/uploads/a.png' } } });
     await act(async () => release(image));
+    // The upload runs: the camera is a spinner and another tap picks nothing.
+    expect(await screen.findByTestId('you-avatar-spinner')).toBeTruthy();
     fireEvent.press(screen.getByTestId('you-change-avatar'));
     await waitFor(() => expect(toastTexts()).toContain('Profile photo updated 📸'));
     expect(screen.getByTestId('you-avatar-photo')).toBeTruthy();
@@ -254,6 +257,24 @@ describe('the edit-profile sheet', () => {
       jenis_kelamin: null,
     });
     await waitFor(() => expect(screen.getByTestId('you-church')).toHaveTextContent('HKBP MENTENG'));
+  });
+
+  test('before the profile answered, Edit Profile loads it first instead of opening on blanks', async () => {
+    await backend.script({ method: 'GET', path: '/api/auth/me', status: 500, times: 2 });
+    await signIn('maria');
+    await renderYou();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 200));
+    });
+    fireEvent.press(screen.getByTestId('you-edit'));
+    await waitFor(() => expect(toastTexts()).toContain('Session expired, please sign in again.'));
+    expect(screen.queryByTestId('edit-profile-sheet')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('you-edit'));
+    expect(await screen.findByTestId('edit-profile-sheet')).toBeTruthy();
+    expect(screen.getByDisplayValue('Jatinegara')).toBeTruthy();
+    expect(screen.getByDisplayValue('081234567801')).toBeTruthy();
+    expect(screen.getByTestId('you-church')).toHaveTextContent('HKBP JATINEGARA');
   });
 
   test.each([

@@ -11,6 +11,7 @@ import { intOf, isMap } from '../../services/tavo_api/http';
 import { showAppError, showAppToast } from '../../services/toasts';
 import { Colors } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
+import { useLatest } from '../hooks/use_latest';
 import { useMounted } from '../hooks/use_mounted';
 import { CareSection } from './care/care_section';
 import { showDeleteAccountDialog } from './delete_account_dialog';
@@ -50,24 +51,35 @@ export function YouScreen({ onSwitchTab }: YouScreenProps) {
   const [coverUploading, setCoverUploading] = useState(false);
   const uploads = useRef({ avatar: false, cover: false });
 
-  // Cached record, then the profile, then progress and follow counts together. Every failure
-  // is silent and keeps what is shown; overlapping loads each apply their own answers.
-  const loadProfile = useCallback(async () => {
-    const record = await TavoSession.load();
-    if (!mounted()) return;
-    setProfile((p) => withCachedRecord(p, record));
+  // Whether the profile call has answered once: only then does the edit sheet know every value.
+  const accountLoaded = useRef(false);
+  const shown = useLatest(profile);
 
+  // Steps 1 and 2 of the load: the cached record, then the profile. Answers the profile's
+  // "user", or the failure, which the load itself never shows.
+  const loadAccount = useCallback(async (): Promise<{ user: JsonMap } | { error: unknown } | null> => {
+    const record = await TavoSession.load();
+    if (!mounted()) return null;
+    setProfile((p) => withCachedRecord(p, record));
     let user: JsonMap;
     try {
       const answer = await TavoApi.me();
       user = isMap(answer.user) ? answer.user : {};
-    } catch {
-      return;
+    } catch (error) {
+      return { error };
     }
-    if (!mounted()) return;
+    if (!mounted()) return null;
+    accountLoaded.current = true;
     setProfile((p) => withAccount(p, user));
-    const userId = intOf(user.id);
+    return { user };
+  }, [mounted]);
 
+  // Cached record, then the profile, then progress and follow counts together. Every failure
+  // is silent and keeps what is shown; overlapping loads each apply their own answers.
+  const loadProfile = useCallback(async () => {
+    const account = await loadAccount();
+    if (!account || !('user' in account)) return;
+    const userId = intOf(account.user.id);
     try {
       const [g, followers, following] = await Promise.all([
         TavoApi.gamify(),
@@ -80,7 +92,23 @@ export function YouScreen({ onSwitchTab }: YouScreenProps) {
     } catch {
       // the three answers are used only together
     }
-  }, [mounted]);
+  }, [loadAccount, mounted]);
+
+  // The sheet saves every field at once, so it opens only on values the profile call gave:
+  // before that, a save would clear the church, phone and birth data the tab could not load.
+  const openEdit = async () => {
+    if (accountLoaded.current) {
+      openEditProfileSheet(shown.current, () => void loadProfile());
+      return;
+    }
+    const account = await loadAccount();
+    if (!account || !mounted()) return;
+    if ('error' in account) {
+      showAppError(errorText(account.error));
+      return;
+    }
+    openEditProfileSheet(withAccount(shown.current, account.user), () => void loadProfile());
+  };
 
   useEffect(() => {
     // Every state change of the load comes after an await, never while the effect runs.
@@ -175,7 +203,7 @@ export function YouScreen({ onSwitchTab }: YouScreenProps) {
         coverUploading={coverUploading}
         coverAllowed={TavoCaps.can('profile.cover')}
         stats={stats}
-        onEdit={() => openEditProfileSheet(profile, () => void loadProfile())}
+        onEdit={() => void openEdit()}
         onApplyCounselor={() => void applyCounselor()}
         onChangeAvatar={() => void upload('avatar')}
         onChangeCover={() => void upload('cover')}
