@@ -240,4 +240,226 @@ export const tests = [
       await page.getByText('Wrong email/youth tag or password.').waitFor({ timeout: 10_000 });
     },
   },
+  {
+    name: 'Maria: a missed day leads to today, whose journal mission saves through the quick sheet',
+    storage: signedIn('maria'),
+    async run({ page, web, backend, shot }) {
+      await openYou(page, web, 'Maria Situmorang');
+      const strip = page.getByTestId('week-strip');
+      await strip.waitFor({ timeout: 10_000 });
+      await strip.scrollIntoViewIfNeeded();
+      assert((await page.getByTestId('week-cell-2-emojis').textContent()) === '✅', 'the done day');
+      assert((await page.getByTestId('week-cell-0-emojis').textContent()) === '·', 'the missed day');
+      assert((await page.getByTestId('week-cell-6-emojis').textContent()) === '📖', 'today: the Word read');
+      await shot('missions-strip.png');
+      await page.setViewportSize(SMALL);
+      await strip.scrollIntoViewIfNeeded();
+      await shot('missions-strip-320.png');
+      await page.setViewportSize(PHONE);
+
+      await page.getByTestId('week-cell-2').click();
+      await page.getByText('Misi hari itu tuntas ✅').waitFor();
+      await page.waitForTimeout(300);
+      await shot('missions-sheet-past-done.png');
+      await page.keyboard.press('Escape');
+      await page.getByText('Misi hari itu tuntas ✅').waitFor({ state: 'detached' });
+
+      await page.getByTestId('week-cell-0').click();
+      await page.getByText('Hari itu sudah lewat — misi tidak bisa diulang.').waitFor();
+      await page.waitForTimeout(300);
+      await shot('missions-sheet-missed.png');
+      await page.getByText('Kerjakan Misi Hari Ini ⚡').click();
+      await page.getByText('Mau ngapain hari ini? ⚡').waitFor({ timeout: 3_000 });
+      await page.waitForTimeout(300);
+      await shot('missions-sheet-today.png');
+      await page.setViewportSize(SMALL);
+      await page.waitForTimeout(300);
+      await shot('missions-sheet-today-320.png');
+      await page.setViewportSize(PHONE);
+
+      const gamifyBefore = (await requestsTo(backend, 'GET', '/api/gamify/me')).length;
+      await page.getByText('Tulis Jurnal ✍️').click();
+      const input = page.getByTestId('quick-journal-input');
+      await input.waitFor({ timeout: 3_000 });
+      await input.fill('Hari ini Tuhan mengingatkan aku untuk sabar. 🙏');
+      await page.waitForTimeout(300);
+      await shot('missions-quick-journal.png');
+      await page.getByText('Simpan Jurnal').click();
+      await toast(page, 'Journal saved 🕊️ (+10 XP)');
+      await page.getByTestId('week-cell-6-emojis').filter({ hasText: '📖✍️' }).waitFor({ timeout: 5_000 });
+      assert((await requestsTo(backend, 'GET', '/api/gamify/me')).length > gamifyBefore, 'the profile reloaded');
+      const journal = page.getByTestId('you-journal');
+      await journal.getByTestId('journal-count').filter({ hasText: '6 ENTRIES' }).waitFor({ timeout: 5_000 });
+      await journal.getByText('Hari ini Tuhan mengingatkan aku untuk sabar. 🙏').waitFor();
+    },
+  },
+  {
+    name: 'Yosua: the Bible and post missions switch tabs; the prayer mission comes back and reloads',
+    storage: signedIn('yosua'),
+    async run({ page, web, backend }) {
+      await openYou(page, web, 'Yosua Simanjuntak');
+      const today = page.getByTestId('week-cell-6');
+      await today.waitFor({ timeout: 10_000 });
+      await today.click();
+      await page.getByText('Baca Firman 📖').click();
+      await page.getByTestId('tab-bible').waitFor({ state: 'visible', timeout: 3_000 });
+
+      await page.getByTestId('nav-tab-4').click();
+      await today.click();
+      await page.getByText('Buat Posting 💬').click();
+      await page.getByTestId('home-tab-1').waitFor({ state: 'visible', timeout: 3_000 });
+
+      await page.getByTestId('nav-tab-4').click();
+      await today.click();
+      const before = (await requestsTo(backend, 'GET', '/api/gamify/me')).length;
+      await page.getByText('Buka Prayer Room 🙏').click();
+      await page.getByTestId('screen-PrayRoom').waitFor({ timeout: 3_000 });
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      await page.getByTestId('tab-you').waitFor({ state: 'visible' });
+      for (let i = 0; i < 20 && (await requestsTo(backend, 'GET', '/api/gamify/me')).length === before; i++) {
+        await page.waitForTimeout(100);
+      }
+      assert((await requestsTo(backend, 'GET', '/api/gamify/me')).length > before, 'the profile reloaded');
+    },
+  },
+  {
+    name: 'Maria writes and deletes a reflection; removes a saved verse',
+    storage: signedIn('maria'),
+    async run({ page, web, shot }) {
+      await openYou(page, web, 'Maria Situmorang');
+      const journal = page.getByTestId('you-journal');
+      await journal.getByTestId('journal-count').filter({ hasText: '5 ENTRIES' }).waitFor({ timeout: 10_000 });
+      await journal.scrollIntoViewIfNeeded();
+      await shot('journal-section.png');
+      await page.getByTestId('journal-composer').fill('  Tuhan itu baik, selalu.  ');
+      await page.getByText('Save Entry').click();
+      await toast(page, 'Journal saved 🕊️');
+      await journal.getByTestId('journal-count').filter({ hasText: '6 ENTRIES' }).waitFor();
+      assert((await page.getByTestId('journal-composer').inputValue()) === '', 'the composer is emptied');
+      const entry = journal.getByTestId('journal-entry').filter({ hasText: 'Tuhan itu baik, selalu.' });
+      await entry.getByTestId('journal-delete').click();
+      await toast(page, 'Journal deleted 🗑️');
+      await entry.waitFor({ state: 'detached' });
+      await journal.getByTestId('journal-count').filter({ hasText: '5 ENTRIES' }).waitFor();
+
+      const locker = page.getByTestId('you-locker');
+      await locker.scrollIntoViewIfNeeded();
+      const count = locker.getByTestId('locker-count');
+      await count.filter({ hasText: /CARDS/ }).waitFor();
+      await page.waitForTimeout(800);
+      await shot('locker-strip.png');
+      const before = Number((await count.textContent()).split(' ')[0]);
+      await locker.getByTestId('locker-remove').first().click();
+      await toast(page, 'Removed from your locker');
+      await count.filter({ hasText: `${before - 1} CARD` }).waitFor({ timeout: 5_000 });
+
+      const squads = page.getByTestId('you-squads');
+      await squads.scrollIntoViewIfNeeded();
+      await squads.getByTestId('squad-tile').first().waitFor();
+      await page.waitForTimeout(300);
+      await shot('my-squads.png');
+      await page.setViewportSize(SMALL);
+      await squads.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await shot('my-squads-320.png');
+    },
+  },
+  {
+    name: 'a locker card shares as a 1080 x 1080 PNG named by its reference through Web Share',
+    storage: signedIn('maria'),
+    async run({ page, web }) {
+      await page.addInitScript(() => {
+        navigator.canShare = (data) => Array.isArray(data?.files) && data.files.length > 0;
+        navigator.share = async (data) => {
+          const file = data.files[0];
+          const bitmap = await createImageBitmap(file);
+          window.__shared = { name: file.name, type: file.type, width: bitmap.width, height: bitmap.height, text: data.text };
+        };
+      });
+      await openYou(page, web, 'Maria Situmorang');
+      const locker = page.getByTestId('you-locker');
+      await locker.scrollIntoViewIfNeeded();
+      const card = locker.getByTestId('locker-card').filter({ hasText: 'FILIPI 4:13' });
+      await card.waitFor({ timeout: 10_000 });
+      await card.scrollIntoViewIfNeeded();
+      await card.getByTestId('locker-share').click();
+      await page.waitForFunction(() => window.__shared, null, { timeout: 10_000 });
+      const shared = await page.evaluate(() => window.__shared);
+      assert(shared.name === 'Filipi-4-13.png', `the file name: ${shared.name}`);
+      assert(shared.type === 'image/png', 'a PNG');
+      assert(shared.width === 1080 && shared.height === 1080, `1080 x 1080: ${shared.width} x ${shared.height}`);
+      assert(shared.text.startsWith('"Aku sanggup') && shared.text.endsWith('" — Filipi 4:13'), `the caption: ${shared.text}`);
+    },
+  },
+  {
+    name: 'without Web Share the caption goes to the clipboard and a toast says so',
+    storage: signedIn('maria'),
+    async run({ page, context, web }) {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.addInitScript(() => {
+        delete Navigator.prototype.share;
+        delete Navigator.prototype.canShare;
+      });
+      await openYou(page, web, 'Maria Situmorang');
+      const locker = page.getByTestId('you-locker');
+      await locker.scrollIntoViewIfNeeded();
+      const card = locker.getByTestId('locker-card').filter({ hasText: 'FILIPI 4:13' });
+      await card.waitFor({ timeout: 10_000 });
+      await card.getByTestId('locker-share').click();
+      await toast(page, "Couldn't share the image here, so the verse text was copied");
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      assert(copied.startsWith('"Aku sanggup') && copied.endsWith('" — Filipi 4:13'), `the clipboard: ${copied}`);
+      await page.getByTestId('locker-share').first().waitFor();
+    },
+  },
+  {
+    name: 'a verse saved in the Bible tab arrives in the locker without leaving the You tab',
+    storage: signedIn('maria'),
+    async run({ page, web }) {
+      await openYou(page, web, 'Maria Situmorang');
+      const count = page.getByTestId('you-locker').getByTestId('locker-count');
+      await count.filter({ hasText: 'CARDS' }).waitFor({ timeout: 10_000 });
+      const before = Number((await count.textContent()).split(' ')[0]);
+      await page.getByTestId('nav-tab-2').click();
+      await page.getByTestId('bible-verse-7').click({ timeout: 10_000 });
+      await page.getByTestId('bible-action-Bookmark').click();
+      const save = page.getByTestId('save-verse-sheet');
+      await save.getByText('Save to Locker').click();
+      await save.waitFor({ state: 'detached' });
+      await page.getByTestId('nav-tab-4').click();
+      await count.filter({ hasText: `${before + 1} CARDS` }).waitFor({ timeout: 5_000 });
+      await page.getByTestId('you-locker').getByText('FILIPI 4:7').first().waitFor();
+    },
+  },
+  {
+    name: 'Maria opens a squad from My Squads, sends a message and comes back to a reload',
+    storage: signedIn('maria'),
+    async run({ page, web, backend }) {
+      await openYou(page, web, 'Maria Situmorang');
+      const squads = page.getByTestId('you-squads');
+      const tile = squads.getByTestId('squad-tile').first();
+      await tile.waitFor({ timeout: 10_000 });
+      await tile.scrollIntoViewIfNeeded();
+      const loads = async () => (await requestsTo(backend, 'GET', '/api/squads')).length;
+
+      // Back without a change: no reload.
+      await tile.click();
+      await page.getByTestId('chat-input').waitFor({ timeout: 10_000 });
+      let before = await loads();
+      await page.getByTestId('chat-back').click();
+      await page.getByTestId('tab-you').waitFor({ state: 'visible' });
+      await page.waitForTimeout(800);
+      assert((await loads()) === before, 'no reload after a chat without a change');
+
+      await tile.click();
+      await page.getByTestId('chat-input').fill('Halo semua, sampai ketemu Jumat! 🙌');
+      await page.getByTestId('chat-send').click();
+      await page.getByText('Halo semua, sampai ketemu Jumat! 🙌').waitFor({ timeout: 5_000 });
+      before = await loads();
+      await page.getByTestId('chat-back').click();
+      await page.getByTestId('tab-you').waitFor({ state: 'visible' });
+      for (let i = 0; i < 30 && (await loads()) === before; i++) await page.waitForTimeout(100);
+      assert((await loads()) > before, 'My Squads reloads after a chat with a change');
+    },
+  },
 ];

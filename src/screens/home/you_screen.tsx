@@ -18,6 +18,10 @@ import { showDeleteAccountDialog } from './delete_account_dialog';
 import { HighPriestSection } from './high_priest/high_priest_section';
 import { HubProfileSection } from './hub/hub_profile_section';
 import { BadgesSection } from './locker/badges_section';
+import { MySquadsSection } from './locker/my_squads_section';
+import { ReflectionJournalSection } from './locker/reflection_journal_section';
+import { SpiritualLockerSection } from './locker/spiritual_locker_section';
+import { WeekStrip } from './locker/week_strip';
 import { MentoringSection } from './mentoring/mentoring_section';
 import { openWall } from './open_wall';
 import { openEditProfileSheet } from './you/edit_profile_sheet';
@@ -41,7 +45,6 @@ const COVER_PICK = { maxWidth: 1600, quality: 0.8 } as const;
  * asks (after a profile save, after a mission).
  */
 export function YouScreen({ onSwitchTab }: YouScreenProps) {
-  void onSwitchTab; // handed to the daily missions
   const mounted = useMounted();
   useObservable(Lang.code);
   useObservable(TavoCaps.capabilities);
@@ -208,6 +211,7 @@ export function YouScreen({ onSwitchTab }: YouScreenProps) {
         onChangeAvatar={() => void upload('avatar')}
         onChangeCover={() => void upload('cover')}
       />
+      <WeekStrip week={g.week} onSwitchTab={onSwitchTab} reload={loadProfile} />
       <BadgesSection ladder={g.levels} xp={g.xp} nextTier={g.nextLevel} xpToGo={g.nextIn} />
       <MentoringSection />
       <CareSection />
@@ -215,9 +219,12 @@ export function YouScreen({ onSwitchTab }: YouScreenProps) {
       {/* The high-priest card carries its own bottom margin when it shows, so no gap follows it. */}
       <View>
         <HighPriestSection />
-        <View style={styles.language}>
-          <LanguageSection />
-        </View>
+        <ReflectionJournalSection />
+      </View>
+      <SpiritualLockerSection />
+      <MySquadsSection />
+      <View style={styles.language}>
+        <LanguageSection />
       </View>
       <FooterSection onSignOut={() => void signOut()} onDeleteAccount={() => void deleteAccount()} />
     </ScrollView>
