@@ -40,6 +40,7 @@ import {
 import { displayDay, isoDay, localDay, yearsBefore } from './birth_date';
 import { BirthDatePicker } from './birth_date_picker';
 import { ChurchChips, ChurchInput } from './church_field';
+import { GenderChips } from './gender_chips';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
 
@@ -251,10 +252,7 @@ export function RegisterScreen(props: Props) {
           </FieldCard>
 
           <FieldCard title="Gender" icon={Icons.gender}>
-            <View style={styles.genderRow} role="radiogroup" aria-label="Gender">
-              <GenderChip label="Male" code="L" current={gender} onChange={setGender} />
-              <GenderChip label="Female" code="P" current={gender} onChange={setGender} />
-            </View>
+            <GenderChips value={gender} onChange={setGender} testIDPrefix="register-gender" />
           </FieldCard>
 
           <FieldCard
@@ -487,32 +485,6 @@ function AvailabilityBadge({ available }: { available: boolean }) {
   );
 }
 
-function GenderChip({
-  label,
-  code,
-  current,
-  onChange,
-}: {
-  label: string;
-  code: GenderCode;
-  current: GenderCode | null;
-  onChange: (code: GenderCode | null) => void;
-}) {
-  const selected = current === code;
-  return (
-    <TogglePressable
-      kind="radio"
-      checked={selected}
-      onPress={() => onChange(selected ? null : code)}
-      accessibilityLabel={label}
-      testID={`register-gender-${code}`}
-      style={[styles.genderChip, selected ? styles.genderOn : styles.genderOff]}
-    >
-      <Text style={[styles.genderText, { color: selected ? Colors.onLavender : Colors.text }]}>{label}</Text>
-    </TogglePressable>
-  );
-}
-
 function PasswordStrengthBar({ level }: { level: 0 | 1 | 2 | 3 }) {
   const { word, color } = STRENGTH[level];
   return (
@@ -609,11 +581,6 @@ const styles = StyleSheet.create({
   badge: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 999 },
   badgeText: { ...AppTextStyles.label({ size: 10 }) },
   birthBox: { paddingTop: 2 },
-  genderRow: { flexDirection: 'row', gap: 10, paddingVertical: 6 },
-  genderChip: { flex: 1, alignItems: 'center', paddingVertical: 11, borderRadius: 12, borderWidth: 1 },
-  genderOn: { backgroundColor: Colors.lavender, borderColor: Colors.lavender },
-  genderOff: { backgroundColor: Colors.surface, borderColor: argb('outline', 0.9) },
-  genderText: { ...AppTextStyles.body({ size: 14, weight: 700 }) },
   showButton: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   showText: { ...AppTextStyles.label({ size: 12, color: Colors.lavender }) },
   meter: { gap: 8 },

@@ -19,9 +19,9 @@ import { AppTextStyles } from '../../../theme/text_styles';
 import { displayDay, localDay, yearsBefore } from '../../auth/birth_date';
 import { BirthDatePicker } from '../../auth/birth_date_picker';
 import { ChurchInput, type ChurchChoice } from '../../auth/church_field';
+import { GenderChips } from '../../auth/gender_chips';
 import { useMounted } from '../../hooks/use_mounted';
 import { showSheet, type SheetControl } from '../widgets/sheet_host';
-import { TogglePressable } from '../widgets/toggle_pressable';
 import { parseStoredBirthDate, prefillTribe, profileUpdate } from './edit_profile_form';
 import type { ProfileState } from './profile_state';
 
@@ -144,10 +144,7 @@ function EditProfileSheet({
       </View>
 
       <Text style={styles.label}>Gender</Text>
-      <View style={styles.genders} role="radiogroup" aria-label="Gender">
-        <SheetGenderChip label="Male" value="L" selected={gender} onSelect={setGender} />
-        <SheetGenderChip label="Female" value="P" selected={gender} onSelect={setGender} />
-      </View>
+      <GenderChips value={gender} onChange={setGender} testIDPrefix="edit-gender" />
 
       <Text style={styles.label}>Church</Text>
       <View style={styles.box}>
@@ -224,33 +221,6 @@ function Field({
   );
 }
 
-/** One gender chip; tapping the selected one clears the choice. */
-function SheetGenderChip({
-  label,
-  value,
-  selected,
-  onSelect,
-}: {
-  label: string;
-  value: GenderCode;
-  selected: GenderCode | null;
-  onSelect: (value: GenderCode | null) => void;
-}) {
-  const on = selected === value;
-  return (
-    <TogglePressable
-      kind="radio"
-      checked={on}
-      onPress={() => onSelect(on ? null : value)}
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.chip, on && styles.chipOn, pressed && styles.pressed]}
-      testID={`edit-gender-${value}`}
-    >
-      <Text style={[styles.chipText, on && { color: Colors.onViolet }]}>{label}</Text>
-    </TogglePressable>
-  );
-}
-
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
   content: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
@@ -273,18 +243,6 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   fieldInput: { flex: 1 },
-  genders: { flexDirection: 'row', gap: 10 },
-  chip: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 11,
-    borderRadius: 12,
-    backgroundColor: Colors.card,
-    borderWidth: 1,
-    borderColor: argb('outline', 0.9),
-  },
-  chipOn: { backgroundColor: Colors.violet, borderColor: Colors.violet },
-  chipText: AppTextStyles.body({ size: 14, weight: 700, color: Colors.text }),
   error: { ...AppTextStyles.body({ size: 13, color: Colors.blush }), marginTop: 12 },
   save: {
     flexDirection: 'row',
