@@ -263,13 +263,13 @@ export const tests = [
       await page.getByTestId('screen-Home').waitFor({ timeout: 15_000 });
       await page.getByTestId('nav-tab-3').click();
       await page.getByTestId('tab-gather').waitFor({ state: 'visible' });
-      await page.getByText('Tavo Live: All-Day Prayer Stream').waitFor();
+      await page.getByTestId('tab-gather').getByText('Tavo Live: All-Day Prayer Stream').waitFor();
       await page.waitForTimeout(500);
       await shots(page, shot, 'gather-list');
       await page.getByText('Sunday Sunset Praise').scrollIntoViewIfNeeded();
       assert((await page.getByText(/18:30 WIB$/).count()) >= 1, 'a zoned start reads in WIB');
 
-      const [chat] = await Promise.all([context.waitForEvent('page'), page.getByText('REGISTER / JOIN').first().click()]);
+      const [chat] = await Promise.all([context.waitForEvent('page'), page.getByTestId('tab-gather').getByText('REGISTER / JOIN').first().click()]);
       await chat.waitForLoadState();
       const url = new URL(chat.url());
       assert(url.origin === 'https://wa.me' && /^\/62\d+$/.test(url.pathname), `chat address ${chat.url()}`);
@@ -285,7 +285,7 @@ export const tests = [
       await page.getByText('No Events Yet').waitFor();
       await shot('gather-empty-390.png');
       await page.getByLabel('Reload events').click();
-      await page.getByText('Tavo Live: All-Day Prayer Stream').waitFor();
+      await page.getByTestId('tab-gather').getByText('Tavo Live: All-Day Prayer Stream').waitFor();
     },
   },
   {

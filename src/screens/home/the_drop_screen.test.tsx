@@ -17,8 +17,9 @@ jest.mock('../../services/navigation', () => ({
   ...jest.requireActual('../../services/navigation'),
   pushForResult: jest.fn(),
 }));
-// The hub card polls on its own; it has its own tests.
+// The hub and gathering cards load on their own; they have their own tests.
 jest.mock('./widgets/hub_summary_card', () => ({ RirovidHubCard: () => null }));
+jest.mock('./widgets/next_gathering_card', () => ({ NextGatheringCard: () => null }));
 
 const toast = showAppToast as jest.Mock;
 const push = pushForResult as jest.Mock;

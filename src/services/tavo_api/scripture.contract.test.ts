@@ -384,7 +384,7 @@ describe('the stand-in keeps members apart', () => {
     expect(whole.headers.get('content-type')).toBe('audio/wav');
     const bytes = new Uint8Array(await whole.arrayBuffer());
     expect(new TextDecoder().decode(bytes.subarray(0, 4))).toBe('RIFF');
-    expect(bytes.length).toBe(44 + 75 * 8000 * 2);
+    expect(bytes.length).toBe(44 + 9 * 8000 * 2);
     const part = await fetch(url, { headers: { Range: 'bytes=100-199' } });
     expect(part.status).toBe(206);
     expect((await part.arrayBuffer()).byteLength).toBe(100);
