@@ -120,11 +120,22 @@ export const tests = [
     storage: signedIn('maria'),
     async run({ page, web, shot }) {
       await openBible(page, web);
-      await page.getByTestId('bible-mark-read').click();
+      /** Brings the button (the list's footer) into view and waits until the rows above it stop moving. */
+      const markRead = async () => {
+        const button = page.getByTestId('bible-mark-read');
+        for (let i = 0; i < 3; i += 1) {
+          await button.scrollIntoViewIfNeeded();
+          await page.waitForTimeout(400);
+        }
+        const answer = page.waitForResponse((r) => r.url().endsWith('/api/bible/read'));
+        await button.click();
+        await answer;
+      };
+      await markRead();
       await waitSnack(page, /^\+10 XP! Filipi 4 logged 📖 \(\d+ XP total\)$/);
       await shot('bible-mark-read.png');
       await page.getByTestId('bible-snack').waitFor({ state: 'detached', timeout: 5_000 });
-      await page.getByTestId('bible-mark-read').click();
+      await markRead();
       await waitSnack(page, 'Already logged today ✅');
       assert((await snackText(page)) === 'Already logged today ✅', 'the second reading is not counted');
     },
