@@ -268,6 +268,21 @@ describe('compose and replies', () => {
   });
 });
 
+test('a prayer without a numeric id offers its menu, but no choice sends anything', async () => {
+  await backend.script({ method: 'GET', path: '/api/prayers', body: [{ id: 'p1', user_name: 'Odd', content: 'No id', is_mine: true }] });
+  await signIn('grace');
+  renderStack('PrayRoom', { PrayRoom: PrayRoomScreen });
+  fireEvent.press(await screen.findByTestId('prayer-menu-x'));
+  fireEvent.press(await screen.findByText('Pin to Riv Uvod'));
+  await act(async () => new Promise((r) => setTimeout(r, SHEET_EXIT_MS + 50)));
+  fireEvent.press(screen.getByTestId('prayer-amen-x'));
+  fireEvent.press(screen.getByTestId('prayer-react-praying-x'));
+  await act(async () => new Promise((r) => setTimeout(r, 100)));
+  const writes = (await backend.requests()).filter((r) => r.method !== 'GET' && !r.path.endsWith('/presence'));
+  expect(writes).toEqual([]);
+  expect(screen.queryByTestId('answered-dialog')).toBeNull();
+});
+
 describe('card actions as Grace', () => {
   test('the menu lists what she may do; pin toasts and reloads', async () => {
     await openRoom('grace');

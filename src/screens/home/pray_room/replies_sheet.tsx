@@ -95,7 +95,7 @@ export function RepliesSheet({ prayer, canReply, onCount }: RepliesSheetProps) {
         ) : replies.length === 0 ? (
           <Text style={styles.none}>{canReply ? 'No replies yet. Encourage them 💛' : 'No replies yet.'}</Text>
         ) : (
-          replies.map((reply, i) => <ReplyRow key={`${String(reply.id ?? 'r')}-${i}`} reply={reply} />)
+          replies.map((reply, i) => <ReplyRow key={`${String(reply.id ?? 'r')}-${i}`} reply={reply} testID={`reply-row-${i}`} />)
         )}
       </ScrollView>
       {error ? <Text style={styles.error} testID="replies-error">{error}</Text> : null}
@@ -134,10 +134,10 @@ export function RepliesSheet({ prayer, canReply, onCount }: RepliesSheetProps) {
   );
 }
 
-function ReplyRow({ reply }: { reply: PrayerReplyData }) {
+function ReplyRow({ reply, testID }: { reply: PrayerReplyData; testID: string }) {
   const name = text(reply.user_name) || 'Member';
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={testID}>
       <PersonAvatar name={name} avatarUrl={reply.user_avatar_url} size={30} />
       <View style={styles.rowBody}>
         <View style={styles.rowHead}>
