@@ -35,6 +35,30 @@ const hubPaths = async (backend) => (await backend.requests()).map((r) => `${r.m
 
 export const tests = [
   {
+    name: 'The hub card on Riv Uvod counts creators and gigs and opens the hub',
+    storage: signedIn('maria'),
+    async run({ page, web, shot }) {
+      await page.goto(web);
+      const card = page.getByTestId('hub-summary-card');
+      await card.waitFor({ timeout: 15_000 });
+      await card.getByText('3 creators').waitFor();
+      await card.getByText('5 open gigs').waitFor();
+      await card.getByText('3 closing soon').waitFor();
+      await card.getByText('1 new message').waitFor();
+      await card.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await shot('ministry-hub-summary-card-390.png');
+      await page.setViewportSize(SMALL);
+      await card.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await shot('ministry-hub-summary-card-320.png');
+      await page.setViewportSize({ width: 390, height: 844 });
+      await card.click();
+      await page.getByTestId('screen-Hub').waitFor();
+      await page.getByText('KINGDOM TALENT NETWORK').waitFor();
+    },
+  },
+  {
     name: 'Maria filters, searches, answers a gig, chats, and nothing opens from a script portfolio',
     storage: signedIn('maria'),
     async run({ page, web, backend, shot, context }) {

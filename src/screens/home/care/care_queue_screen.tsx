@@ -88,7 +88,13 @@ export function CareQueueScreen() {
   const data = queue.data;
   let body;
   if (queue.status === 'loading') body = <ActivityIndicator color={Colors.lime} style={styles.spinner} />;
-  else if (queue.error || !data) body = <Text style={styles.error}>{queue.error}</Text>;
+  else if (queue.error || !data) {
+    body = (
+      <Text style={styles.error} testID="care-queue-error">
+        {queue.error}
+      </Text>
+    );
+  }
   else {
     body = (
       <>
