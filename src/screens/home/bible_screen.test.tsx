@@ -160,6 +160,13 @@ describe('Bible reader', () => {
     expect(JSON.parse(read.body)).toEqual({ book: 'Filipi', chapter: 4 });
   });
 
+  test('a chapter that comes back without verses says so instead of showing an empty card', async () => {
+    await backend.script({ method: 'GET', path: passagePath('Filipi', 4), body: { verses: [{ type: 'title', content: 'Only a heading' }] } });
+    render(<BibleScreen />);
+    expect(await screen.findByText('Ayat tidak tersedia untuk pasal ini.')).toBeTruthy();
+    expect(screen.getByText('Only a heading')).toBeTruthy();
+  });
+
   test('a first load that fails shows the line on the card, and mark-read does nothing', async () => {
     await backend.script({ method: 'GET', path: passagePath('Filipi', 4), status: 500 });
     render(<BibleScreen />);

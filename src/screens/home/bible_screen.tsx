@@ -258,6 +258,11 @@ export function BibleScreen() {
           <Text style={styles.status} accessibilityRole="alert">{`Could not load this chapter. ${error}`}</Text>
         )}
         {shown?.heading != null && <Text style={styles.heading}>{shown.heading}</Text>}
+        {!loading && shown !== null && shown.verses.length === 0 && (
+          <Text style={styles.status} testID="bible-empty">
+            Ayat tidak tersedia untuk pasal ini.
+          </Text>
+        )}
       </View>
     </View>
   );
