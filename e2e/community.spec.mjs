@@ -321,6 +321,40 @@ export const tests = [
     },
   },
   {
+    name: 'Riv Uvod: the next gathering is happening now; an upcoming one counts down; none left hides the card',
+    storage: signedIn('maria'),
+    async run({ page, web, backend, shot }) {
+      await page.goto(web);
+      const card = page.getByTestId('next-gathering');
+      await card.waitFor({ timeout: 15_000 });
+      await card.getByText('Tavo Live: All-Day Prayer Stream').waitFor();
+      await card.getByText('Happening now').waitFor();
+      await card.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(400);
+      await shots(page, shot, 'next-gathering-now');
+
+      const soon = new Date(Date.now() + (3 * 60 + 5) * 60_000 + 30_000);
+      const pad = (n) => String(n).padStart(2, '0');
+      const local = `${soon.getFullYear()}-${pad(soon.getMonth() + 1)}-${pad(soon.getDate())} ${pad(soon.getHours())}:${pad(soon.getMinutes())}:${pad(soon.getSeconds())}`;
+      await backend.script({ method: 'GET', path: '/api/events', body: [{ id: 1, title: 'Youth Worship Night', starts_at: local, location: 'Aula HKBP', contact_whatsapp: '' }], times: 0 });
+      await page.reload();
+      await card.waitFor({ state: 'attached', timeout: 15_000 });
+      await card.scrollIntoViewIfNeeded();
+      await card.getByText('Starts in 3h 5m').waitFor({ timeout: 15_000 });
+      await card.getByText('INFO PENDAFTARAN MENYUSUL').waitFor();
+      await card.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(400);
+      await shots(page, shot, 'next-gathering-upcoming');
+
+      await backend.clearScript();
+      await backend.script({ method: 'GET', path: '/api/events', body: [{ id: 2, title: 'Huddle', starts_at: local, target_audience: 'internal' }], times: 0 });
+      await page.reload();
+      await page.getByTestId('tab-drop').waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(1500);
+      assert((await card.count()) === 0, 'only internal gatherings: no card');
+    },
+  },
+  {
     name: 'the inbox, empty',
     storage: signedIn('maria'),
     async run({ page, web, backend, shot }) {

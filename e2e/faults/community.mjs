@@ -128,4 +128,15 @@ export const screens = [
       await page.getByTestId('header-bell').click();
     },
   },
+  {
+    // The card hides on any failure; Riv Uvod's feed stays.
+    name: "Riv Uvod: the next-gathering card",
+    storage: maria,
+    request: { method: 'GET', path: '/api/events' },
+    as: 'maria',
+    load: ({ page, web }) => page.goto(web),
+    failed: (page) => page.getByTestId('tab-drop'),
+    normal: (page) => page.getByTestId('next-gathering'),
+    retry: ({ page }) => page.reload(),
+  },
 ];
