@@ -245,10 +245,12 @@ export const tests = [
     async run({ page, web, backend }) {
       await page.goto(web);
       await page.getByTestId('screen-Home').waitFor({ timeout: 15_000 });
-      await backend.script({ method: 'GET', path: '/api/prayers', status: 500 });
+      // Riv Uvod reads the prayers too: every read fails until the script is cleared.
+      await backend.script({ method: 'GET', path: '/api/prayers', status: 500, times: 0 });
       await page.getByTestId('header-bell').click();
       await page.getByText('Grace replied to your prayer').click();
       await page.getByText('Could not load prayers.').waitFor();
+      await backend.clearScript();
       await page.getByText('Try again').click();
       await page.getByTestId('prayer-2').waitFor();
     },
