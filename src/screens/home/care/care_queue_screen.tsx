@@ -112,7 +112,7 @@ export function CareQueueScreen() {
               style={({ pressed }) => [styles.card, pressed && styles.pressed]}
             >
               <View style={styles.cardText}>
-                <Text style={styles.cardTitle} numberOfLines={1}>
+                <Text style={styles.cardTitle} numberOfLines={2}>
                   {title}
                 </Text>
                 <Text style={styles.cardLine}>{mineLine(item)}</Text>
