@@ -200,7 +200,7 @@ describe('the care thread', () => {
     expect(pendingResults()).toBe(0);
   });
 
-  test('a close-case note whose request fails is offered again; sending clears only an unchanged composer', async () => {
+  test('a close-case note whose request fails is offered again; once closed the composer goes', async () => {
     await signIn('grace');
     await backend.script({ method: 'POST', path: '/api/sos/cases/1/resolve', status: 500, body: { message: 'Could not close the case.' } });
     renderStack('CareThread', { CareThread: CareThreadScreen }, { below: ['Home'], params: { caseId: 1 } });
