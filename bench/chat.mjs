@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs';
 
 import { exportWeb, startBackend } from '../scripts/backend.mjs';
 import { serveDist } from '../scripts/static_server.mjs';
-import { DIST, PLACEHOLDER_API, launchBrowser, seededStorage, signedIn } from '../e2e/harness.mjs';
+import { DIST, PLACEHOLDER_API, launchBrowser, signedIn } from '../e2e/harness.mjs';
 import { controlClient } from '../mock-server/control_client.ts';
 
 const API_PORT = Number(process.env.BENCH_PORT || 8981);
@@ -28,7 +28,8 @@ function renderProbe() {
   const drewList = (fiber) => {
     for (let f = fiber; f; f = f.sibling) {
       const props = f.memoizedProps;
-      if (props && props.testID === 'chat-list' && f.alternate && f.alternate.memoizedProps !== props) return true;
+      // The app's list component itself (the one with `keyOf`), drawn again by its screen.
+      if (props && props.testID === 'chat-list' && props.keyOf && f.alternate && f.alternate.memoizedProps !== props) return true;
       if (f.child && drewList(f.child)) return true;
     }
     return false;
@@ -71,7 +72,9 @@ async function seedChats(backend) {
 const rowsNow = (page) => page.evaluate(() => document.querySelectorAll('[data-testid^="bubble-body-"]').length);
 
 async function openChat(browser, squadId) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, storageState: seededStorage(signedIn('maria')) });
+  const localStorage = Object.entries(signedIn('maria')).map(([name, value]) => ({ name, value }));
+  const storageState = { cookies: [], origins: [{ origin: WEB, localStorage }] };
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, storageState });
   const page = await context.newPage();
   await page.addInitScript(renderProbe);
   await page.goto(WEB);

@@ -55,6 +55,27 @@ export async function chooseFile(page, target, file) {
   await chooser.setFiles(file);
 }
 
+/** Opens squad `id`'s chat from the Squads tab. */
+export async function openChatOf(page, web, id) {
+  await openSquadsTab(page, web);
+  await page.getByTestId(`open-chat-${id}`).click();
+  await page.getByTestId('screen-SquadChat').waitFor({ timeout: 10_000 });
+  await page.getByTestId('chat-loading').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/** A long press on a message (the bubble's body), which opens its actions. */
+async function longPress(page, messageId) {
+  const body = page.getByTestId(`bubble-body-${messageId}`);
+  await body.scrollIntoViewIfNeeded();
+  const box = await body.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await page.getByTestId('message-actions').waitFor();
+}
+
+
 const requestsTo = async (backend, method, path) =>
   (await backend.requests()).filter((r) => r.method === method && r.path === path);
 
@@ -208,6 +229,129 @@ export const tests = [
       await page.getByTestId('confirm-remove-ok').click();
       await page.getByTestId('comments-sheet').waitFor({ state: 'detached', timeout: 5_000 });
       await page.getByTestId('feed-card-1').waitFor({ state: 'detached', timeout: 5_000 });
+    },
+  },
+  {
+    name: 'chat: text, verse and photo sent; a reaction; an own message edited and deleted; another member\'s message by the poll',
+    storage: signedIn('maria'),
+    async run({ page, web, backend, shot }) {
+      await openChatOf(page, web, 1);
+      await page.getByTestId('chat-pinned').getByText('Filipi 4:6', { exact: false }).waitFor();
+      await page.waitForTimeout(400);
+      await shot('chat-390.png');
+      await page.setViewportSize(SMALL);
+      await page.waitForTimeout(400);
+      await shot('chat-320.png');
+      await page.setViewportSize(PHONE);
+
+      await page.getByTestId('chat-input').fill('Halo dari e2e 👋');
+      await page.getByTestId('chat-send').click();
+      const mine = page.locator('[data-testid^="bubble-"]').filter({ hasText: 'Halo dari e2e 👋' }).first();
+      await mine.waitFor({ timeout: 5_000 });
+      assert((await page.getByTestId('chat-input').inputValue()) === '', 'the composer is cleared');
+
+      await page.getByTestId('chat-verse').click();
+      await page.getByTestId('verse-picker-sheet').waitFor();
+      await page.getByTestId('verse-picker-search').fill('Yohanes');
+      await page.getByTestId('verse-picker-books').getByText('Yohanes', { exact: true }).click();
+      await page.getByRole('button', { name: 'Chapter 3', exact: true }).click();
+      await page.getByRole('button', { name: 'Verse 16', exact: true }).click();
+      await page.getByTestId('verse-picker-preview').waitFor();
+      await page.getByTestId('verse-picker-send').click();
+      await page.getByText('Yohanes 3:16', { exact: true }).last().waitFor({ timeout: 5_000 });
+      const verse = (await requestsTo(backend, 'POST', '/api/squads/1/messages')).pop();
+      const body = JSON.parse(verse.body);
+      assert(body.kind === 'verse' && body.verse_ref === 'Yohanes 3:16' && body.content.length > 0, `the verse body: ${verse.body}`);
+
+      await chooseFile(page, page.getByTestId('chat-image'), { name: 'sunset.png', mimeType: 'image/png', buffer: pngOf(80, 60, [240, 140, 60]) });
+      await page.getByTestId('image-confirm').waitFor();
+      await page.getByTestId('image-confirm-caption').fill('  Senja di kampus  ');
+      await page.waitForTimeout(300);
+      await shot('chat-image-confirm.png');
+      await page.getByTestId('image-confirm-send').click();
+      await page.getByText('Photo shared 📸').waitFor({ timeout: 5_000 });
+      await page.locator('[data-testid^="bubble-body-"]').getByText('Senja di kampus', { exact: true }).waitFor();
+      const upload = (await requestsTo(backend, 'POST', '/api/squads/1/messages/image')).pop();
+      assert(upload.body.includes('name="caption"') && upload.body.includes('Senja di kampus\r\n'), 'the caption goes trimmed, before the file');
+
+      await longPress(page, 2);
+      await page.waitForTimeout(300);
+      await shot('chat-actions-own.png');
+      await page.getByTestId('react-🙏').click();
+      await page.getByTestId('reaction-2-0').getByText('🙏 1').waitFor({ timeout: 5_000 });
+
+      await longPress(page, 2);
+      await page.getByTestId('action-edit').click();
+      await page.getByTestId('edit-message-input').fill('Amin! Aku ikut doain ya, Kak 🙏');
+      await page.getByTestId('edit-message-save').click();
+      await page.getByText('Message updated ✏️').waitFor({ timeout: 5_000 });
+      await page.getByTestId('bubble-2').getByText('Edited', { exact: false }).waitFor();
+
+      await longPress(page, 5);
+      await page.getByTestId('action-delete').click();
+      await page.getByText('Delete this message?').waitFor();
+      await page.getByTestId('confirm-delete-message-ok').click();
+      await page.getByText('Message deleted 🗑️').waitFor({ timeout: 5_000 });
+      assert((await page.getByTestId('bubble-5').count()) === 0, 'the deleted message is gone');
+
+      await backend.insert('squad_messages', [
+        { squad_id: 1, user_id: 2, kind: 'text', content: 'Dari Yosua lewat poll', verse_ref: null, image_url: null, is_edited: false, created_at: '@now' },
+      ]);
+      await page.getByText('Dari Yosua lewat poll').waitFor({ timeout: 8_000 });
+      await page.waitForTimeout(300);
+      await shot('chat-after-390.png');
+
+      await page.getByTestId('chat-back').click();
+      await page.getByTestId('my-squad-1').getByText('Dari Yosua lewat poll', { exact: false }).waitFor({ timeout: 8_000 });
+    },
+  },
+  {
+    name: 'chat: the leader pins and unpins; someone else\'s message offers only reactions and the pin',
+    storage: signedIn('yosua'),
+    async run({ page, web }) {
+      await openChatOf(page, web, 1);
+      await longPress(page, 5);
+      assert((await page.getByTestId('action-edit').count()) === 0 && (await page.getByTestId('action-delete').count()) === 0, 'no edit or delete on another\'s message');
+      await page.getByText('Pin to the top').click();
+      await page.getByText('Pinned to the top 📌').waitFor({ timeout: 5_000 });
+      await page.getByTestId('chat-pinned').getByText('Besok aku presentasi skripsi', { exact: false }).waitFor({ timeout: 5_000 });
+      await longPress(page, 5);
+      await page.getByText('Unpin from the top').click();
+      await page.getByText('Unpinned').waitFor({ timeout: 5_000 });
+      await page.getByTestId('chat-pinned').waitFor({ state: 'detached', timeout: 5_000 });
+    },
+  },
+  {
+    name: 'chat: the photo viewer and the members sheet; leaving the squad reloads the tab',
+    storage: signedIn('maria'),
+    async run({ page, web, backend, shot }) {
+      await openChatOf(page, web, 1);
+      await page.getByTestId('chat-photo-4').click();
+      await page.getByTestId('image-viewer').waitFor();
+      await page.getByTestId('zoom-in').click();
+      await page.getByTestId('zoom-in').click();
+      await page.waitForTimeout(300);
+      await shot('chat-photo-viewer.png');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('image-viewer').waitFor({ state: 'detached' });
+
+      await page.getByTestId('chat-menu').click();
+      await page.getByRole('button', { name: 'Members' }).click();
+      await page.getByText('Members • Pejuang Subuh').waitFor();
+      await page.getByTestId('members-sheet').getByText('LEADER').waitFor();
+      await page.waitForTimeout(300);
+      await shot('chat-members.png');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('members-sheet').waitFor({ state: 'detached' });
+
+      await page.getByTestId('chat-menu').click();
+      assert((await page.getByRole('button', { name: 'Edit squad' }).count()) === 0, 'a plain member cannot edit the squad');
+      await page.getByRole('button', { name: 'Leave squad' }).click();
+      await page.getByText('Leave this squad?').waitFor();
+      await page.getByTestId('confirm-leave-ok').click();
+      await page.getByTestId('discover-squad-1').waitFor({ timeout: 8_000 });
+      assert((await page.getByTestId('my-squad-1').count()) === 0, 'the squad left my squads');
+      assert((await requestsTo(backend, 'DELETE', '/api/squads/1/join')).length === 1, 'one leave');
     },
   },
 ];

@@ -145,7 +145,7 @@ export function SquadsScreen() {
               <DiscoverSquadCard
                 key={textOf(squad.id)}
                 squad={squad}
-                joining={idOf(squad.id) === joiningId}
+                joining={joiningId !== null && idOf(squad.id) === joiningId}
                 onJoin={() => void join(squad)}
               />
             ))}

@@ -123,7 +123,12 @@ function ImageCard({ message, own, onOpenImage }: ChatBubbleProps & { own: boole
           <Text style={[styles.failedText, { color: own ? OWN_TEXT : OTHER_TEXT }]}>{IMAGE_FAILED}</Text>
         </View>
       ) : (
-        <Pressable onPress={() => onOpenImage(uri)} accessibilityRole="imagebutton" accessibilityLabel={caption ?? 'Photo'}>
+        <Pressable
+          onPress={() => onOpenImage(uri)}
+          accessibilityRole="imagebutton"
+          accessibilityLabel={caption ?? 'Photo'}
+          testID={`chat-photo-${textOf(message.id)}`}
+        >
           <Image
             source={{ uri }}
             resizeMode="cover"

@@ -8,6 +8,8 @@ import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 
 export const MESSAGE_MAX = 1000;
+const MIN_HEIGHT = 40;
+const MAX_HEIGHT = 96;
 
 export interface ChatComposerProps {
   squadName: string;
@@ -23,6 +25,8 @@ export interface ChatComposerProps {
 /** The bar under the chat: photo, "+ Firman", the text field and send. */
 export function ChatComposer({ squadName, sending, bottomInset, onSend, onVerse, onImage }: ChatComposerProps) {
   const [text, setText] = useState('');
+  // Grows with its text from one line to four.
+  const [height, setHeight] = useState(MIN_HEIGHT);
   const send = async () => {
     if (await onSend(text)) setText('');
   };
@@ -53,7 +57,9 @@ export function ChatComposer({ squadName, sending, bottomInset, onSend, onVerse,
         returnKeyType="send"
         submitBehavior="submit"
         onSubmitEditing={() => void send()}
-        style={styles.input}
+        onContentSizeChange={(e) => setHeight(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, Math.ceil(e.nativeEvent.contentSize.height))))}
+        numberOfLines={1}
+        style={[styles.input, { height: text === '' ? MIN_HEIGHT : height }]}
         accessibilityLabel={Lang.tr('chat_hint', { name: squadName })}
         testID="chat-input"
       />
@@ -92,7 +98,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
     height: 40,
-    paddingHorizontal: 10,
+    paddingHorizontal: 9,
     borderRadius: 20,
     backgroundColor: Colors.raised,
   },
@@ -101,9 +107,8 @@ const styles = StyleSheet.create({
     ...AppTextStyles.body({ size: 14, color: Colors.text }),
     flex: 1,
     minWidth: 0,
-    minHeight: 40,
-    maxHeight: 96,
     backgroundColor: Colors.surface,
+    overflow: 'hidden',
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingTop: 10,

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Lang } from '../../../services/lang';
 import type { SquadData } from '../../../services/tavo_api';
@@ -30,12 +30,14 @@ export function ChatTopBar({ onBack, onMenu }: { onBack(): void; onMenu(): void 
 
 /** The squad's cover, name, members and leader, with its category and meeting day. */
 export function SquadHeaderCard({ squad }: { squad: SquadData }) {
+  // Narrow phones put the category and meeting day under the name, so the name keeps its room.
+  const narrow = useWindowDimensions().width < 360;
   const n = memberCount(squad);
   const led = filled(squad.leader_name) ? ` • Led by ${squad.leader_name}` : '';
   const category = filled(squad.category_name) ? `${textOf(squad.category_emoji)} ${squad.category_name}`.trim() : '';
   const meeting = filled(squad.meeting_day) ? squad.meeting_day : '';
   return (
-    <View style={styles.card} testID="chat-header">
+    <View style={[styles.card, narrow && styles.cardNarrow]} testID="chat-header">
       <View style={styles.cover}>
         <SquadCover squad={squad} emojiSize={26} />
       </View>
@@ -44,7 +46,7 @@ export function SquadHeaderCard({ squad }: { squad: SquadData }) {
         <Text style={styles.meta} numberOfLines={1}>{`${countWith(n, 'member', 'members')}${led}`}</Text>
       </View>
       {(category !== '' || meeting !== '') && (
-        <View style={styles.side}>
+        <View style={narrow ? styles.under : styles.side}>
           {category !== '' && (
             <View style={styles.chip}>
               <Text style={styles.chipText} numberOfLines={1}>{category}</Text>
@@ -92,6 +94,8 @@ const styles = StyleSheet.create({
   name: AppTextStyles.heading(17, { weight: 800 }),
   meta: { ...AppTextStyles.body({ size: 12 }), marginTop: 2 },
   side: { alignItems: 'flex-end', maxWidth: '38%', gap: 4 },
+  cardNarrow: { flexWrap: 'wrap' },
+  under: { flexBasis: '100%', flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   chip: { backgroundColor: Colors.raised, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3, maxWidth: '100%' },
   chipText: AppTextStyles.label({ size: 10, color: Colors.lavender }),
   meeting: AppTextStyles.label({ size: 10, color: Colors.lime }),

@@ -5,7 +5,6 @@ import { Lang } from '../../../services/lang';
 import { TavoApi, errorText, type SquadMessageData } from '../../../services/tavo_api';
 import { argb, Colors } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
-import { GradientText } from '../../../theme/gradient_text';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useExclusive } from '../../hooks/use_exclusive';
@@ -52,7 +51,10 @@ function EditMessage({
 
   return (
     <View style={styles.content}>
-      <GradientText text={Lang.tr(isImage ? 'edit_caption_title' : 'edit_msg_title')} style={AppTextStyles.heading(18, { weight: 800 })} />
+      {/* Plain text: a gradient would paint over the title's emoji. */}
+      <Text style={AppTextStyles.heading(18, { weight: 800 })} accessibilityRole="header">
+        {Lang.tr(isImage ? 'edit_caption_title' : 'edit_msg_title')}
+      </Text>
       <TextInput
         value={text}
         onChangeText={setText}

@@ -5,7 +5,6 @@ import { Lang } from '../../../services/lang';
 import { TavoApi, errorText, type SquadMessageData, type UploadImage } from '../../../services/tavo_api';
 import { argb, Colors } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
-import { GradientText } from '../../../theme/gradient_text';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useExclusive } from '../../hooks/use_exclusive';
@@ -52,7 +51,10 @@ function ImageConfirm({
 
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <GradientText text={Lang.tr('img_title')} style={AppTextStyles.heading(18, { weight: 800 })} />
+      {/* Plain text: a gradient would paint over the title's emoji. */}
+      <Text style={AppTextStyles.heading(18, { weight: 800 })} accessibilityRole="header">
+        {Lang.tr('img_title')}
+      </Text>
       <Text style={styles.sub}>{Lang.tr('img_sub')}</Text>
       {preview ? (
         <Image

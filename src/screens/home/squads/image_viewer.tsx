@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { ZoomableImage } from './zoomable_image';
 export function ImageViewer({ uri, onClose }: { uri: string; onClose(): void }) {
   const insets = useSafeAreaInsets();
   const [failed, setFailed] = useState(false);
+  const fail = useCallback(() => setFailed(true), []);
   useEffect(() => {
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose();
@@ -40,7 +41,7 @@ export function ImageViewer({ uri, onClose }: { uri: string; onClose(): void }) 
             <Text style={styles.failedText}>Could not load image 🖼️</Text>
           </View>
         ) : (
-          <ZoomableImage uri={uri} onError={() => setFailed(true)} testID="image-viewer-image" />
+          <ZoomableImage uri={uri} onError={fail} testID="image-viewer-image" />
         )}
         <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" style={styles.close} testID="image-viewer-close">
           <Icon code={Glyph.x} size={22} color={Colors.white} />

@@ -25,7 +25,13 @@ function Members({ squadId, squadName, onPick }: { squadId: number; squadName: s
   }, [squadId]);
 
   let body;
-  if (detail.error !== null) body = <Text style={styles.center}>{detail.error}</Text>;
+  if (detail.error !== null) {
+    body = (
+      <Text style={styles.center} testID="members-error">
+        {detail.error}
+      </Text>
+    );
+  }
   else if (!detail.data) body = <ActivityIndicator color={Colors.violet} style={styles.spinner} />;
   else {
     const { members, leaderId } = detail.data;

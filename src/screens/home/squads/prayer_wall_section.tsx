@@ -156,7 +156,11 @@ export function PrayerWallSection() {
 
       <View style={styles.list}>
         {loading && <Text style={styles.center}>Loading prayer wall…</Text>}
-        {!loading && wall.error !== null && posts.length === 0 && <Text style={styles.center}>{wall.error}</Text>}
+        {!loading && wall.error !== null && posts.length === 0 && (
+          <Text style={styles.center} testID="prayer-wall-error">
+            {wall.error}
+          </Text>
+        )}
         {posts.map((post) => (
           <PrayerCard key={post.key} post={post} onToggle={() => void toggle(post)} />
         ))}

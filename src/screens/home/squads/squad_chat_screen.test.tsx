@@ -217,6 +217,25 @@ describe('sending and the result', () => {
   });
 });
 
+describe('message actions', () => {
+  test('after a pin the same message offers the unpin (rows drawn before the pin use the new squad)', async () => {
+    const pin = jest.spyOn(TavoApi, 'pinSquadMessage').mockResolvedValue({});
+    detail.mockResolvedValue({ ...SQUAD, is_leader: true });
+    await openChat([msg(1), msg(2)], { ...SQUAD, is_leader: true });
+    await act(async () => fireEvent(screen.getByTestId('bubble-body-1'), 'longPress'));
+    expect(screen.queryByTestId('action-edit')).toBeNull();
+    expect(screen.queryByTestId('action-delete')).toBeNull();
+    detail.mockResolvedValue({ ...SQUAD, is_leader: true, pinned: { id: 1, content: 'pesan 1', author_name: 'Yosua' } });
+    await tap(screen.getByText('Pin to the top'));
+    expect(pin).toHaveBeenCalledWith(7, 1);
+    expect(screen.getByTestId('chat-pinned')).toBeTruthy();
+    expect(AppToasts.value.map((t) => t.message)).toContain('Pinned to the top 📌');
+    await act(async () => fireEvent(screen.getByTestId('bubble-body-1'), 'longPress'));
+    await tap(screen.getByText('Unpin from the top'));
+    expect(pin).toHaveBeenLastCalledWith(7, null);
+  });
+});
+
 describe('the squad menu', () => {
   const menuLabels = () =>
     within(screen.getByTestId('squad-menu'))

@@ -100,7 +100,8 @@ export function SquadChatScreen({ route, navigation }: Props) {
   const refreshSquad = useCallback(async () => {
     try {
       const detail = await TavoApi.squadDetail(id);
-      if (mounted()) setSquad((s) => mergeSquad(s, detail));
+      // An unchanged detail keeps the same record, so the refresh draws nothing.
+      if (mounted()) setSquad((s) => keepUnchanged(s, mergeSquad(s, detail)));
     } catch {
       // the next refresh tries again
     }
@@ -269,20 +270,19 @@ export function SquadChatScreen({ route, navigation }: Props) {
     }
   };
 
-  const openActions = useCallback(
-    async (message: SquadMessageData) => {
-      const choice = await showMessageActions(message, { leader, pinned });
-      if (!choice || !mounted()) return;
-      if (choice.kind === 'react') void react(message, choice.emoji);
-      else if (choice.kind === 'pin') void pin(message, true);
-      else if (choice.kind === 'unpin') void pin(message, false);
-      else if (choice.kind === 'edit') void editMessage(message);
-      else void deleteMessage(message);
-    },
-    // The sheet is built from the squad as it is when it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [leader, pinned, react, mounted],
-  );
+  // Rows are memoised and keep the callbacks they were drawn with: they get stable ones that
+  // call the newest version, so the sheet is built from the squad as it is when it opens.
+  const messageActionsNow = async (message: SquadMessageData) => {
+    const choice = await showMessageActions(message, { leader, pinned });
+    if (!choice || !mounted()) return;
+    if (choice.kind === 'react') void react(message, choice.emoji);
+    else if (choice.kind === 'pin') void pin(message, true);
+    else if (choice.kind === 'unpin') void pin(message, false);
+    else if (choice.kind === 'edit') void editMessage(message);
+    else void deleteMessage(message);
+  };
+  const latestActions = useLatest(messageActionsNow);
+  const openActions = useCallback((message: SquadMessageData) => void latestActions.current(message), [latestActions]);
 
   const leaveOrDelete = async (which: 'leave' | 'delete') => {
     const keys = which === 'leave' ? ['chat_leave_q', 'chat_leave_body', 'chat_leave_go'] : ['chat_del_q', 'chat_del_body', 'chat_del_go'];
@@ -375,6 +375,8 @@ export function SquadChatScreen({ route, navigation }: Props) {
           if (fromEnd.current === null) fromEnd.current = 0;
         }}
         scrollEventThrottle={100}
+        // Long chats: about two screens of rows beyond the visible one.
+        windowSize={5}
         contentContainerStyle={styles.listContent}
         testID="chat-list"
       />

@@ -1,6 +1,6 @@
 // Browsers: the picture fits the box; the zoom buttons, a double click or Ctrl + wheel zoom it
 // up to 4x, and the box then scrolls both ways to pan.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { argb, Colors } from '../../../theme/colors';
@@ -11,12 +11,40 @@ const STEPS = [1, 1.5, 2, 3, 4];
 
 export const ZoomableImage: ZoomableImageComponent = ({ uri, onError, testID }) => {
   const [box, setBox] = useState({ width: 0, height: 0 });
+  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
   const [step, setStep] = useState(0);
+  const outer = useRef<ScrollView>(null);
+  const inner = useRef<ScrollView>(null);
   const zoom = STEPS[step] ?? 1;
   const onLayout = (e: LayoutChangeEvent) => setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
   const by = (delta: number) => setStep((s) => Math.min(STEPS.length - 1, Math.max(0, s + delta)));
-  const width = box.width * zoom;
-  const height = box.height * zoom;
+
+  useEffect(() => {
+    let live = true;
+    Image.getSize(
+      uri,
+      (width, height) => {
+        if (live) setNatural({ width, height });
+      },
+      () => {
+        if (live) onError();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri, onError]);
+
+  // The picture fitted into the box, then scaled by the zoom.
+  const fit = natural && box.width > 0 ? Math.min(box.width / natural.width, box.height / natural.height) : 0;
+  const width = natural ? natural.width * fit * zoom : 0;
+  const height = natural ? natural.height * fit * zoom : 0;
+
+  // Each zoom keeps the middle of the picture in the middle of the box.
+  useEffect(() => {
+    outer.current?.scrollTo({ y: Math.max(0, (height - box.height) / 2), animated: false });
+    inner.current?.scrollTo({ x: Math.max(0, (width - box.width) / 2), animated: false });
+  }, [width, height, box.width, box.height]);
 
   const onWheel = (e: { ctrlKey?: boolean; deltaY?: number; preventDefault?(): void }) => {
     if (!e.ctrlKey) return;
@@ -26,18 +54,16 @@ export const ZoomableImage: ZoomableImageComponent = ({ uri, onError, testID }) 
 
   return (
     <View style={StyleSheet.absoluteFill} onLayout={onLayout} testID={testID}>
-      {box.width > 0 && (
-        <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={{ minHeight: box.height }}>
-          <ScrollView horizontal contentContainerStyle={{ minWidth: box.width }}>
-            <Pressable
-              onPress={undefined}
+      {width > 0 && (
+        <ScrollView ref={outer} style={StyleSheet.absoluteFill} contentContainerStyle={[styles.center, { minHeight: box.height }]}>
+          <ScrollView ref={inner} horizontal contentContainerStyle={[styles.center, { minWidth: box.width }]}>
+            <View
               // Double click: in to 2x, or back out.
               {...({ onDoubleClick: () => setStep((s) => (s === 0 ? 2 : 0)), onWheel } as object)}
-              accessible={false}
               style={{ width, height }}
             >
               <Image source={{ uri }} resizeMode="contain" style={{ width, height }} onError={onError} accessibilityIgnoresInvertColors />
-            </Pressable>
+            </View>
           </ScrollView>
         </ScrollView>
       )}
@@ -67,6 +93,7 @@ function ZoomButton({ label, name, disabled, onPress }: { label: string; name: s
 }
 
 const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
   controls: {
     position: 'absolute',
     bottom: 12,

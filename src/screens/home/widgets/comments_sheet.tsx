@@ -92,7 +92,13 @@ export function CommentsSheet({
 
   let body;
   if (detail.status === 'loading') body = <Text style={styles.center}>Loading…</Text>;
-  else if (detail.error !== null && comments.length === 0) body = <Text style={styles.center}>{detail.error}</Text>;
+  else if (detail.error !== null && comments.length === 0) {
+    body = (
+      <Text style={styles.center} testID="comments-error">
+        {detail.error}
+      </Text>
+    );
+  }
   else if (comments.length === 0) body = <Text style={styles.center}>No comments yet. Be the first! 💬</Text>;
   else {
     body = (

@@ -133,7 +133,11 @@ export function CommunityFeedSection() {
 
       <View style={styles.list}>
         {loading && <Text style={styles.center}>Loading squad feed…</Text>}
-        {!loading && feed.error !== null && posts.length === 0 && <Text style={styles.center}>{feed.error}</Text>}
+        {!loading && feed.error !== null && posts.length === 0 && (
+          <Text style={styles.center} testID="feed-error">
+            {feed.error}
+          </Text>
+        )}
         {posts.map((p, i) => {
           const id = idOf(p.id);
           const isLiked = id !== null && liked.has(id);
