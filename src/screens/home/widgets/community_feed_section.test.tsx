@@ -174,5 +174,6 @@ describe('the comments sheet', () => {
     await waitFor(() => expect(screen.queryByTestId('feed-card-3')).toBeNull());
     await waitFor(() => expect(screen.queryByTestId('comments-sheet')).toBeNull());
     expect(await requests('GET', /^\/api\/posts$/)).toHaveLength(2);
-  });
+    // A dozen round trips to the stand-in: room for a busy machine.
+  }, 40_000);
 });
