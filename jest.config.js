@@ -5,6 +5,15 @@ process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 
 const { WORKERS } = require('./src/test_support/ports');
 
+// jest-expo's transform of the sources, plus dynamic imports run as requires (jest runs none).
+const preset = require('jest-expo/jest-preset');
+const SOURCES = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = preset.transform[SOURCES];
+const transform = {
+  ...preset.transform,
+  [SOURCES]: [babelJest, { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), require.resolve('./src/test_support/dynamic_import_as_require.js')] }],
+};
+
 module.exports = {
   preset: 'jest-expo',
   maxWorkers: WORKERS,
@@ -14,6 +23,7 @@ module.exports = {
   globalSetup: '<rootDir>/src/test_support/jest_global_setup.js',
   globalTeardown: '<rootDir>/src/test_support/jest_global_teardown.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  transform,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist', '<rootDir>/bench/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/bench/'],
   transformIgnorePatterns: [

@@ -5,6 +5,10 @@
 // The root app's chunk is not preloaded: the entry asks for it right after its first frame,
 // beside the text faces that frame asks for. Fetched earlier, it would share the slow network
 // with the entry bundle and hold back the first paint.
+// The export puts the code that several on-demand chunks share (the root app and the screens
+// fetched apart from it) into one shared chunk, loaded by index.html before the entry. Nothing of
+// it runs before the root app does, so index.html names it in a meta tag instead and the root
+// app's loader (src/tavo_app_loader.web.ts) fetches it beside the root app's chunk.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
@@ -15,15 +19,21 @@ function findOne(outDir, dir, pattern) {
   return `/${relative(outDir, join(outDir, dir, String(found[0]))).split(sep).join('/')}`;
 }
 
+const SHARED_CHUNK = /\s*<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
 export function finishIndexHtml(outDir, apiUrl) {
   const file = join(outDir, 'index.html');
-  const html = readFileSync(file, 'utf8');
+  let html = readFileSync(file, 'utf8');
+  const shared = SHARED_CHUNK.exec(html);
+  if (shared) html = html.replace(shared[0], '');
+  const rootChunk = findOne(outDir, '_expo/static/js/web', /^tavo_app-[0-9a-f]+\.js$/);
   const iconFont = findOne(outDir, 'assets', /lucide\.[0-9a-f]+\.woff2$/);
   const emblem = findOne(outDir, 'assets', /tavo_emblem_256\.[0-9a-f]+\.webp$/);
   const links = [
     `<link rel="preconnect" href="${new URL(apiUrl).origin}" crossorigin />`,
     `<link rel="preload" href="${emblem}" as="image" />`,
     `<link rel="preload" href="${iconFont}" as="font" type="font/woff2" crossorigin />`,
+    ...(shared ? [`<meta name="tavo-root-chunks" content="${shared[1]} ${rootChunk}" />`] : []),
   ];
   writeFileSync(file, html.replace('</head>', `    ${links.join('\n    ')}\n  </head>`));
 }

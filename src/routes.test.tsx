@@ -7,10 +7,15 @@ import type { RouteName } from './services/navigation';
 // Screens with device facilities need their fakes to load under jest.
 jest.mock('./services/permissions', () => ({ Permissions: {} }));
 
-test('every route loads its screen component', () => {
+test('every route loads its screen component, the ones with their own chunk through one shared promise', async () => {
   for (const name of Object.keys(ROUTES) as RouteName[]) {
-    expect([name, typeof ROUTES[name].screen()]).toEqual([name, 'function']);
+    const first = ROUTES[name].screen();
+    if (first instanceof Promise) expect(ROUTES[name].screen()).toBe(first);
+    expect([name, typeof (await first)]).toEqual([name, 'function']);
   }
+  // The start-up road is in the code that shows the splash; the home shell is fetched apart.
+  expect(typeof ROUTES.Login.screen()).toBe('function');
+  expect(ROUTES.Home.screen()).toBeInstanceOf(Promise);
 });
 
 test.each([

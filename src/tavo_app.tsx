@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 
 import { ROUTES } from './routes';
 import { routeFrame } from './screens/route_frame';
+import { prefetchHomeWhenSignedIn } from './screens/splash/home_prefetch';
 import { SheetHost } from './screens/home/widgets/sheet_host';
 import { ToastHost } from './screens/home/widgets/toast_host';
 import { MaintenanceGate } from './screens/maintenance/maintenance_gate';
@@ -25,9 +26,12 @@ const SCREENS = (Object.keys(ROUTES) as RouteName[]).map((name) => ({ name, comp
  * the splash; every route of the route table), then the sheets and the toasts, which the gate's
  * page also covers. It is a chunk of its own, loaded while the entry point already shows the
  * splash's look; the entry point provides the toolkit root and the safe-area insets.
- * Memoised: nothing from outside changes it once it runs.
+ * Memoised: nothing from outside changes it once it runs. On the web the screens after the
+ * start-up road are chunks of their own; a signed-in member's home shell is fetched during the
+ * splash.
  */
 export const TavoApp = memo(function TavoApp() {
+  useEffect(() => prefetchHomeWhenSignedIn(ROUTES.Home.screen), []);
   return (
     <MaintenanceGate>
       <NavigationContainer ref={navigationRef} theme={AppTheme.dark} linking={rootLinking} documentTitle={documentTitle}>

@@ -9,6 +9,8 @@ export interface ErrorNetProps {
   children: ReactNode;
   /** A way out besides trying again (a pushed screen closes itself). */
   leave?: { label: string; onPress(): void };
+  /** Runs before "Try Again" draws the views anew (to forget what failed). */
+  onRetry?: () => void;
 }
 
 interface NetState {
@@ -32,7 +34,10 @@ export class ErrorNet extends Component<ErrorNetProps, NetState> {
     if (__DEV__) console.warn(`Render error caught in ${this.props.place}:`, error, info.componentStack);
   }
 
-  private retry = () => this.setState({ failed: false });
+  private retry = () => {
+    this.props.onRetry?.();
+    this.setState({ failed: false });
+  };
 
   override render() {
     if (!this.state.failed) return this.props.children;
