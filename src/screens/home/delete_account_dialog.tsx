@@ -97,7 +97,7 @@ function DeleteAccountDialog({ close, sheet }: { close: (value?: boolean) => voi
             onPress={() => setShown((s) => !s)}
             accessibilityRole="button"
             accessibilityLabel={shown ? 'Hide password' : 'Show password'}
-            aria-checked={shown}
+            aria-pressed={shown}
             hitSlop={8}
             style={styles.eye}
             testID="delete-account-eye"
@@ -133,7 +133,7 @@ function DeleteAccountDialog({ close, sheet }: { close: (value?: boolean) => voi
           style={({ pressed }) => [styles.action, styles.deleteAction, pressed && styles.pressed, busy && styles.disabled]}
           testID="delete-account-confirm"
         >
-          {busy ? <ActivityIndicator size={14} color={Colors.blush} /> : null}
+          {busy ? <ActivityIndicator size={14} color={Colors.blush} accessibilityLabel="Deleting…" /> : null}
           <Text style={styles.delete}>{busy ? 'Deleting…' : 'Delete forever'}</Text>
         </Pressable>
       </View>

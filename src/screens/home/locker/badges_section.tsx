@@ -89,7 +89,8 @@ function Sticker({ tier, index }: { tier: TierData; index: number }) {
           : { backgroundColor: Colors.surface, transform: [{ rotate: `${-look.tilt}deg` }] },
       ]}
       accessible
-      accessibilityLabel={`${label}, ${open ? 'unlocked' : 'locked'}`}
+      accessibilityRole="image"
+      accessibilityLabel={`${label || 'Tier'}, ${open ? 'unlocked' : 'locked'}`}
       testID={`badge-${index}`}
     >
       {open ? (

@@ -75,7 +75,6 @@ function SquadTile({ squad, onPress }: { squad: SquadData; onPress: () => void }
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${leader ? 'leader' : 'member'}`}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       testID="squad-tile"
     >

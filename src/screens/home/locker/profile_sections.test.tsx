@@ -178,11 +178,13 @@ describe('my squads', () => {
     ]);
     await signIn('maria');
     renderStack('Home', { Home: MySquadsSection });
-    const pena = within(await screen.findByLabelText('Sahabat Pena, leader'));
+    await screen.findByText('Sahabat Pena');
+    const tile = (name: string) => within(screen.getAllByTestId('squad-tile').find((t) => within(t).queryByText(name))!);
+    const pena = tile('Sahabat Pena');
     expect(pena.getByText('LEADER')).toBeTruthy();
     expect(pena.getByText('👥')).toBeTruthy();
     expect(pena.getByText('Led by Maria Situmorang • Kamis, 19.30')).toBeTruthy();
-    const family = within(screen.getByLabelText('Doa Keluarga, member'));
+    const family = tile('Doa Keluarga');
     expect(family.getByText('MEMBER')).toBeTruthy();
     expect(family.getByText('🙏')).toBeTruthy();
     expect(family.queryByTestId('squad-tile-meta')).toBeNull();

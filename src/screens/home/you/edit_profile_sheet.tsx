@@ -174,7 +174,7 @@ function EditProfileSheet({
         style={({ pressed }) => [styles.save, pressed && styles.pressed, saving && styles.saving]}
         testID="edit-save"
       >
-        {saving ? <ActivityIndicator size={14} color={Colors.onLime} /> : null}
+        {saving ? <ActivityIndicator size={14} color={Colors.onLime} accessibilityLabel="Saving…" /> : null}
         <Text style={styles.saveText}>{saving ? 'Saving…' : 'Save Profile'}</Text>
       </Pressable>
     </ScrollView>

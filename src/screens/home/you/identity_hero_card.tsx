@@ -56,7 +56,7 @@ export function IdentityHeroCard(props: IdentityHeroCardProps) {
           testID="you-change-cover"
         >
           {props.coverUploading ? (
-            <ActivityIndicator size={12} color={Colors.text} />
+            <ActivityIndicator size={12} color={Colors.text} accessibilityLabel="Uploading the cover" />
           ) : (
             <Icon code={Glyph.image} size={13} color={Colors.text} />
           )}
@@ -183,7 +183,7 @@ function AvatarRing({ path, uploading, onChange }: { path: string; uploading: bo
         testID="you-change-avatar"
       >
         {uploading ? (
-          <ActivityIndicator size={14} color={Colors.onLime} testID="you-avatar-spinner" />
+          <ActivityIndicator size={14} color={Colors.onLime} accessibilityLabel="Uploading the photo" testID="you-avatar-spinner" />
         ) : (
           <Icon code={Glyph.camera} size={15} color={Colors.onLime} />
         )}
@@ -219,7 +219,6 @@ function StatTile({ stat }: { stat: StatItem }) {
     <Pressable
       onPress={stat.onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${stat.value} ${stat.label}`}
       style={({ pressed }) => [styles.stat, pressed && styles.pressed]}
       testID={stat.testID}
     >
