@@ -59,6 +59,7 @@ export function sweepTests(screens, answers = HOSTILE_ANSWERS) {
         await settled.first().waitFor({ timeout: limitMs + 8_000 });
         await page.waitForTimeout(300); // late renders of the answer
         await assertNotBlank(page, `after ${answer.name}`);
+        await ctx.audit('error state');
 
         await backend.clearScript();
         // A screen that made sense of a wrong-shaped answer has nothing to retry.

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { startBackend } from '../scripts/backend.mjs';
 import { serveDist } from '../scripts/static_server.mjs';
 import { API, API_PORT, DIST, OUT, PHONE, PLACEHOLDER_API, WEB, WEB_PORT, backend, launchBrowser, seededStorage } from './harness.mjs';
+import { createAuditor } from './axe_audit.mjs';
 import { collectTests } from './specs.mjs';
 
 /** A test that has not finished by then fails (and its page is closed). */
@@ -14,6 +15,9 @@ const byName = new Map((await collectTests()).map((t) => [t.name, t.test]));
 const api = await startBackend(API_PORT, { quiet: true });
 const web = await serveDist(DIST, WEB_PORT, '127.0.0.1', { replace: [PLACEHOLDER_API, API] });
 const browser = await launchBrowser();
+const auditor = createAuditor();
+/** E2E_AXE=report prints the accessibility violations instead of failing on them. */
+const AXE_REPORT_ONLY = process.env.E2E_AXE === 'report';
 
 process.on('message', async (message) => {
   if (message.type === 'stop') {
@@ -40,15 +44,26 @@ async function runOne(name) {
   page.on('console', (m) => {
     if (m.type() === 'error' && !test.allowConsoleErrors) problems.push(`console error: ${m.text()}`);
   });
+  const violations = [];
+  const audit = async (where) => {
+    const found = await auditor.audit(page, where);
+    if (AXE_REPORT_ONLY) for (const v of found) console.log(`  ${v}`);
+    else violations.push(...found);
+  };
+  const shot = async (file) => {
+    await page.screenshot({ path: join(OUT, file) });
+    await audit(`${name} [${file}]`);
+  };
   const started = Date.now();
   let timer;
   try {
     const timeout = new Promise((_, fail) => {
       timer = setTimeout(() => fail(new Error(`timed out after ${TEST_TIMEOUT_MS / 1000} s`)), TEST_TIMEOUT_MS);
     });
-    const run = test.run({ page, context, backend, web: WEB, shot: (file) => page.screenshot({ path: join(OUT, file) }) });
+    const run = test.run({ page, context, backend, web: WEB, shot, audit: (where) => audit(`${name} [${where}]`) });
     await Promise.race([run, timeout]);
-    if (problems.length) throw new Error(problems.join('\n'));
+    if (!page.isClosed()) await audit(`${name} [end]`);
+    if (problems.length || violations.length) throw new Error([...problems, ...violations].join('\n'));
     return { ok: true, ms: Date.now() - started };
   } catch (error) {
     await page.screenshot({ path: join(OUT, `FAIL-${name.replace(/[^a-z0-9]+/gi, '_')}.png`) }).catch(() => {});

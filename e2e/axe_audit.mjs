@@ -1,0 +1,59 @@
+// The accessibility gate of the browser tests: axe-core on the page as it is, failing on every
+// critical or serious violation that the allowlist does not name. The worker audits at every
+// screenshot and at the end of every test (at 390x844); a test can audit more with `audit(name)`.
+import { AxeBuilder } from '@axe-core/playwright';
+
+import { AXE_ALLOWLIST } from './axe_allowlist.mjs';
+
+const GATED = new Set(['critical', 'serious']);
+
+function allowed(rule, node, name) {
+  const place = `${node.target.join(' ')} ${node.html}`;
+  const holds = (where) => where === undefined || (typeof where === 'string' ? place.includes(where) : where.test(place));
+  return AXE_ALLOWLIST.some(
+    (entry) => entry.rule === rule && (entry.screen === undefined || name.includes(entry.screen)) && holds(entry.where),
+  );
+}
+
+/** Text of the page's visible state: two audits of the same state are one. */
+function fingerprint(page) {
+  return page.evaluate(() => {
+    const ids = [...document.querySelectorAll('[data-testid]')]
+      .filter((el) => el.checkVisibility?.() ?? true)
+      .map((el) => `${el.getAttribute('data-testid')}:${el.getAttribute('aria-checked') ?? ''}${el.getAttribute('aria-selected') ?? ''}`);
+    return `${location.pathname}|${document.body.innerText.length}|${ids.join(',')}`;
+  });
+}
+
+/**
+ * One auditor per worker: `audit(page, name)` answers the gated violations of the page (empty
+ * when it passes or when this state was audited before) as texts.
+ */
+export function createAuditor() {
+  const seen = new Set();
+  let audits = 0;
+  return {
+    get audits() {
+      return audits;
+    },
+    async audit(page, name) {
+      const viewport = page.viewportSize();
+      if (!viewport || viewport.width !== 390 || viewport.height !== 844) return [];
+      const key = await fingerprint(page);
+      if (seen.has(key)) return [];
+      seen.add(key);
+      audits += 1;
+      await page.waitForTimeout(250); // fades and slides end (a half-faded label fails on contrast)
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      const found = [];
+      for (const v of violations) {
+        if (!GATED.has(v.impact ?? '')) continue;
+        const nodes = v.nodes.filter((node) => !allowed(v.id, node, name));
+        if (nodes.length === 0) continue;
+        const where = nodes.slice(0, 4).map((n) => `${n.target.join(' ')} ${n.html.slice(0, process.env.E2E_AXE === "report" ? 400 : 160)}`);
+        found.push(`axe ${v.impact} "${v.id}" at ${name} (${v.help}; ${nodes.length}x):\n         ${where.join('\n         ')}`);
+      }
+      return found;
+    },
+  };
+}
