@@ -5,18 +5,17 @@
 // needs both to hold where it gives both. Remove an entry as soon as its fix is on main.
 /** @type {{ rule: string, where?: string | RegExp, screen?: string, owner: string, why: string }[]} */
 export const AXE_ALLOWLIST = [
-  // Screens of the start and the account
-  { rule: 'label-content-name-mismatch', where: 'data-testid="register-to-login"', owner: 'webperf', why: 'the "Sign In" link is named without the line it sits in' },
-  { rule: 'aria-progressbar-name', where: 'data-testid="maintenance-spinner"', owner: 'webperf', why: 'the TRY AGAIN spinner has no name' },
   // Bible tab
-  { rule: 'aria-allowed-attr', screen: 'bible ›', where: 'aria-selected=', owner: 'bible', why: 'verse, book and chapter buttons carry aria-selected, which a button may not' },
-  { rule: 'label-content-name-mismatch', where: 'data-testid="bible-book-button"', owner: 'bible', why: 'the name does not contain the visible book and chapter as shown' },
-  { rule: 'label-content-name-mismatch', where: 'data-testid="bible-tool-', owner: 'bible', why: 'toolbar buttons named "Serif Gaya" show other text' },
-  { rule: 'image-alt', where: 'id="exported"', owner: 'bible', why: "the Share Card test's own preview of the exported PNG has no alt" },
-  // Inbox, walls and the prayer room
-  { rule: 'label-content-name-mismatch', where: 'data-testid="notification-', owner: 'community', why: 'inbox rows are named by their title only' },
-  { rule: 'label-content-name-mismatch', where: /aria-label="[^"]*'s wall"/, owner: 'community', why: 'author buttons are named "<name>\'s wall" but show the name' },
-  { rule: 'label-content-name-mismatch', where: 'data-testid="follow-row-', owner: 'community', why: 'follower rows are named by the name only' },
-  // The You tab's care section
-  { rule: 'label-content-name-mismatch', where: /aria-label="[^"]*, (With [^"]*|Closed)"/, owner: 'ministry', why: 'care case rows are named by category and state only' },
+  { rule: 'aria-allowed-attr', where: 'data-testid="bible-verse-', owner: 'bible', why: 'verse buttons carry aria-selected, which a button may not' },
+  // Creator hub, mentoring and the broadcast sheet
+  { rule: 'scrollable-region-focusable', where: 'data-testid="hub-chat-list"', owner: 'ministry', why: 'the hub chat list scrolls but cannot take the keyboard focus' },
+  { rule: 'label-content-name-mismatch', where: 'aria-label="Chat with or hire ', owner: 'ministry', why: 'the creator card button is named apart from its visible text' },
+  { rule: 'label-content-name-mismatch', where: /aria-label="Chat with [^"]*, about /, owner: 'ministry', why: 'hub chat rows are named apart from their visible text' },
+  { rule: 'aria-progressbar-name', screen: 'ministry ›', where: 'role="progressbar"', owner: 'ministry', why: 'a progress bar without a name' },
+  { rule: 'color-contrast', screen: 'ministry ›', where: /<div dir="auto"[^>]*>\d{1,2}:\d{2}<\/div>/, owner: 'ministry', why: 'chat times are too faint on their bubble' },
+  { rule: 'color-contrast', where: 'aria-label="English"', owner: 'ministry', why: 'the unchosen language chip of the broadcast sheet is too faint' },
+  // You tab and account deletion
+  { rule: 'label-content-name-mismatch', where: 'data-testid="you-stat-follow', owner: 'profile', why: 'the follow counts are named "3 Followers" but show the number and the word apart' },
+  { rule: 'aria-allowed-attr', where: 'data-testid="delete-account-eye"', owner: 'profile', why: 'the show-password button carries aria-checked, which a button may not' },
+  { rule: 'aria-progressbar-name', screen: 'profile › account deletion', where: 'role="progressbar"', owner: 'profile', why: 'the deleting spinner has no name' },
 ];

@@ -1,9 +1,13 @@
 // The accessibility gate of the browser tests: axe-core on the page as it is, failing on every
 // critical or serious violation that the allowlist does not name. The worker audits at every
 // screenshot and at the end of every test (at 390x844); a test can audit more with `audit(name)`.
+import { appendFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { AXE_ALLOWLIST } from './axe_allowlist.mjs';
+import { OUT } from './harness.mjs';
 
 const GATED = new Set(['critical', 'serious']);
 
@@ -29,7 +33,7 @@ function fingerprint(page) {
  * One auditor per worker: `audit(page, name)` answers the gated violations of the page (empty
  * when it passes or when this state was audited before) as texts.
  */
-export function createAuditor() {
+export function createAuditor(appOrigin) {
   const seen = new Set();
   let audits = 0;
   return {
@@ -39,6 +43,7 @@ export function createAuditor() {
     async audit(page, name) {
       const viewport = page.viewportSize();
       if (!viewport || viewport.width !== 390 || viewport.height !== 844) return [];
+      if (!page.url().startsWith(appOrigin)) return []; // a test's own page (an opened image, say)
       const key = await fingerprint(page);
       if (seen.has(key)) return [];
       seen.add(key);
@@ -51,6 +56,10 @@ export function createAuditor() {
         const nodes = v.nodes.filter((node) => !allowed(v.id, node, name));
         if (nodes.length === 0) continue;
         const where = nodes.slice(0, 4).map((n) => `${n.target.join(' ')} ${n.html.slice(0, process.env.E2E_AXE === "report" ? 400 : 160)}`);
+        if (process.env.E2E_AXE === 'report') {
+          const rows = nodes.map((n) => JSON.stringify({ rule: v.id, impact: v.impact, name, target: n.target.join(' '), html: n.html.slice(0, 300) }));
+          appendFileSync(join(OUT, 'axe-report.jsonl'), `${rows.join('\n')}\n`);
+        }
         found.push(`axe ${v.impact} "${v.id}" at ${name} (${v.help}; ${nodes.length}x):\n         ${where.join('\n         ')}`);
       }
       return found;

@@ -15,7 +15,7 @@ const byName = new Map((await collectTests()).map((t) => [t.name, t.test]));
 const api = await startBackend(API_PORT, { quiet: true });
 const web = await serveDist(DIST, WEB_PORT, '127.0.0.1', { replace: [PLACEHOLDER_API, API] });
 const browser = await launchBrowser();
-const auditor = createAuditor();
+const auditor = createAuditor(WEB);
 /** E2E_AXE=report prints the accessibility violations instead of failing on them. */
 const AXE_REPORT_ONLY = process.env.E2E_AXE === 'report';
 
