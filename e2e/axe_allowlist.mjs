@@ -5,12 +5,25 @@
 // needs both to hold where it gives both. Remove an entry as soon as its fix is on main.
 /** @type {{ rule: string, where?: string | RegExp, screen?: string, owner: string, why: string }[]} */
 export const AXE_ALLOWLIST = [
+  // Screens of the start and the account
+  { rule: 'label-content-name-mismatch', where: 'data-testid="register-to-login"', owner: 'webperf', why: 'the "Sign In" link is named apart from the line it sits in' },
+  { rule: 'aria-progressbar-name', where: 'data-testid="maintenance-spinner"', owner: 'webperf', why: 'the spinner of TRY AGAIN has no name' },
   // Bible tab
-  { rule: 'aria-allowed-attr', where: 'data-testid="bible-verse-', owner: 'bible', why: 'verse buttons carry aria-selected, which a button may not' },
-  // Creator hub, mentoring and the broadcast sheet
+  { rule: 'aria-allowed-attr', where: /role="button" aria-selected=/, owner: 'bible', why: 'verse, book and chapter buttons carry aria-selected, which a button may not' },
+  { rule: 'label-content-name-mismatch', where: 'data-testid="bible-book-button"', owner: 'bible', why: 'the book button is named apart from the book and chapter it shows' },
+  { rule: 'label-content-name-mismatch', where: 'data-testid="bible-tool-', owner: 'bible', why: 'toolbar buttons named "Serif Gaya" show other text' },
+  { rule: 'image-alt', where: 'id="exported"', owner: 'bible', why: "the Share Card test's own preview of the exported PNG has no alt" },
+  // Squads tab
+  { rule: 'aria-required-parent', screen: 'squads ›', where: 'role="tab"', owner: 'squads', why: 'category tabs outside a tab list' },
+  { rule: 'label-content-name-mismatch', screen: 'squads ›', where: 'role="tab"', owner: 'squads', why: 'category tabs named with their count apart from what they show' },
+  { rule: 'aria-required-attr', screen: 'squads ›', where: 'role="checkbox"', owner: 'squads', why: 'category choices of the form are checkboxes without their checked state' },
+  { rule: 'label-content-name-mismatch', screen: 'squads ›', where: 'role="link"', owner: 'squads', why: 'author links of the feed are named apart from their visible text' },
+  { rule: 'label-content-name-mismatch', where: 'aria-label="Send a verse"', owner: 'squads', why: 'the verse button of the chat is named apart from its visible text' },
+  // Creator hub, care, mentoring and the broadcast sheet
   { rule: 'scrollable-region-focusable', where: 'data-testid="hub-chat-list"', owner: 'ministry', why: 'the hub chat list scrolls but cannot take the keyboard focus' },
   { rule: 'label-content-name-mismatch', where: 'aria-label="Chat with or hire ', owner: 'ministry', why: 'the creator card button is named apart from its visible text' },
   { rule: 'label-content-name-mismatch', where: /aria-label="Chat with [^"]*, about /, owner: 'ministry', why: 'hub chat rows are named apart from their visible text' },
+  { rule: 'label-content-name-mismatch', where: /aria-label="[^"]*, (With [^"]*|Closed)"/, owner: 'ministry', why: 'care case rows are named by category and state only' },
   { rule: 'aria-progressbar-name', screen: 'ministry ›', where: 'role="progressbar"', owner: 'ministry', why: 'a progress bar without a name' },
   { rule: 'color-contrast', screen: 'ministry ›', where: /<div dir="auto"[^>]*>\d{1,2}:\d{2}<\/div>/, owner: 'ministry', why: 'chat times are too faint on their bubble' },
   { rule: 'color-contrast', where: 'aria-label="English"', owner: 'ministry', why: 'the unchosen language chip of the broadcast sheet is too faint' },

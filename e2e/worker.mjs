@@ -18,6 +18,8 @@ const browser = await launchBrowser();
 const auditor = createAuditor(WEB);
 /** E2E_AXE=report prints the accessibility violations instead of failing on them. */
 const AXE_REPORT_ONLY = process.env.E2E_AXE === 'report';
+/** E2E_AXE=off runs no audits (to tell a timing fault from an accessibility one). */
+const AXE_OFF = process.env.E2E_AXE === 'off';
 
 process.on('message', async (message) => {
   if (message.type === 'stop') {
@@ -46,6 +48,7 @@ async function runOne(name) {
   });
   const violations = [];
   const audit = async (where) => {
+    if (AXE_OFF) return;
     const found = await auditor.audit(page, where);
     if (AXE_REPORT_ONLY) for (const v of found) console.log(`  ${v}`);
     else violations.push(...found);
