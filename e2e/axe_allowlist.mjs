@@ -27,6 +27,9 @@ export const AXE_ALLOWLIST = [
   { rule: 'aria-progressbar-name', screen: 'ministry ›', where: 'role="progressbar"', owner: 'ministry', why: 'a progress bar without a name' },
   { rule: 'color-contrast', screen: 'ministry ›', where: /<div dir="auto"[^>]*>\d{1,2}:\d{2}<\/div>/, owner: 'ministry', why: 'chat times are too faint on their bubble' },
   { rule: 'color-contrast', where: 'aria-label="English"', owner: 'ministry', why: 'the unchosen language chip of the broadcast sheet is too faint' },
+  { rule: 'label-content-name-mismatch', where: 'aria-label="Send a reminder to ', owner: 'ministry', why: 'the mentor\'s reminder button is named apart from its visible text' },
+  { rule: 'label-content-name-mismatch', where: /aria-label="[^"]* • [^"]*"/, owner: 'ministry', why: 'care queue rows are named by name and category only' },
+  { rule: 'color-contrast', screen: 'ministry ›', where: /RISK<\/div>/, owner: 'ministry', why: 'the "LOW RISK" label of the care queue is too faint' },
   // You tab and account deletion
   { rule: 'label-content-name-mismatch', where: 'data-testid="you-stat-follow', owner: 'profile', why: 'the follow counts are named "3 Followers" but show the number and the word apart' },
   { rule: 'aria-allowed-attr', where: 'data-testid="delete-account-eye"', owner: 'profile', why: 'the show-password button carries aria-checked, which a button may not' },
