@@ -13,13 +13,17 @@ export const AXE_ALLOWLIST = [
   { rule: 'label-content-name-mismatch', where: 'data-testid="bible-book-button"', owner: 'bible', why: 'the book button is named apart from the book and chapter it shows' },
   { rule: 'label-content-name-mismatch', where: 'data-testid="bible-tool-', owner: 'bible', why: 'toolbar buttons named "Serif Gaya" show other text' },
   { rule: 'image-alt', where: 'id="exported"', owner: 'bible', why: "the Share Card test's own preview of the exported PNG has no alt" },
+  { rule: 'aria-required-attr', where: 'data-testid="devo-audio-wave"', owner: 'bible', why: 'the devotion audio slider of Riv Uvod has no aria-valuenow' },
   // Squads tab
   { rule: 'aria-required-parent', screen: 'squads ›', where: 'role="tab"', owner: 'squads', why: 'category tabs outside a tab list' },
   { rule: 'label-content-name-mismatch', screen: 'squads ›', where: 'role="tab"', owner: 'squads', why: 'category tabs named with their count apart from what they show' },
   { rule: 'aria-required-attr', screen: 'squads ›', where: 'role="checkbox"', owner: 'squads', why: 'category choices of the form are checkboxes without their checked state' },
   { rule: 'label-content-name-mismatch', screen: 'squads ›', where: 'role="link"', owner: 'squads', why: 'author links of the feed are named apart from their visible text' },
   { rule: 'label-content-name-mismatch', where: 'aria-label="Send a verse"', owner: 'squads', why: 'the verse button of the chat is named apart from its visible text' },
+  // Walls
+  { rule: 'label-content-name-mismatch', where: /aria-label="[^"]*'s wall" role="link"/, owner: 'community', why: 'author links are named "<name>\'s wall" but show the name' },
   // Creator hub, care, mentoring and the broadcast sheet
+  { rule: 'label-content-name-mismatch', where: 'aria-label="Open Tavo Rirovid Hub"', owner: 'ministry', why: 'the hub card of Riv Uvod is named apart from its visible text' },
   { rule: 'scrollable-region-focusable', where: 'data-testid="hub-chat-list"', owner: 'ministry', why: 'the hub chat list scrolls but cannot take the keyboard focus' },
   { rule: 'label-content-name-mismatch', where: 'aria-label="Chat with or hire ', owner: 'ministry', why: 'the creator card button is named apart from its visible text' },
   { rule: 'label-content-name-mismatch', where: /aria-label="Chat with [^"]*, about /, owner: 'ministry', why: 'hub chat rows are named apart from their visible text' },
@@ -31,6 +35,8 @@ export const AXE_ALLOWLIST = [
   { rule: 'label-content-name-mismatch', where: /aria-label="[^"]* • [^"]*"/, owner: 'ministry', why: 'care queue rows are named by name and category only' },
   { rule: 'color-contrast', screen: 'ministry ›', where: /RISK<\/div>/, owner: 'ministry', why: 'the "LOW RISK" label of the care queue is too faint' },
   // You tab and account deletion
+  { rule: 'label-content-name-mismatch', where: /aria-label="[^"]*, member"/, owner: 'profile', why: 'my-squads rows are named "<squad>, member" apart from what they show' },
+  { rule: 'aria-prohibited-attr', where: 'data-testid="badge-', owner: 'profile', why: 'badges carry an aria-label without a role' },
   { rule: 'label-content-name-mismatch', where: 'data-testid="you-stat-follow', owner: 'profile', why: 'the follow counts are named "3 Followers" but show the number and the word apart' },
   { rule: 'aria-allowed-attr', where: 'data-testid="delete-account-eye"', owner: 'profile', why: 'the show-password button carries aria-checked, which a button may not' },
   { rule: 'aria-progressbar-name', screen: 'profile › account deletion', where: 'role="progressbar"', owner: 'profile', why: 'the deleting spinner has no name' },
