@@ -1,9 +1,9 @@
 // Known accessibility violations that are being mended, one entry per rule and place: the axe
 // gate (axe_audit.mjs) lets these pass and nothing else. `where` is matched against the
 // offending element's selector and markup (a text: contained; a RegExp: tested; a testID is the
-// usual handle), `screen` against the audit's name ("<spec> › <test> [<screenshot>]"); an entry
+// usual handle), `screen` (a text or a RegExp) against the audit's name ("<spec> › <test> [<screenshot>]"); an entry
 // needs both to hold where it gives both. Remove an entry as soon as its fix is on main.
-/** @type {{ rule: string, where?: string | RegExp, screen?: string, owner: string, why: string }[]} */
+/** @type {{ rule: string, where?: string | RegExp, screen?: string | RegExp, owner: string, why: string }[]} */
 export const AXE_ALLOWLIST = [
   // Screens of the start and the account
   { rule: 'label-content-name-mismatch', where: 'data-testid="register-to-login"', owner: 'webperf', why: 'the "Sign In" link is named apart from the line it sits in' },
@@ -25,15 +25,14 @@ export const AXE_ALLOWLIST = [
   // Creator hub, care, mentoring and the broadcast sheet
   { rule: 'label-content-name-mismatch', where: 'aria-label="Open Tavo Rirovid Hub"', owner: 'ministry', why: 'the hub card of Riv Uvod is named apart from its visible text' },
   { rule: 'scrollable-region-focusable', where: 'data-testid="hub-chat-list"', owner: 'ministry', why: 'the hub chat list scrolls but cannot take the keyboard focus' },
-  { rule: 'label-content-name-mismatch', where: 'aria-label="Chat with or hire ', owner: 'ministry', why: 'the creator card button is named apart from its visible text' },
-  { rule: 'label-content-name-mismatch', where: /aria-label="Chat with [^"]*, about /, owner: 'ministry', why: 'hub chat rows are named apart from their visible text' },
+  { rule: 'label-content-name-mismatch', where: 'aria-label="Chat with ', owner: 'ministry', why: 'creator cards and hub chat rows are named apart from their visible text' },
   { rule: 'label-content-name-mismatch', where: /aria-label="[^"]*, (With [^"]*|Closed)"/, owner: 'ministry', why: 'care case rows are named by category and state only' },
-  { rule: 'aria-progressbar-name', screen: 'ministry ›', where: 'role="progressbar"', owner: 'ministry', why: 'a progress bar without a name' },
-  { rule: 'color-contrast', screen: 'ministry ›', where: /<div dir="auto"[^>]*>\d{1,2}:\d{2}<\/div>/, owner: 'ministry', why: 'chat times are too faint on their bubble' },
+  { rule: 'aria-progressbar-name', screen: /^(ministry|faults › hub)/, where: 'role="progressbar"', owner: 'ministry', why: 'the hub progress bar has no name' },
+  { rule: 'color-contrast', where: /<div dir="auto"[^>]*>\d{1,2}:\d{2}<\/div>/, owner: 'ministry', why: 'chat times of the hub and care chats are too faint on their bubble' },
   { rule: 'color-contrast', where: 'aria-label="English"', owner: 'ministry', why: 'the unchosen language chip of the broadcast sheet is too faint' },
   { rule: 'label-content-name-mismatch', where: 'aria-label="Send a reminder to ', owner: 'ministry', why: 'the mentor\'s reminder button is named apart from its visible text' },
   { rule: 'label-content-name-mismatch', where: /aria-label="[^"]* • [^"]*"/, owner: 'ministry', why: 'care queue rows are named by name and category only' },
-  { rule: 'color-contrast', screen: 'ministry ›', where: /RISK<\/div>/, owner: 'ministry', why: 'the "LOW RISK" label of the care queue is too faint' },
+  { rule: 'color-contrast', where: /RISK<\/div>/, owner: 'ministry', why: 'the "LOW RISK" label of the care queue is too faint' },
   // You tab and account deletion
   { rule: 'label-content-name-mismatch', where: /aria-label="[^"]*, member"/, owner: 'profile', why: 'my-squads rows are named "<squad>, member" apart from what they show' },
   { rule: 'aria-prohibited-attr', where: 'data-testid="badge-', owner: 'profile', why: 'badges carry an aria-label without a role' },

@@ -13,9 +13,10 @@ const GATED = new Set(['critical', 'serious']);
 
 function allowed(rule, node, name) {
   const place = `${node.target.join(' ')} ${node.html}`;
-  const holds = (where) => where === undefined || (typeof where === 'string' ? place.includes(where) : where.test(place));
+  const holds = (pattern, text) =>
+    pattern === undefined || (typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text));
   return AXE_ALLOWLIST.some(
-    (entry) => entry.rule === rule && (entry.screen === undefined || name.includes(entry.screen)) && holds(entry.where),
+    (entry) => entry.rule === rule && holds(entry.screen, name) && holds(entry.where, place),
   );
 }
 
