@@ -209,7 +209,8 @@ async function benchLocker(browser, backend) {
   const ratio = median(big) / median(small);
   console.log('\nYou tab, Maria with 300 locker verses, 60 squads and 500 journal entries');
   line('posters mounted (most at once)', `${most}`, 'under 6', most < 6);
-  line('sections settle', `${median(big)} ms vs ${median(small)} ms for 3 verses (${ratio.toFixed(2)}x)`, 'under 1.5x', ratio < 1.5);
+  line('sections settle (medians)', `${median(big)} ms vs ${median(small)} ms for 3 verses (${ratio.toFixed(2)}x)`, 'under 1.5x', ratio < 1.5);
+  console.log(`    runs: ${big.join(', ')} ms vs ${small.join(', ')} ms`);
   console.log(
     `  one capture to PNG                 ${Math.round(shared.at - started)} ms (${shared.name}, ${shared.width} x ${shared.height}, ${Math.round(shared.bytes / 1024)} KB)`,
   );
