@@ -10,12 +10,13 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
  * `setting` tells how to move the stand-in to another port, for the message when its port is
- * taken: the stand-in never shares a port with a server that is not its own.
+ * taken: the stand-in never shares a port with a server that is not its own. `timeZone` sets the
+ * stand-in's zone (its seed times such as "@day-6 09:00" are read in it).
  */
-export async function startBackend(port, { quiet = false, setting = 'E2E_PORT=<port>' } = {}) {
+export async function startBackend(port, { quiet = false, setting = 'E2E_PORT=<port>', timeZone } = {}) {
   await assertPortFree(port, 'the stand-in backend', setting);
   const child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'mock-server/main.ts')], {
-    env: { ...process.env, MOCK_PORT: String(port) },
+    env: { ...process.env, MOCK_PORT: String(port), ...(timeZone ? { TZ: timeZone } : {}) },
     stdio: quiet ? 'ignore' : 'inherit',
   });
   const deadline = Date.now() + 30_000;

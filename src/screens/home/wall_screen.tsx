@@ -148,6 +148,9 @@ export function WallScreen({ route }: Props) {
         }
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
         ItemSeparatorComponent={Gap}
+        // Posts without a picture are short: a window of seven screens keeps a long wall under
+        // sixty drawn rows.
+        windowSize={7}
         testID="wall-list"
       />
     </View>

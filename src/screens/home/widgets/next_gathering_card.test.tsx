@@ -36,6 +36,7 @@ test('only internal or ended gatherings: nothing shows', async () => {
     { id: 2, title: 'Past', starts_at: inMs(-7_200_000), ends_at: inMs(-3_600_000) },
   ]);
   expect(screen.queryByTestId('next-gathering')).toBeNull();
+  expect(jest.getTimerCount()).toBe(0);
 });
 
 test('a gathering under way shows "Happening now"; the join chat carries weekday and time', async () => {
@@ -69,6 +70,8 @@ test('when the gathering held ends, the next one is chosen from the loaded list;
   await tick(27 * 3_600_000);
   expect(screen.queryByTestId('next-gathering')).toBeNull();
   expect(load).toHaveBeenCalledTimes(1);
+  // Hidden for good: no tick is left running behind the empty card.
+  expect(jest.getTimerCount()).toBe(0);
 });
 
 test('no contact: the greyed, disabled "INFO PENDAFTARAN MENYUSUL"; the timer ends with the card', async () => {

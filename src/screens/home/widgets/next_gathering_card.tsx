@@ -20,8 +20,8 @@ export const NEXT_GATHERING_TICK_MS = 30_000;
 /**
  * Riv Uvod's card of the next public gathering that has not ended, with a countdown and the join
  * chat. It loads the events once; every 30 s it redraws, and when the gathering it shows has
- * ended it picks the next one from what it loaded (hiding when none is left). Renders nothing
- * while there is nothing to show.
+ * ended it picks the next one from what it loaded (hiding, and ticking no more, when none is
+ * left). Renders nothing while there is nothing to show.
  */
 export function NextGatheringCard() {
   useObservable(Lang.code);
@@ -41,9 +41,10 @@ export function NextGatheringCard() {
     );
   }, [mounted]);
 
-  usePolling(() => setNow(Date.now()), NEXT_GATHERING_TICK_MS, { immediate: false });
-
   const event = events ? chooseNextGathering(events, new Date(now)) : null;
+  // Nothing left to show stays so (the list is loaded once): the tick stops with the card.
+  usePolling(() => setNow(Date.now()), NEXT_GATHERING_TICK_MS, { immediate: false, enabled: event !== null });
+
   const start = event ? parseEventTime(event.starts_at, 'first') : null;
   if (!event || !start || !eventEnd(event)) return null;
 
