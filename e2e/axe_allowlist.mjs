@@ -5,9 +5,6 @@
 // needs both to hold where it gives both. Remove an entry as soon as its fix is on main.
 /** @type {{ rule: string, where?: string | RegExp, screen?: string | RegExp, owner: string, why: string }[]} */
 export const AXE_ALLOWLIST = [
-  // Screens of the start and the account
-  { rule: 'label-content-name-mismatch', where: 'data-testid="register-to-login"', owner: 'webperf', why: 'the "Sign In" link is named apart from the line it sits in' },
-  { rule: 'aria-progressbar-name', where: 'data-testid="maintenance-spinner"', owner: 'webperf', why: 'the spinner of TRY AGAIN has no name' },
   // Bible tab
   { rule: 'aria-allowed-attr', where: /role="button" aria-selected=/, owner: 'bible', why: 'verse, book and chapter buttons carry aria-selected, which a button may not' },
   { rule: 'label-content-name-mismatch', where: 'data-testid="bible-book-button"', owner: 'bible', why: 'the book button is named apart from the book and chapter it shows' },
@@ -33,10 +30,4 @@ export const AXE_ALLOWLIST = [
   { rule: 'label-content-name-mismatch', where: 'aria-label="Send a reminder to ', owner: 'ministry', why: 'the mentor\'s reminder button is named apart from its visible text' },
   { rule: 'label-content-name-mismatch', where: /aria-label="[^"]* • [^"]*"/, owner: 'ministry', why: 'care queue rows are named by name and category only' },
   { rule: 'color-contrast', where: /RISK<\/div>/, owner: 'ministry', why: 'the "LOW RISK" label of the care queue is too faint' },
-  // You tab and account deletion
-  { rule: 'label-content-name-mismatch', where: /aria-label="[^"]*, member"/, owner: 'profile', why: 'my-squads rows are named "<squad>, member" apart from what they show' },
-  { rule: 'aria-prohibited-attr', where: 'data-testid="badge-', owner: 'profile', why: 'badges carry an aria-label without a role' },
-  { rule: 'label-content-name-mismatch', where: 'data-testid="you-stat-follow', owner: 'profile', why: 'the follow counts are named "3 Followers" but show the number and the word apart' },
-  { rule: 'aria-allowed-attr', where: 'data-testid="delete-account-eye"', owner: 'profile', why: 'the show-password button carries aria-checked, which a button may not' },
-  { rule: 'aria-progressbar-name', screen: 'profile › account deletion', where: 'role="progressbar"', owner: 'profile', why: 'the deleting spinner has no name' },
 ];

@@ -348,7 +348,6 @@ export function RegisterScreen(props: Props) {
           <Pressable
             onPress={() => replace('Login')}
             accessibilityRole="link"
-            accessibilityLabel="Sign In"
             testID="register-to-login"
             style={styles.switchRow}
           >

@@ -61,7 +61,12 @@ export function MaintenancePage({ record, checking, onTryAgain }: MaintenancePag
         >
           <View style={styles.buttonIcon}>
             {checking ? (
-              <ActivityIndicator size={14} color={Colors.onLime} testID="maintenance-spinner" />
+              <ActivityIndicator
+                size={14}
+                color={Colors.onLime}
+                aria-label={Lang.tr('loading')}
+                testID="maintenance-spinner"
+              />
             ) : (
               <Icon code={Glyph.refreshCw} size={16} color={Colors.onLime} />
             )}
