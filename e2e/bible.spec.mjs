@@ -203,4 +203,34 @@ export const tests = [
       await page.screenshot({ path: 'e2e-out/bible-share-export.png', clip: { x: 0, y: 0, width: 390, height: 390 } });
     },
   },
+  {
+    name: 'a verse far down a long chapter is scrolled into view, also when picked right after another chapter',
+    storage: signedIn('maria'),
+    async run({ page, web }) {
+      await openBible(page, web);
+      const inView = (verse) =>
+        page.waitForFunction(
+          (id) => {
+            const row = document.querySelector(`[data-testid="${id}"]`);
+            const box = row?.getBoundingClientRect();
+            return !!box && box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+          },
+          `bible-verse-${verse}`,
+          { timeout: 10_000 },
+        );
+      for (const [chapter, verse] of [[119, 176], [23, 6], [119, 150]]) {
+        await page.getByTestId('bible-book-button').click();
+        const sheet = page.getByTestId('book-picker-sheet');
+        await sheet.getByRole('tab', { name: /^Perjanjian Lama/ }).click();
+        await sheet.getByTestId('book-picker-search').fill('mazmur');
+        await sheet.getByRole('button', { name: 'Mazmur', exact: true }).click();
+        await sheet.getByRole('button', { name: `Pasal ${chapter}`, exact: true }).click();
+        await sheet.getByRole('button', { name: `Ayat ${verse}`, exact: true }).click();
+        await sheet.getByTestId('book-picker-confirm').click();
+        await sheet.waitFor({ state: 'detached' });
+        await inView(verse);
+        assert((await page.getByTestId(`bible-verse-${verse}`).getAttribute('aria-selected')) === 'true', `Mazmur ${chapter}:${verse} is selected`);
+      }
+    },
+  },
 ];

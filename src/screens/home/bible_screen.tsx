@@ -24,7 +24,7 @@ export const FONT_MAX = 24;
 const WARM_CARD = 0xff24211d;
 const COOL_CARD = 0xff1d1f2d;
 const VERSE_NUMBER = 0xffcebdff;
-const SCROLL_RETRIES = 6;
+const SCROLL_RETRIES = 40;
 
 const Glyphs = {
   bible: Glyph.bookOpen,
@@ -91,12 +91,28 @@ export function BibleScreen() {
   const shownRef = useRef<ShownChapter | null>(null);
   const scrollTries = useRef(0);
 
+  /** Scrolls to a row of the chapter on screen; a row the list no longer has is not aimed at. */
+  const aimAt = useCallback((index: number, animated: boolean) => {
+    if (index >= (shownRef.current?.verses.length ?? 0)) return;
+    list.current?.scrollToIndex({ index, viewPosition: 0.1, animated });
+  }, []);
+
   const scrollToVerse = useCallback((verse: number, verses: readonly ReaderVerse[]) => {
     const index = verses.findIndex((v) => v.verse === verse);
     if (index < 0) return;
     scrollTries.current = 0;
-    requestAnimationFrame(() => list.current?.scrollToIndex({ index, viewPosition: 0.1, animated: true }));
-  }, []);
+    requestAnimationFrame(() => aimAt(index, true));
+  }, [aimAt]);
+
+  // A verse picked with a new chapter is scrolled to once the list holds that chapter's rows:
+  // aiming earlier would aim into the previous chapter's rows.
+  const scrollAfterLoad = useRef<number | null>(null);
+  useEffect(() => {
+    const target = scrollAfterLoad.current;
+    if (target === null || shown === null) return;
+    scrollAfterLoad.current = null;
+    scrollToVerse(target, shown.verses);
+  }, [shown, scrollToVerse]);
 
   const loadNotes = useCallback(
     async (forBook: string, forChapter: number) => {
@@ -127,7 +143,7 @@ export function BibleScreen() {
         setShown(next);
         setSelected(select);
         setLoading(false);
-        if (select !== null) scrollToVerse(select, read.verses);
+        scrollAfterLoad.current = select;
         void loadNotes(forBook, forChapter);
       };
       const fail = (e: unknown) => {
@@ -148,7 +164,7 @@ export function BibleScreen() {
       };
       TavoApi.biblePassage(forBook, forChapter).then(readPassage).then(apply, fail);
     },
-    [loadNotes, mounted, scrollToVerse, toast],
+    [loadNotes, mounted, toast],
   );
 
   const loadPassage = (forBook: string, forChapter: number) => {
@@ -294,13 +310,19 @@ export function BibleScreen() {
         ListFooterComponent={footer}
         contentContainerStyle={styles.content}
         initialNumToRender={14}
-        maxToRenderPerBatch={16}
+        maxToRenderPerBatch={32}
         windowSize={11}
         onScrollToIndexFailed={(info) => {
-          // Rows not laid out yet: jump near the row by the average height, then aim again.
-          list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+          // The row is not laid out yet: first jump near it by the average row height, so the
+          // list draws the rows around it; a guess that stops short is followed by jumps to the
+          // furthest row laid out, each drawing the rows after it, until the row can be aimed at.
+          if (scrollTries.current === 0 || info.highestMeasuredFrameIndex < 0) {
+            list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+          } else {
+            list.current?.scrollToIndex({ index: info.highestMeasuredFrameIndex, animated: false });
+          }
           if (scrollTries.current++ < SCROLL_RETRIES) {
-            setTimeout(() => list.current?.scrollToIndex({ index: info.index, viewPosition: 0.1, animated: true }), 60);
+            setTimeout(() => aimAt(info.index, false), 30);
           }
         }}
         testID="bible-list"
@@ -481,6 +503,8 @@ const VerseTile = memo(function VerseTile({ verse, fontSize, serif, selected, no
     </View>
   );
 });
+// Kept through minification, so render counts of the web build can name the rows.
+VerseTile.displayName = 'VerseTile';
 
 interface ActionPillProps {
   onHighlight(): void;
