@@ -195,15 +195,15 @@ export const tests = [
       await page.getByText('Exam week').waitFor();
 
       await page.getByTestId('prayer-menu-2').click();
-      await page.getByText('Pin to Riv Uvod').click();
+      await page.getByRole('button', { name: 'Pin to Riv Uvod', exact: true }).click();
       await page.getByText('Pinned to Riv Uvod 📌').waitFor();
       await page.getByTestId('prayer-pin-2').waitFor();
       await page.getByTestId('prayer-menu-2').click();
-      await page.getByText('Unpin from Riv Uvod').click();
+      await page.getByRole('button', { name: 'Unpin from Riv Uvod', exact: true }).click();
       await page.getByText('Unpinned').waitFor();
 
       await page.getByTestId('prayer-menu-6').click();
-      await page.getByText('Mark as answered').click();
+      await page.getByRole('button', { name: 'Mark as answered', exact: true }).click();
       const answered = page.getByTestId('answered-dialog');
       await answered.getByTestId('answered-testimony').fill('We talked and made peace.');
       await shot('room-answered-dialog-390.png');
@@ -211,7 +211,7 @@ export const tests = [
       await page.getByText('🎉 We talked and made peace.').waitFor();
 
       await page.getByTestId('prayer-menu-8').click();
-      await page.getByText('Remove (moderator)').click();
+      await page.getByRole('button', { name: 'Remove (moderator)', exact: true }).click();
       const remove = page.getByTestId('remove-dialog');
       await remove.getByTestId('remove-reason').fill('Duplicate');
       await shot('room-remove-dialog-390.png');

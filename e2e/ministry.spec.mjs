@@ -195,7 +195,7 @@ export const tests = [
       assert((await hubPaths(backend)).includes('POST /api/hub/gigs/2/close'), 'the gig closes without asking');
 
       await page.getByTestId('hub-tab-2').click();
-      await page.getByTestId('hub-chats').getByText('Maria Situmorang').first().click();
+      await page.getByTestId('hub-chats').filter({ visible: true }).getByText('Maria Situmorang').filter({ visible: true }).first().click();
       await page.getByTestId('hub-chat-banner').waitFor();
       await page.waitForTimeout(300);
       await shot('ministry-hub-chat-locked-390.png');

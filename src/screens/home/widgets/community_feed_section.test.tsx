@@ -148,7 +148,7 @@ describe('the comments sheet', () => {
     await waitFor(() => expect(card(3).getByText('3 comments')).toBeTruthy());
   });
 
-  test('a moderator removes a comment (after confirming) and then the post, which reloads the feed', async () => {
+  test('a moderator removes a comment, after confirming', async () => {
     act(() => {
       TavoCaps.set(['moderate.content']);
     });
@@ -167,7 +167,17 @@ describe('the comments sheet', () => {
     await waitFor(() => expect(screen.queryByText('Didoakan! Kamu pasti bisa.')).toBeNull());
     const [removal] = await requests('DELETE', /^\/api\/moderation\/comments\/1$/);
     expect(JSON.parse(removal!.body)).toEqual({ reason: null });
+  });
 
+  // Apart from the comment's removal, so neither test waits through the other's sheets sliding away.
+  test('a moderator removes a post from its comments (after confirming), which reloads the feed', async () => {
+    act(() => {
+      TavoCaps.set(['moderate.content']);
+    });
+    await signIn('grace');
+    await renderFeed();
+    fireEvent.press(card(3).getByTestId('feed-comments-3'));
+    await screen.findByText('Didoakan! Kamu pasti bisa.');
     fireEvent.press(screen.getByTestId('remove-post'));
     await screen.findByText('Remove this post?');
     fireEvent.press(screen.getByTestId('confirm-remove-ok'));

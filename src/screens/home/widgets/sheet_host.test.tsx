@@ -51,7 +51,9 @@ describe.each([
     expect(screen.getByText('Pick one')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('John 3'));
-    fireEvent.press(screen.getByLabelText('Psalm 23')); // a second close counts for nothing
+    // While it slides away, assistive technology no longer finds it, and a second close counts for nothing.
+    expect(screen.queryByLabelText('Psalm 23')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Psalm 23', { includeHiddenElements: true }));
     await expect(result).resolves.toBe('John 3');
     settle();
     expect(screen.queryByText('Pick one')).toBeNull();

@@ -197,7 +197,9 @@ function Layer({ entry }: { entry: Entry }) {
     : { opacity: shown, transform: [{ scale: shown.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] }) }] };
 
   return (
-    <View style={styles.layer} pointerEvents={entry.closing ? 'none' : 'box-none'}>
+    // A closing layer only slides away: taps pass through it, and assistive technology no
+    // longer reads it, so it is never taken for the sheet that opens next.
+    <View style={styles.layer} pointerEvents={entry.closing ? 'none' : 'box-none'} aria-hidden={entry.closing}>
       <Animated.View style={[styles.fill, { opacity: shown }]}>
         <Pressable
           style={[styles.fill, styles.backdrop]}
