@@ -5,12 +5,6 @@
 // needs both to hold where it gives both. Remove an entry as soon as its fix is on main.
 /** @type {{ rule: string, where?: string | RegExp, screen?: string | RegExp, owner: string, why: string }[]} */
 export const AXE_ALLOWLIST = [
-  // Bible tab
-  { rule: 'aria-allowed-attr', where: /role="button" aria-selected=/, owner: 'bible', why: 'verse, book and chapter buttons carry aria-selected, which a button may not' },
-  { rule: 'label-content-name-mismatch', where: 'data-testid="bible-book-button"', owner: 'bible', why: 'the book button is named apart from the book and chapter it shows' },
-  { rule: 'label-content-name-mismatch', where: 'data-testid="bible-tool-', owner: 'bible', why: 'toolbar buttons named "Serif Gaya" show other text' },
-  { rule: 'image-alt', where: 'id="exported"', owner: 'bible', why: "the Share Card test's own preview of the exported PNG has no alt" },
-  { rule: 'aria-required-attr', where: 'data-testid="devo-audio-wave"', owner: 'bible', why: 'the devotion audio slider of Riv Uvod has no aria-valuenow' },
   // Squads tab
   { rule: 'aria-required-parent', screen: 'squads ›', where: 'role="tab"', owner: 'squads', why: 'category tabs outside a tab list' },
   { rule: 'label-content-name-mismatch', screen: 'squads ›', where: 'role="tab"', owner: 'squads', why: 'category tabs named with their count apart from what they show' },

@@ -25,7 +25,7 @@ function fingerprint(page) {
   return page.evaluate(() => {
     const ids = [...document.querySelectorAll('[data-testid]')]
       .filter((el) => el.checkVisibility?.() ?? true)
-      .map((el) => `${el.getAttribute('data-testid')}:${el.getAttribute('aria-checked') ?? ''}${el.getAttribute('aria-selected') ?? ''}`);
+      .map((el) => `${el.getAttribute('data-testid')}:${el.getAttribute('aria-checked') ?? ''}${el.getAttribute('aria-selected') ?? ''}${el.getAttribute('aria-pressed') ?? ''}`);
     return `${location.pathname}|${document.body.innerText.length}|${ids.join(',')}`;
   });
 }

@@ -78,7 +78,7 @@ export const tests = [
       await sheet.waitFor({ state: 'detached' });
       await page.getByTestId('bible-card-title').filter({ hasText: 'Kisah Para Rasul 2 • TB' }).waitFor();
       await page.getByText('Roh Kudus Dicurahkan', { exact: true }).waitFor();
-      assert((await page.getByTestId('bible-verse-4').getAttribute('aria-selected')) === 'true', 'verse 4 is selected');
+      assert((await page.getByTestId('bible-verse-4').getAttribute('aria-pressed')) === 'true', 'verse 4 is selected');
       await page.waitForTimeout(600);
       const verse = await page.getByTestId('bible-verse-4').boundingBox();
       assert(verse && verse.y > 0 && verse.y < 844 - 120, 'the picked verse is scrolled into view');
@@ -195,6 +195,7 @@ export const tests = [
         const img = document.createElement('img');
         img.src = url;
         img.id = 'exported';
+        img.alt = 'The exported share card';
         Object.assign(img.style, { position: 'fixed', inset: '0', width: '390px', height: '390px', zIndex: 99999 });
         document.body.appendChild(img);
       }, shared.bytes);

@@ -350,7 +350,6 @@ function TopControls({ label, onPicker, onToggleToolbar, onPulse }: TopControlsP
       <Pressable
         onPress={onPicker}
         accessibilityRole="button"
-        accessibilityLabel={`${label}, TB. Pilih Kitab & Pasal`}
         style={styles.bookButton}
         testID="bible-book-button"
       >
@@ -453,7 +452,7 @@ function ToolbarButton({ big, icon, caption, onPress, italic, serifFace, highlig
     );
   }
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${big} ${caption}`} style={style} testID={testID}>
+    <Pressable onPress={onPress} accessibilityRole="button" style={style} testID={testID}>
       {face}
     </Pressable>
   );
@@ -476,7 +475,8 @@ const VerseTile = memo(function VerseTile({ verse, fontSize, serif, selected, no
       <Pressable
         onPress={() => onSelect(verse.verse)}
         accessibilityRole="button"
-        aria-selected={selected}
+        accessibilityState={{ selected }}
+        aria-pressed={selected}
         style={[styles.tile, selected && styles.tileSelected]}
         testID={`bible-verse-${verse.verse}`}
       >

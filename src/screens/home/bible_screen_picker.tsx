@@ -275,7 +275,8 @@ function Strip({ count, selected, color, textColor, name, onPress, testID }: Str
             onPress={() => onPress(n)}
             accessibilityRole="button"
             accessibilityLabel={`${name} ${n}`}
-            aria-selected={on}
+            accessibilityState={{ selected: on }}
+            aria-pressed={on}
             style={[styles.square, on && { backgroundColor: color }]}
           >
             <Text style={[styles.squareText, on && { color: textColor }]}>{n}</Text>

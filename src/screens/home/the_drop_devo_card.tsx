@@ -279,7 +279,9 @@ function AudioBar({ url, title, seconds }: AudioBarProps) {
             onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
             accessibilityRole="adjustable"
             accessibilityLabel="Audio position"
-            accessibilityValue={{ min: 0, max: Math.round(total), now: Math.round(position) }}
+            aria-valuemin={0}
+            aria-valuemax={Math.round(total)}
+            aria-valuenow={Math.round(position)}
             style={styles.wave}
             testID="devo-audio-wave"
           >

@@ -88,7 +88,7 @@ export function WeekStrip({ week, onSwitchTab, reload }: WeekStripProps) {
               onPress={() => open(day, isToday)}
               accessibilityRole="button"
               accessibilityLabel={`${label || String(day.date ?? '')}${isToday ? ', today' : ''}${done ? ', done' : ''}`}
-              aria-selected={isToday}
+              accessibilityState={{ selected: isToday }}
               style={({ pressed }) => [
                 styles.cell,
                 done ? styles.cellDone : isToday ? styles.cellToday : null,

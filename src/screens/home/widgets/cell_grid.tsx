@@ -68,7 +68,8 @@ function Cell({ cell, width, ratio, fontSize, selectedColor, selectedTextColor }
       onPress={cell.onPress}
       accessibilityRole="button"
       accessibilityLabel={cell.accessibilityLabel ?? cell.label}
-      aria-selected={cell.selected}
+      accessibilityState={{ selected: cell.selected }}
+      aria-pressed={cell.selected}
       testID={cell.testID}
       style={[styles.cell, { width, aspectRatio: ratio }, cell.selected && { backgroundColor: selectedColor }]}
     >
