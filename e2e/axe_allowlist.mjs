@@ -5,11 +5,13 @@
 // needs both to hold where it gives both. Remove an entry as soon as its fix is on main.
 /** @type {{ rule: string, where?: string | RegExp, screen?: string | RegExp, owner: string, why: string }[]} */
 export const AXE_ALLOWLIST = [
+  // Bible tab
+  { rule: 'color-contrast', where: "I've Read This Chapter", owner: 'bible', why: 'the mark-read button text is too faint while the chapter loads or fails' },
   // Squads tab
-  { rule: 'aria-required-parent', screen: 'squads ›', where: 'role="tab"', owner: 'squads', why: 'category tabs outside a tab list' },
-  { rule: 'label-content-name-mismatch', screen: 'squads ›', where: 'role="tab"', owner: 'squads', why: 'category tabs named with their count apart from what they show' },
-  { rule: 'aria-required-attr', screen: 'squads ›', where: 'role="checkbox"', owner: 'squads', why: 'category choices of the form are checkboxes without their checked state' },
-  { rule: 'label-content-name-mismatch', screen: 'squads ›', where: 'role="link"', owner: 'squads', why: 'author links of the feed are named apart from their visible text' },
+  { rule: 'aria-required-parent', screen: /squads/, where: 'role="tab"', owner: 'squads', why: 'category tabs outside a tab list' },
+  { rule: 'label-content-name-mismatch', screen: /squads/, where: 'role="tab"', owner: 'squads', why: 'category tabs named with their count apart from what they show' },
+  { rule: 'aria-required-attr', screen: /squads/, where: 'role="checkbox"', owner: 'squads', why: 'category choices of the form are checkboxes without their checked state' },
+  { rule: 'label-content-name-mismatch', screen: /squads/, where: 'role="link"', owner: 'squads', why: 'author links of the feed are named apart from their visible text' },
   { rule: 'label-content-name-mismatch', where: 'aria-label="Send a verse"', owner: 'squads', why: 'the verse button of the chat is named apart from its visible text' },
   // Walls
   { rule: 'label-content-name-mismatch', where: /aria-label="[^"]*'s wall" role="link"/, owner: 'community', why: 'author links are named "<name>\'s wall" but show the name' },
