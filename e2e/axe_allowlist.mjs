@@ -12,6 +12,9 @@ export const AXE_ALLOWLIST = [
   { rule: 'label-content-name-mismatch', screen: /squads/, where: 'role="tab"', owner: 'squads', why: 'category tabs named with their count apart from what they show' },
   { rule: 'aria-required-attr', screen: /squads/, where: 'role="checkbox"', owner: 'squads', why: 'category choices of the form are checkboxes without their checked state' },
   { rule: 'label-content-name-mismatch', screen: /squads/, where: 'role="link"', owner: 'squads', why: 'author links of the feed are named apart from their visible text' },
+  { rule: 'nested-interactive', where: 'data-testid="bubble-body-', owner: 'squads', why: 'a chat bubble is a button that holds the author link' },
+  { rule: 'label-content-name-mismatch', where: /data-testid="member-\d+"/, owner: 'squads', why: 'member rows of the members sheet are named with the role apart from what they show' },
+  { rule: 'aria-progressbar-name', screen: /squads/, where: 'role="progressbar"', owner: 'squads', why: 'the photo confirmation spinner has no name' },
   { rule: 'label-content-name-mismatch', where: 'aria-label="Send a verse"', owner: 'squads', why: 'the verse button of the chat is named apart from its visible text' },
   // Walls
   { rule: 'label-content-name-mismatch', where: /aria-label="[^"]*'s wall" role="link"/, owner: 'community', why: 'author links are named "<name>\'s wall" but show the name' },

@@ -4,7 +4,7 @@
 // and takes the next test whenever it is free.
 //   E2E_ONLY=<text>     runs the tests whose name contains the text
 //   E2E_SPEC=<name>     runs the tests of e2e/<name>.spec.mjs only (npm run test:faults: faults)
-//   E2E_WORKERS=<n>     number of workers (default: min(4, half the cores))
+//   E2E_WORKERS=<n>     number of workers (default: all cores but two, at most 8)
 //   E2E_SKIP_BUILD=1    reuses the last build
 import { fork } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -24,7 +24,7 @@ const tests = (await collectTests()).filter(
 );
 const workerCount = Math.max(
   1,
-  Math.min(tests.length, Number(process.env.E2E_WORKERS) || Math.min(4, Math.floor(availableParallelism() / 2))),
+  Math.min(tests.length, Number(process.env.E2E_WORKERS) || Math.min(8, Math.max(2, availableParallelism() - 2))),
 );
 
 if (process.env.E2E_SKIP_BUILD !== '1') await exportWeb(DIST, PLACEHOLDER_API);
