@@ -230,7 +230,7 @@ export const tests = [
         await sheet.getByTestId('book-picker-confirm').click();
         await sheet.waitFor({ state: 'detached' });
         await inView(verse);
-        assert((await page.getByTestId(`bible-verse-${verse}`).getAttribute('aria-selected')) === 'true', `Mazmur ${chapter}:${verse} is selected`);
+        assert((await page.getByTestId(`bible-verse-${verse}`).getAttribute('aria-pressed')) === 'true', `Mazmur ${chapter}:${verse} is selected`);
       }
     },
   },
