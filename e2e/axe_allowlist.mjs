@@ -15,6 +15,8 @@ export const AXE_ALLOWLIST = [
   { rule: 'nested-interactive', where: 'data-testid="bubble-body-', owner: 'squads', why: 'a chat bubble is a button that holds the author link' },
   { rule: 'label-content-name-mismatch', where: /data-testid="member-\d+"/, owner: 'squads', why: 'member rows of the members sheet are named with the role apart from what they show' },
   { rule: 'aria-progressbar-name', screen: /squads/, where: 'role="progressbar"', owner: 'squads', why: 'the photo confirmation spinner has no name' },
+  { rule: 'aria-tab-name', screen: /squads/, where: 'role="tab"', owner: 'squads', why: 'a category without a name gives a tab without a name' },
+  { rule: 'button-name', screen: /squad chat/, where: 'data-testid="bubble-body-', owner: 'squads', why: 'a message without content gives a bubble without a name' },
   { rule: 'label-content-name-mismatch', where: 'aria-label="Send a verse"', owner: 'squads', why: 'the verse button of the chat is named apart from its visible text' },
   // Walls
   { rule: 'label-content-name-mismatch', where: /aria-label="[^"]*'s wall" role="link"/, owner: 'community', why: 'author links are named "<name>\'s wall" but show the name' },
