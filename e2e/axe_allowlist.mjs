@@ -17,6 +17,7 @@ export const AXE_ALLOWLIST = [
   { rule: 'aria-progressbar-name', screen: /squad/, where: 'role="progressbar"', owner: 'squads', why: 'the photo confirmation spinner has no name' },
   { rule: 'aria-tab-name', screen: /squads/, where: 'role="tab"', owner: 'squads', why: 'a category without a name gives a tab without a name' },
   { rule: 'button-name', screen: /squad chat/, where: 'data-testid="bubble-body-', owner: 'squads', why: 'a message without content gives a bubble without a name' },
+  { rule: 'button-name', screen: /squad chat/, where: 'data-testid="reaction-', owner: 'squads', why: 'a reaction without its emoji gives a chip without a name' },
   { rule: 'label-content-name-mismatch', where: 'aria-label="Send a verse"', owner: 'squads', why: 'the verse button of the chat is named apart from its visible text' },
   // Walls
   { rule: 'label-content-name-mismatch', where: /aria-label="[^"]*'s wall" role="link"/, owner: 'community', why: 'author links are named "<name>\'s wall" but show the name' },
