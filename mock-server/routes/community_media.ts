@@ -1,4 +1,4 @@
-import { gradientPng } from './squads_media';
+import { drawnImages, gradientPng } from './squads_media';
 
 /**
  * Pictures of the member walls and the gatherings, drawn as PNG in code so that the stand-in
@@ -13,16 +13,5 @@ const COMMUNITY_IMAGES: Record<string, () => Buffer> = {
   'event-workshop.png': () => gradientPng(720, 320, [14, 116, 144], [174, 213, 0], [254, 240, 138]),
   'event-live.png': () => gradientPng(720, 320, [190, 24, 93], [27, 37, 219], [174, 213, 0]),
 };
-const cache = new Map<string, Buffer>();
-
 /** A wall or event picture by file name, or undefined. */
-export function communityImage(name: string): Buffer | undefined {
-  const draw = COMMUNITY_IMAGES[name];
-  if (!draw) return undefined;
-  let png = cache.get(name);
-  if (!png) {
-    png = draw();
-    cache.set(name, png);
-  }
-  return png;
-}
+export const communityImage = drawnImages(COMMUNITY_IMAGES);

@@ -63,16 +63,23 @@ const SEED_IMAGES: Record<string, () => Buffer> = {
   'seed-3.png': () => gradientPng(640, 360, [56, 19, 133], [190, 24, 93], [180, 83, 9]),
   'seed-sunrise.png': () => gradientPng(800, 600, [14, 116, 144], [251, 146, 60], [254, 240, 138]),
 };
-const cache = new Map<string, Buffer>();
+/**
+ * A lookup of pictures drawn on first ask and kept: the name's picture, or undefined for a name
+ * the table does not hold.
+ */
+export function drawnImages(table: Record<string, () => Buffer>): (name: string) => Buffer | undefined {
+  const cache = new Map<string, Buffer>();
+  return (name) => {
+    const draw = table[name];
+    if (!draw) return undefined;
+    let png = cache.get(name);
+    if (!png) {
+      png = draw();
+      cache.set(name, png);
+    }
+    return png;
+  };
+}
 
 /** A seed image by file name, or undefined. */
-export function seedImage(name: string): Buffer | undefined {
-  const draw = SEED_IMAGES[name];
-  if (!draw) return undefined;
-  let png = cache.get(name);
-  if (!png) {
-    png = draw();
-    cache.set(name, png);
-  }
-  return png;
-}
+export const seedImage = drawnImages(SEED_IMAGES);
