@@ -67,7 +67,7 @@ export function SquadChatScreen({ route, navigation }: Props) {
   const polls = useRef(0);
   /** The list's distance from its newest message; null until the list has been on screen. */
   const fromEnd = useRef<number | null>(null);
-  const list = useRef<FlatList<ChatItem>>(null);
+  const list = useRef<FlatList<ListItem>>(null);
   const [sending, setSending] = useState(false);
   const [viewing, setViewing] = useState<string | null>(null);
   const sendingNow = useRef(false);
@@ -364,8 +364,7 @@ export function SquadChatScreen({ route, navigation }: Props) {
   } else {
     body = (
       <AppList
-        // AppList hands its other props, this ref among them, to its FlatList.
-        {...({ ref: list } as object)}
+        ref={list}
         data={items}
         keyOf={(item) => item.id}
         renderItem={renderItem}

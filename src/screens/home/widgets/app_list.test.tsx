@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { createRef } from 'react';
+import { FlatList, Text } from 'react-native';
 
 import { keepUnchanged } from '../../../services/keep_unchanged';
 import { AppList, defaultKeyOf } from './app_list';
@@ -51,4 +52,11 @@ test.each([
   ['plain text', 0, '#0'],
 ])('the key of %p at %p is %p', (item, index, key) => {
   expect(defaultKeyOf(item, index)).toBe(key);
+});
+
+test('a ref handed to the list reaches its FlatList, so a chat can scroll it to the newest row', () => {
+  const list = createRef<FlatList<Post>>();
+  render(<AppList ref={list} data={[{ id: 1, title: 'Morning prayer' }]} renderItem={(post) => <Text>{post.title}</Text>} inverted />);
+  expect(list.current).toBeInstanceOf(FlatList);
+  expect(() => list.current?.scrollToOffset({ offset: 0, animated: true })).not.toThrow();
 });

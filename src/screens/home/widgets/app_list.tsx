@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactElement } from 'react';
+import { memo, useCallback, type ReactElement, type Ref } from 'react';
 import { FlatList, StyleSheet, type FlatListProps, type ListRenderItemInfo } from 'react-native';
 
 
@@ -24,6 +24,8 @@ export interface AppListProps<T> extends PassThrough<T> {
   header?: ReactElement;
   footer?: ReactElement;
   testID?: string;
+  /** The FlatList inside, for scrolling from outside (`scrollToOffset`, `scrollToEnd`, `scrollToIndex`). */
+  ref?: Ref<FlatList<T>>;
 }
 
 /** The row's key: its "id" when it has one, its place otherwise. */
@@ -69,6 +71,7 @@ export function AppList<T>({
   header,
   footer,
   testID,
+  ref,
   extraData,
   contentContainerStyle,
   ...rest
@@ -80,6 +83,7 @@ export function AppList<T>({
   const blank = data.length === 0;
   return (
     <FlatList
+      ref={ref}
       data={data}
       renderItem={renderRow}
       keyExtractor={keyOf}

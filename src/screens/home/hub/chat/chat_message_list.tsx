@@ -7,7 +7,7 @@ import { argb, Colors } from '../../../../theme/colors';
 import { Glyph } from '../../../../theme/glyphs';
 import { Icon } from '../../../../theme/icon';
 import { AppTextStyles } from '../../../../theme/text_styles';
-import { AppList, type AppListProps } from '../../widgets/app_list';
+import { AppList } from '../../widgets/app_list';
 
 export interface ChatMessageListProps {
   messages: readonly ChatMessageData[];
@@ -59,11 +59,9 @@ export function ChatMessageList({ messages, variant = 'hub', arrivals, empty, he
   }, [arrivals]);
 
   if (messages.length === 0 && empty) return <View style={styles.empty}>{empty}</View>;
-  // The list forwards its ref to the FlatList inside (a plain prop since React 19).
-  const refProp = { ref: list } as Partial<AppListProps<ChatMessageData>>;
   return (
     <AppList
-      {...refProp}
+      ref={list}
       data={rows}
       renderItem={render}
       inverted
