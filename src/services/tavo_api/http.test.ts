@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createServer, type AddressInfo } from 'node:net';
 
 import { backend } from '../../test_support/backend';
 import { failure } from '../../test_support/contract';
@@ -235,7 +236,13 @@ describe('offline detection', () => {
 
   test('a backend that is not running: offline texts for sign-in, the client text elsewhere', async () => {
     const saved = process.env.EXPO_PUBLIC_API_URL;
-    process.env.EXPO_PUBLIC_API_URL = 'http://127.0.0.1:8809'; // nothing listens here
+    // A port the system just handed out and took back: nothing listens there, whatever else runs
+    // on this machine (a fixed port may be another run's server).
+    const probe = createServer();
+    await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
+    const { port } = probe.address() as AddressInfo;
+    await new Promise((done) => probe.close(done));
+    process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${port}`;
     try {
       let api: typeof import('./index') | undefined;
       jest.isolateModules(() => {
