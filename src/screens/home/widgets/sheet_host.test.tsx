@@ -118,26 +118,66 @@ describe.each([
   });
 });
 
-test('Escape dismisses the top sheet where there is a keyboard', async () => {
-  const listeners = new Map<string, (e: { key: string }) => void>();
-  (globalThis as { document?: unknown }).document = {
-    addEventListener: (name: string, fn: (e: { key: string }) => void) => listeners.set(name, fn),
-    removeEventListener: (name: string) => listeners.delete(name),
-  };
-  try {
+describe('Escape where there is a keyboard', () => {
+  type Key = { key: string; isComposing?: boolean; stopPropagation?: () => void };
+  const listeners = new Map<string, { fn: (e: Key) => void; capture: boolean }>();
+  const press = (e: Key) => act(() => listeners.get('keydown')?.fn({ stopPropagation: () => {}, ...e }));
+  beforeEach(() => {
+    listeners.clear();
+    (globalThis as { document?: unknown }).document = {
+      addEventListener: (name: string, fn: (e: Key) => void, capture?: boolean) => listeners.set(name, { fn, capture: capture === true }),
+      removeEventListener: (name: string) => listeners.delete(name),
+    };
+  });
+  afterEach(() => {
+    delete (globalThis as { document?: unknown }).document;
+  });
+
+  test('dismisses the top sheet, heard before a focused field can keep the key to itself', async () => {
     render(<SheetHost />);
-    let result!: Promise<string | undefined>;
+    let lower!: Promise<string | undefined>;
+    let upper!: Promise<string | undefined>;
     act(() => {
-      result = showSheet<string>((close) => <Picker close={close} values={['a']} />);
+      lower = showSheet<string>((close) => <Picker close={close} values={['lower']} />);
     });
-    act(() => listeners.get('keydown')?.({ key: 'Enter' }));
-    act(() => listeners.get('keydown')?.({ key: 'Escape' }));
-    await expect(result).resolves.toBeUndefined();
+    act(() => {
+      upper = showDialog<string>((close) => <Picker close={close} values={['upper']} />);
+    });
+    // A text field stops keys from bubbling to the document: only a capturing listener hears them.
+    expect(listeners.get('keydown')?.capture).toBe(true);
+    const stop = jest.fn();
+    press({ key: 'Escape', stopPropagation: stop });
+    await expect(upper).resolves.toBeUndefined();
+    // Taken by the top one: nothing beneath it hears the same Escape.
+    expect(stop).toHaveBeenCalled();
+    settle();
+    expect(screen.getByLabelText('lower')).toBeTruthy();
+    press({ key: 'Escape' });
+    await expect(lower).resolves.toBeUndefined();
     settle();
     expect(listeners.has('keydown')).toBe(false);
-  } finally {
-    delete (globalThis as { document?: unknown }).document;
-  }
+  });
+
+  test.each([
+    ['another key', { key: 'Enter' }, false],
+    ['Escape that ends an IME composition', { key: 'Escape', isComposing: true }, false],
+    ['Escape while the content holds it open', { key: 'Escape' }, true],
+  ] as const)('%s leaves it open', (_name, key, hold) => {
+    render(<SheetHost />);
+    let control!: SheetControl;
+    act(() => {
+      void showSheet<string>((close, sheet) => {
+        control = sheet;
+        return <Picker close={close} values={['a']} />;
+      });
+    });
+    if (hold) control.holdOpen(true);
+    press(key);
+    settle();
+    expect(control.isOpen()).toBe(true);
+    expect(screen.getByText('Pick one')).toBeTruthy();
+    control.holdOpen(false);
+  });
 });
 
 test('a sheet starts with a drag handle; dragging it down far enough dismisses, a short drag does not', async () => {

@@ -134,13 +134,19 @@ export function SheetHost() {
       return true;
     });
     const doc = (globalThis as { document?: Document }).document;
+    // Heard on the way down (capture): a focused text field stops its keys from bubbling up to
+    // the document, and Escape must close the sheet from inside its fields too. The top sheet
+    // takes Escape, so nothing beneath it closes as well; Escape that ends an IME composition
+    // is the composition's.
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') top.dismiss();
+      if (e.key !== 'Escape' || e.isComposing) return;
+      e.stopPropagation();
+      top.dismiss();
     };
-    doc?.addEventListener('keydown', onKey);
+    doc?.addEventListener('keydown', onKey, true);
     return () => {
       back.remove();
-      doc?.removeEventListener('keydown', onKey);
+      doc?.removeEventListener('keydown', onKey, true);
     };
   }, [top]);
 
