@@ -5,6 +5,7 @@ import { TavoApi, type CareCaseData, type CareThreadData } from '../../../servic
 import { AppToasts } from '../../../services/toasts';
 import { backend } from '../../../test_support/backend';
 import { resetAll, signIn } from '../../../test_support/contract';
+import { pendingStateUpdates } from '../../../test_support/pending_updates';
 import { renderStack, stackRoutes } from '../../auth/stack_for_tests';
 import { dismissAllSheets, SHEET_EXIT_MS } from '../widgets/sheet_host';
 import { CareQueueScreen, mineLine } from './care_queue_screen';
@@ -145,6 +146,27 @@ describe('the care thread', () => {
     expect(calls).toBe(4);
     expect(screen.getByText('Hi Maria, I am here.')).toBeTruthy();
     expect(screen.queryByTestId('care-thread-error')).toBeNull();
+  });
+
+  test('unchanged reloads leave no state update waiting (each would keep its whole answer alive); a change still shows', async () => {
+    jest.useFakeTimers();
+    const at = new Date().toISOString();
+    let messages = [{ id: 1, content: 'Hi Maria, I am here.', mine: true, created_at: at }];
+    // A fresh answer each time, equal in content.
+    jest.spyOn(TavoApi, 'careThread').mockImplementation(async () => answer({ messages: messages.map((m) => ({ ...m })) }));
+    renderStack('CareThread', { CareThread: CareThreadScreen }, { below: ['Home'], params: { caseId: 1 } });
+    // One reload at a time, each in its own task, as on a phone.
+    const reloads = async (n: number) => {
+      for (let i = 0; i < n; i += 1) await act(() => jest.advanceTimersByTimeAsync(CARE_THREAD_RELOAD_MS));
+    };
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    await reloads(6);
+    expect(pendingStateUpdates(screen.getByTestId('screen-CareThread'), CareThreadScreen)).toBe(0);
+    messages = [...messages, { id: 2, content: 'Thank you, Kak.', mine: false, created_at: at }];
+    await reloads(1);
+    expect(screen.getByText('Thank you, Kak.')).toBeTruthy();
+    await reloads(4);
+    expect(pendingStateUpdates(screen.getByTestId('screen-CareThread'), CareThreadScreen)).toBe(0);
   });
 
   test('a first load that fails shows its text until a reload works', async () => {

@@ -11,6 +11,7 @@ import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useAction } from '../../hooks/use_action';
+import { useKeptState } from '../../hooks/use_kept_state';
 import { useMounted } from '../../hooks/use_mounted';
 import { usePolling } from '../../hooks/use_polling';
 import { ChatComposer, ComposerNotice } from '../hub/chat/chat_composer';
@@ -84,9 +85,10 @@ export function CareThreadScreen({ route }: Props) {
   const { caseId } = route.params;
   const { finish } = useScreenResult('CareThread');
   const mounted = useMounted();
-  const [thread, setThread] = useState<CareThreadData | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  // Kept states: an unchanged reload sets nothing, so React holds on to none of its answers.
+  const [thread, setThread, currentThread] = useKeptState<CareThreadData | null>(null);
+  const [loading, setLoading] = useKeptState(true);
+  const [error, setError] = useKeptState<string | null>(null);
   const [arrivals, setArrivals] = useState(0);
   const [text, setText] = useState('');
   const seen = useRef(0);
@@ -102,7 +104,8 @@ export function CareThreadScreen({ route }: Props) {
         // An older load that answers after a newer one is dropped.
         if (!mounted() || mine < applied.current) return;
         applied.current = mine;
-        setThread((prev) => (prev ? keepUnchanged(prev, answer) : answer));
+        const shown = currentThread();
+        setThread(shown ? keepUnchanged(shown, answer) : answer);
         setLoading(false);
         setError(null);
         if (answer.messages.length !== seen.current) {
@@ -115,7 +118,7 @@ export function CareThreadScreen({ route }: Props) {
         setError(errorText(e, { everyPrefix: true }));
       }
     },
-    [caseId, mounted],
+    [caseId, currentThread, mounted, setError, setLoading, setThread],
   );
 
   const first = useRef(true);

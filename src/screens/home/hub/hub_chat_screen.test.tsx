@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { TavoApi, type ChatMessageData, type HubChatData } from '../../../services/tavo_api';
 import { AppToasts } from '../../../services/toasts';
+import { pendingStateUpdates } from '../../../test_support/pending_updates';
 import { renderStack } from '../../auth/stack_for_tests';
 import { dismissAllSheets } from '../widgets/sheet_host';
 import { mergeMessages } from './chat/chat_merge';
@@ -83,6 +84,25 @@ describe('the hub chat', () => {
     const texts = screen.getAllByText(/poster|details|banner|Youth Night, /).map((t) => t.props.children);
     // Newest first in the inverted list.
     expect(texts).toEqual(['Youth Night, 14 March', 'Also a banner?', 'Sure, send details', 'Hi! I need a poster']);
+  });
+
+  test('polls with no news leave no state update waiting (each would keep its answer alive); news still shows', async () => {
+    let news: ChatMessageData[] = [];
+    jest.spyOn(TavoApi, 'hubChat').mockImplementation(async (_id, after) => (after == null ? chat([msg(1, 'Hi'), msg(2, 'Hello')]) : chat(news)));
+    // One poll at a time, each in its own task, as on a phone.
+    const polls = async (n: number) => {
+      for (let i = 0; i < n; i += 1) await flush(CHAT_POLL_MS);
+    };
+    open();
+    await flush();
+    await polls(6);
+    expect(pendingStateUpdates(screen.getByTestId('screen-HubChat'), HubChatScreen)).toBe(0);
+    news = [msg(3, 'Any news?')];
+    await polls(1);
+    expect(screen.getByText('Any news?')).toBeTruthy();
+    news = [];
+    await polls(4);
+    expect(pendingStateUpdates(screen.getByTestId('screen-HubChat'), HubChatScreen)).toBe(0);
   });
 
   test('a send that succeeds leaves a composer alone that no longer holds the sent text; a failed one keeps it', async () => {

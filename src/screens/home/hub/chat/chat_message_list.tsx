@@ -65,6 +65,8 @@ export function ChatMessageList({ messages, variant = 'hub', arrivals, empty, he
       data={rows}
       renderItem={render}
       inverted
+      // Short rows: a screen and a half either side of the one shown keeps a long chat under sixty rows.
+      windowSize={4}
       // Inverted: the footer stands above the oldest message.
       footer={header}
       contentContainerStyle={styles.listContent}
@@ -82,7 +84,7 @@ interface RowProps {
 const ChatRow = memo(function ChatRow({ message, day, variant }: RowProps) {
   const system = message.kind === 'system';
   return (
-    <View>
+    <View testID={`chat-row-${String(message.id)}`}>
       {day ? <Text style={styles.day}>{day}</Text> : null}
       {system && variant === 'mentor' ? (
         <NoticeRow message={message} />

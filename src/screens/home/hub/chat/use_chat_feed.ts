@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { keepUnchanged } from '../../../../services/keep_unchanged';
 import { errorText, type ChatMessageData } from '../../../../services/tavo_api';
+import { useKeptState } from '../../../hooks/use_kept_state';
 import { usePolling } from '../../../hooks/use_polling';
 import { mergeMessages, newestId } from './chat_merge';
 
@@ -40,10 +41,11 @@ export interface ChatFeed<M> {
  * silent and the next tick tries again.
  */
 export function useChatFeed<M>(fetch: (after: number | null) => Promise<ChatAnswer<M>>, key: number): ChatFeed<M> {
-  const [messages, setMessages] = useState<readonly ChatMessageData[]>([]);
-  const [meta, setMeta] = useState<M | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  // Kept states: a poll with no news sets nothing, so React holds on to none of its answers.
+  const [messages, setMessages, currentMessages] = useKeptState<readonly ChatMessageData[]>([]);
+  const [meta, setMeta, currentMeta] = useKeptState<M | undefined>(undefined);
+  const [loading, setLoading] = useKeptState(true);
+  const [error, setError] = useKeptState<string | null>(null);
   const [arrivals, setArrivals] = useState(0);
   const fetching = useRef(false);
   const started = useRef(false);
@@ -62,8 +64,10 @@ export function useChatFeed<M>(fetch: (after: number | null) => Promise<ChatAnsw
         loaded.current = true;
         setLoading(false);
         setError(null);
-        setMeta((prev) => (prev === undefined ? answer.meta : keepUnchanged(prev, answer.meta)));
-        setMessages((list) => (initial ? keepUnchanged(list, incoming) : mergeMessages(list, incoming)));
+        const shown = currentMeta();
+        setMeta(shown === undefined ? answer.meta : keepUnchanged(shown, answer.meta));
+        const list = currentMessages();
+        setMessages(initial ? keepUnchanged(list, incoming) : mergeMessages(list, incoming));
         if (incoming.length > 0) setArrivals((n) => n + 1);
       } catch (e) {
         if (signal?.aborted || loaded.current) return;
@@ -73,7 +77,7 @@ export function useChatFeed<M>(fetch: (after: number | null) => Promise<ChatAnsw
         fetching.current = false;
       }
     },
-    [fetch],
+    [fetch, currentMessages, currentMeta, setError, setLoading, setMessages, setMeta],
   );
 
   usePolling(
@@ -87,12 +91,21 @@ export function useChatFeed<M>(fetch: (after: number | null) => Promise<ChatAnsw
   );
 
   const reload = useCallback(() => load(true), [load]);
-  const addSent = useCallback((message: ChatMessageData) => {
-    setMessages((list) => mergeMessages(list, [message]));
-    setArrivals((n) => n + 1);
-  }, []);
+  const addSent = useCallback(
+    (message: ChatMessageData) => {
+      setMessages(mergeMessages(currentMessages(), [message]));
+      setArrivals((n) => n + 1);
+    },
+    [currentMessages, setMessages],
+  );
 
-  const patchMeta = useCallback((change: (meta: M) => M) => setMeta((prev) => (prev === undefined ? prev : change(prev))), []);
+  const patchMeta = useCallback(
+    (change: (meta: M) => M) => {
+      const shown = currentMeta();
+      if (shown !== undefined) setMeta(change(shown));
+    },
+    [currentMeta, setMeta],
+  );
 
   return { messages, meta, loading, error, arrivals, reload, addSent, patchMeta };
 }
