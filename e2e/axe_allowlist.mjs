@@ -8,14 +8,11 @@ export const AXE_ALLOWLIST = [
   // Bible tab
   { rule: 'color-contrast', where: "I've Read This Chapter", owner: 'bible', why: 'the mark-read button text is too faint while the chapter loads or fails' },
   // Squads tab
-  { rule: 'aria-required-parent', screen: /squads/, where: 'role="tab"', owner: 'squads', why: 'category tabs outside a tab list' },
-  { rule: 'label-content-name-mismatch', screen: /squads/, where: 'role="tab"', owner: 'squads', why: 'category tabs named with their count apart from what they show' },
   { rule: 'aria-required-attr', screen: /squads/, where: 'role="checkbox"', owner: 'squads', why: 'category choices of the form are checkboxes without their checked state' },
   { rule: 'label-content-name-mismatch', screen: /squads/, where: 'role="link"', owner: 'squads', why: 'author links of the feed are named apart from their visible text' },
   { rule: 'nested-interactive', where: 'data-testid="bubble-body-', owner: 'squads', why: 'a chat bubble is a button that holds the author link' },
   { rule: 'label-content-name-mismatch', where: 'data-testid="member-', owner: 'squads', why: 'member rows of the members sheet are named with the role apart from what they show' },
   { rule: 'aria-progressbar-name', screen: /squad/, where: 'role="progressbar"', owner: 'squads', why: 'the photo confirmation spinner has no name' },
-  { rule: 'aria-tab-name', screen: /squads/, where: 'role="tab"', owner: 'squads', why: 'a category without a name gives a tab without a name' },
   { rule: 'button-name', screen: /squad chat/, where: 'data-testid="bubble-body-', owner: 'squads', why: 'a message without content gives a bubble without a name' },
   { rule: 'button-name', screen: /squad chat/, where: 'data-testid="reaction-', owner: 'squads', why: 'a reaction without its emoji gives a chip without a name' },
   { rule: 'label-content-name-mismatch', where: 'aria-label="Send a verse"', owner: 'squads', why: 'the verse button of the chat is named apart from its visible text' },

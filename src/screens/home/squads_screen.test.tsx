@@ -72,8 +72,11 @@ describe('the squads part', () => {
     expect(myCards()).toEqual(mine);
     expect(discoverCards()).toEqual(discover);
     expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('tab', { name: tab })).toBeSelected();
     // "All Squads" still counts every loaded squad.
-    expect(screen.getByRole('tab', { name: 'All Squads, 5' })).toBeTruthy();
+    const all = screen.getByRole('tab', { name: 'All Squads' });
+    expect(all).not.toBeSelected();
+    expect(within(all).getByText('5')).toBeTruthy();
   });
 
   test('each successful load moves the squads counter; a failed one does not', async () => {

@@ -19,6 +19,8 @@ export function SquadCategoryTabs({ categories, total, selectedId, onSelect }: S
   return (
     <ScrollView
       horizontal
+      role="tablist"
+      aria-label="Squad categories"
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
       contentContainerStyle={styles.row}
@@ -40,13 +42,13 @@ export function SquadCategoryTabs({ categories, total, selectedId, onSelect }: S
   );
 }
 
+// Named by what it shows (the label, then the count), so what a member hears matches what they see.
 function Tab({ label, count, active, onPress }: { label: string; count?: number; active: boolean; onPress(): void }) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityLabel={count === undefined ? label : `${label}, ${count}`}
-      accessibilityState={{ selected: active }}
+      role="tab"
+      aria-selected={active}
       style={[styles.tab, active ? styles.tabActive : styles.tabIdle]}
     >
       <Text style={[styles.label, { color: active ? Colors.onViolet : Colors.softText }]} numberOfLines={1}>

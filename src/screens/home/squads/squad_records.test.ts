@@ -49,6 +49,8 @@ test.each([
   [{ emoji: '🎓', name: 'Kampus' }, '🎓 Kampus'],
   [{ emoji: null, name: 'Pelajar SMA' }, 'Pelajar SMA'],
   [{ name: ' Spaced ' }, 'Spaced'],
+  [{ emoji: null }, '👥'],
+  [{ emoji: ' ', name: '' }, '👥'],
 ])('category label of %p', (category, label) => {
   expect(categoryLabel(category)).toBe(label);
 });

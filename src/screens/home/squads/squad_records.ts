@@ -32,9 +32,12 @@ export function squadEmoji(squad: SquadData): string {
   return typeof emoji === 'string' && emoji.trim() !== '' ? emoji : '👥';
 }
 
-/** A category as its tabs and chips label it: emoji, a space and the name, trimmed. */
+/**
+ * A category as its tabs and chips label it: emoji, a space and the name, trimmed; the people
+ * emoji (as a squad without a category emoji shows) when the category has neither.
+ */
 export function categoryLabel(category: SquadCategoryData): string {
-  return `${textOf(category.emoji)} ${textOf(category.name)}`.trim();
+  return `${textOf(category.emoji)} ${textOf(category.name)}`.trim() || '👥';
 }
 
 /** "1 member", "0 members", "3 members" (the words given). */
