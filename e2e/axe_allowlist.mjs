@@ -8,7 +8,6 @@ export const AXE_ALLOWLIST = [
   // Bible tab
   { rule: 'color-contrast', where: "I've Read This Chapter", owner: 'bible', why: 'the mark-read button text is too faint while the chapter loads or fails' },
   // Squads tab
-  { rule: 'aria-required-attr', screen: /squads/, where: 'role="checkbox"', owner: 'squads', why: 'category choices of the form are checkboxes without their checked state' },
   { rule: 'label-content-name-mismatch', screen: /squads/, where: 'role="link"', owner: 'squads', why: 'author links of the feed are named apart from their visible text' },
   { rule: 'nested-interactive', where: 'data-testid="bubble-body-', owner: 'squads', why: 'a chat bubble is a button that holds the author link' },
   { rule: 'label-content-name-mismatch', where: 'data-testid="member-', owner: 'squads', why: 'member rows of the members sheet are named with the role apart from what they show' },

@@ -80,7 +80,7 @@ describe('editing', () => {
     expect(screen.getByText('Save Squad')).toBeTruthy();
     expect(screen.getByText('Tap the photo to change it')).toBeTruthy();
     await chipsLoaded();
-    expect(screen.getByRole('checkbox', { name: '🙏 Doa Syafaat' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('checkbox', { name: '🙏 Doa Syafaat' })).toBeChecked();
     save();
     await result;
     const [update] = await sent('PUT', /^\/api\/squads\/1$/);
@@ -94,6 +94,7 @@ describe('editing', () => {
     fill('description', '   ');
     fill('meeting', ' ');
     fireEvent.press(screen.getByRole('checkbox', { name: '🙏 Doa Syafaat' }));
+    expect(screen.getByRole('checkbox', { name: '🙏 Doa Syafaat' })).not.toBeChecked();
     save();
     await result;
     const [update] = await sent('PUT', /^\/api\/squads\/1$/);
@@ -104,7 +105,8 @@ describe('editing', () => {
     await backend.script({ method: 'PUT', path: '/api/squads/1', body: { id: 1, name: 'Pejuang Subuh' } });
     const result = open({ ...EDITED, category_id: 99 });
     await chipsLoaded();
-    expect(screen.queryAllByRole('checkbox').filter((c) => c.props.accessibilityState.checked)).toHaveLength(0);
+    expect(screen.queryAllByRole('checkbox', { checked: true })).toHaveLength(0);
+    expect(screen.queryAllByRole('checkbox').length).toBeGreaterThan(0);
     save();
     await result;
     expect(JSON.parse((await sent('PUT', /^\/api\/squads\/1$/))[0]!.body).category_id).toBe(99);

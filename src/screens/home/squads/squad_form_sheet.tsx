@@ -10,6 +10,7 @@ import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useExclusive } from '../../hooks/use_exclusive';
 import { showSheet, type SheetControl } from '../widgets/sheet_host';
+import { TogglePressable } from '../widgets/toggle_pressable';
 import { categoryLabel, idOf, textOf } from './squad_records';
 import { usePreviewUri } from './use_preview_uri';
 
@@ -151,16 +152,16 @@ function SquadForm({ squad, close, sheet }: { squad?: SquadData; close(value?: S
           const id = idOf(category.id);
           const selected = id !== null && id === categoryId;
           return (
-            <Pressable
+            <TogglePressable
               key={id ?? `c${i}`}
+              kind="checkbox"
+              checked={selected}
               onPress={() => setCategoryId(selected ? null : id)}
-              accessibilityRole="checkbox"
               accessibilityLabel={categoryLabel(category)}
-              accessibilityState={{ checked: selected }}
               style={[styles.chip, selected && styles.chipOn]}
             >
               <Text style={[styles.chipText, { color: selected ? argb(0xff381385) : Colors.text }]}>{categoryLabel(category)}</Text>
-            </Pressable>
+            </TogglePressable>
           );
         })}
       </View>
