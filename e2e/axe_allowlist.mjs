@@ -10,7 +10,6 @@ export const AXE_ALLOWLIST = [
   // Squads tab
   { rule: 'label-content-name-mismatch', screen: /squads/, where: 'role="link"', owner: 'squads', why: 'author links of the feed are named apart from their visible text' },
   { rule: 'nested-interactive', where: 'data-testid="bubble-body-', owner: 'squads', why: 'a chat bubble is a button that holds the author link' },
-  { rule: 'label-content-name-mismatch', where: 'data-testid="member-', owner: 'squads', why: 'member rows of the members sheet are named with the role apart from what they show' },
   { rule: 'aria-progressbar-name', screen: /squad/, where: 'role="progressbar"', owner: 'squads', why: 'the photo confirmation spinner has no name' },
   { rule: 'button-name', screen: /squad chat/, where: 'data-testid="bubble-body-', owner: 'squads', why: 'a message without content gives a bubble without a name' },
   { rule: 'button-name', screen: /squad chat/, where: 'data-testid="reaction-', owner: 'squads', why: 'a reaction without its emoji gives a chip without a name' },

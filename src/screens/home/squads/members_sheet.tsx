@@ -32,7 +32,7 @@ function Members({ squadId, squadName, onPick }: { squadId: number; squadName: s
       </Text>
     );
   }
-  else if (!detail.data) body = <ActivityIndicator color={Colors.violet} style={styles.spinner} />;
+  else if (!detail.data) body = <ActivityIndicator color={Colors.violet} style={styles.spinner} aria-label={Lang.tr('loading')} />;
   else {
     const { members, leaderId } = detail.data;
     body = members.map((member, i) => {
@@ -45,11 +45,12 @@ function Members({ squadId, squadName, onPick }: { squadId: number; squadName: s
           onPress={id === null ? undefined : () => onPick(id)}
           disabled={id === null}
           accessibilityRole="button"
-          accessibilityLabel={isLeader ? `${name}, leader` : name}
+          aria-label={name === '' ? 'Member' : undefined}
           style={styles.row}
           testID={`member-${id ?? `n${i}`}`}
         >
-          <PersonAvatar name={name} avatarUrl={typeof member.avatar_url === 'string' ? member.avatar_url : null} size={36} />
+          {/* Named by what it shows: the name, then "LEADER" for the leader. */}
+          <PersonAvatar name={name} avatarUrl={typeof member.avatar_url === 'string' ? member.avatar_url : null} size={36} decorative />
           <Text style={styles.name} numberOfLines={1}>{name}</Text>
           {isLeader ? (
             <View style={styles.leader}>

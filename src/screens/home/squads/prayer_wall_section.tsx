@@ -179,10 +179,9 @@ function PrayerCard({ post, onToggle }: { post: PrayerPost; onToggle(): void }) 
           onPress={toWall}
           disabled={!toWall}
           accessibilityRole={toWall ? 'link' : undefined}
-          accessibilityLabel={post.userName}
           style={styles.author}
         >
-          <PersonAvatar name={post.userName} avatarUrl={post.userAvatarUrl} size={28} />
+          <PersonAvatar name={post.userName} avatarUrl={post.userAvatarUrl} size={28} decorative />
           <Text style={styles.authorName} numberOfLines={1}>{post.userName}</Text>
           {post.timeText !== '' && <Text style={styles.time}>{`• ${post.timeText}`}</Text>}
         </Pressable>
@@ -197,6 +196,7 @@ function PrayerCard({ post, onToggle }: { post: PrayerPost; onToggle(): void }) 
           accessibilityRole="button"
           accessibilityLabel={`Prayed (${post.prayedCount})`}
           accessibilityState={{ selected: post.prayed }}
+          aria-pressed={post.prayed}
           style={[styles.action, { backgroundColor: post.prayed ? Colors.lime : Colors.surface }]}
           testID={`prayed-${post.key}`}
         >

@@ -105,16 +105,15 @@ export function CommentsSheet({
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent} nestedScrollEnabled>
         {comments.map((comment, i) => {
           const id = idOf(comment.id);
-          const name = comment.author_name == null ? 'Youth' : textOf(comment.author_name);
+          const name = textOf(comment.author_name) || 'Youth';
           return (
             <View key={id ?? `n${i}`} style={styles.comment} testID={`comment-${id ?? `n${i}`}`}>
               <Pressable
                 onPress={() => openAuthorWall(comment)}
                 accessibilityRole="link"
-                accessibilityLabel={name}
                 style={styles.commentHead}
               >
-                <PersonAvatar name={name} avatarUrl={comment.author_avatar_url} size={22} />
+                <PersonAvatar name={name} avatarUrl={comment.author_avatar_url} size={22} decorative />
                 <Text style={styles.commentAuthor} numberOfLines={1}>{name}</Text>
               </Pressable>
               <Text style={styles.commentText}>{textOf(comment.content)}</Text>

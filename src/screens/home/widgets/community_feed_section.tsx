@@ -167,13 +167,13 @@ interface FeedCardProps {
 
 /** One community post: author, text cut after 180 characters, like and comment buttons. */
 export function FeedCard({ post, liked, onLike, onComments }: FeedCardProps) {
-  const name = post.author_name == null ? 'Youth' : textOf(post.author_name);
+  const name = textOf(post.author_name) || 'Youth';
   const likes = intOf(post.likes);
   const comments = intOf(post.comments);
   const key = textOf(post.id);
   return (
     <View style={styles.card} testID={`feed-card-${key}`}>
-      <Pressable onPress={() => openAuthorWall(post)} accessibilityRole="link" accessibilityLabel={name} style={styles.author}>
+      <Pressable onPress={() => openAuthorWall(post)} accessibilityRole="link" style={styles.author}>
         <PersonAvatarLine name={name} avatarUrl={post.author_avatar_url} group={post.care_group_name} />
       </Pressable>
       <Text style={styles.text}>{cutText(textOf(post.content), CUT_AT)}</Text>
@@ -183,6 +183,7 @@ export function FeedCard({ post, liked, onLike, onComments }: FeedCardProps) {
           accessibilityRole="button"
           accessibilityLabel={`Like, ${likes}`}
           accessibilityState={{ selected: liked }}
+          aria-pressed={liked}
           style={styles.action}
           testID={`feed-like-${key}`}
         >
@@ -207,7 +208,7 @@ export function FeedCard({ post, liked, onLike, onComments }: FeedCardProps) {
 function PersonAvatarLine({ name, avatarUrl, group }: { name: string; avatarUrl?: string | null; group?: string | null }) {
   return (
     <>
-      <PersonAvatar name={name} avatarUrl={avatarUrl} size={28} />
+      <PersonAvatar name={name} avatarUrl={avatarUrl} size={28} decorative />
       <View style={styles.authorText}>
         <Text style={styles.authorName} numberOfLines={1}>{name}</Text>
         {group != null && <Text style={styles.group} numberOfLines={1}>{textOf(group)}</Text>}

@@ -13,6 +13,8 @@ export interface PersonAvatarProps {
   size: number;
   /** The text shown without a photo; default `PersonAvatar.initials(name)`. */
   initials?: string;
+  /** Hidden from assistive technology: the name shown beside it already names the member. */
+  decorative?: boolean;
   testID?: string;
 }
 
@@ -20,10 +22,11 @@ export interface PersonAvatarProps {
  * The round member picture: the photo cropped to fill, or the initials when there is no photo
  * or it fails to load. While the photo loads the circle shows only its fill.
  */
-export function PersonAvatar({ name, avatarUrl, size, initials, testID }: PersonAvatarProps) {
+export function PersonAvatar({ name, avatarUrl, size, initials, decorative, testID }: PersonAvatarProps) {
   return (
     <View
       testID={testID}
+      aria-hidden={decorative || undefined}
       style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }]}
     >
       <RemoteImage
