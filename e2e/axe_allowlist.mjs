@@ -7,13 +7,6 @@
 export const AXE_ALLOWLIST = [
   // Bible tab
   { rule: 'color-contrast', where: "I've Read This Chapter", owner: 'bible', why: 'the mark-read button text is too faint while the chapter loads or fails' },
-  // Squads tab
-  { rule: 'label-content-name-mismatch', screen: /squads/, where: 'role="link"', owner: 'squads', why: 'author links of the feed are named apart from their visible text' },
-  { rule: 'nested-interactive', where: 'data-testid="bubble-body-', owner: 'squads', why: 'a chat bubble is a button that holds the author link' },
-  { rule: 'aria-progressbar-name', screen: /squad/, where: 'role="progressbar"', owner: 'squads', why: 'the photo confirmation spinner has no name' },
-  { rule: 'button-name', screen: /squad chat/, where: 'data-testid="bubble-body-', owner: 'squads', why: 'a message without content gives a bubble without a name' },
-  { rule: 'button-name', screen: /squad chat/, where: 'data-testid="reaction-', owner: 'squads', why: 'a reaction without its emoji gives a chip without a name' },
-  { rule: 'label-content-name-mismatch', where: 'aria-label="Send a verse"', owner: 'squads', why: 'the verse button of the chat is named apart from its visible text' },
   // Walls
   { rule: 'label-content-name-mismatch', where: /aria-label="[^"]*'s wall" role="link"/, owner: 'community', why: 'author links are named "<name>\'s wall" but show the name' },
   // Creator hub, care, mentoring and the broadcast sheet

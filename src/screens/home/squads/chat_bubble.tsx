@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type PressableProps } from 'react-native';
 
 import { Lang } from '../../../services/lang';
 import { TavoApi, type SquadMessageData } from '../../../services/tavo_api';
@@ -29,6 +29,16 @@ export interface ChatBubbleProps {
   onOpenImage(uri: string): void;
 }
 
+/**
+ * What makes a message's body the button that a long press (or the screen reader's action) turns
+ * into its reactions and actions. The body holds no other control: a verse's save button sits
+ * beside it inside the card, and a photo opens from a tap on the same button.
+ */
+type BodyPress = Pick<
+  PressableProps,
+  'onLongPress' | 'delayLongPress' | 'accessibilityHint' | 'accessibilityActions' | 'onAccessibilityAction' | 'testID'
+>;
+
 /** One chat message: a text bubble, an image card or a verse card, with its reactions. */
 export const ChatBubble = memo(function ChatBubble(props: ChatBubbleProps) {
   const { message, showHeader, onLongPress } = props;
@@ -37,8 +47,22 @@ export const ChatBubble = memo(function ChatBubble(props: ChatBubbleProps) {
   const name = textOf(message.author_name);
   const edited = isSet(message.is_edited);
   const time = clockLabel(message.created_at);
+  const press: BodyPress = {
+    onLongPress: () => onLongPress(message),
+    delayLongPress: 350,
+    accessibilityHint: 'Long press for reactions and actions',
+    accessibilityActions: [{ name: 'longpress', label: 'Message actions' }],
+    onAccessibilityAction: () => onLongPress(message),
+    testID: `bubble-body-${textOf(message.id)}`,
+  };
   const body =
-    kind === 'verse' ? <VerseCard {...props} /> : kind === 'image' ? <ImageCard {...props} own={own} /> : <TextBubble message={message} own={own} />;
+    kind === 'verse' ? (
+      <VerseCard {...props} press={press} />
+    ) : kind === 'image' ? (
+      <ImageCard {...props} own={own} press={press} />
+    ) : (
+      <TextBubble message={message} own={own} press={press} />
+    );
 
   return (
     <View
@@ -47,8 +71,9 @@ export const ChatBubble = memo(function ChatBubble(props: ChatBubbleProps) {
     >
       {!own && (
         <View style={styles.avatarColumn}>
+          {/* A second way to the wall for the finger; assistive technology takes the name beside it. */}
           {showHeader && (
-            <Pressable onPress={() => openAuthorWall(message)} accessibilityRole="link" accessibilityLabel={name || 'Member'}>
+            <Pressable onPress={() => openAuthorWall(message)} aria-hidden focusable={false}>
               <PersonAvatar name={name} avatarUrl={message.avatar_url} size={32} />
             </Pressable>
           )}
@@ -69,17 +94,7 @@ export const ChatBubble = memo(function ChatBubble(props: ChatBubbleProps) {
             {edited && <Text style={styles.headerTime}>{`• ${Lang.tr('msg_edited')}`}</Text>}
           </View>
         )}
-        <Pressable
-          onLongPress={() => onLongPress(message)}
-          delayLongPress={350}
-          accessibilityRole="button"
-          accessibilityHint="Long press for reactions and actions"
-          accessibilityActions={[{ name: 'longpress', label: 'Message actions' }]}
-          onAccessibilityAction={() => onLongPress(message)}
-          testID={`bubble-body-${textOf(message.id)}`}
-        >
-          {body}
-        </Pressable>
+        {body}
         {own && kind === 'verse' && <Text style={styles.verseTime}>{time}</Text>}
         <Reactions {...props} />
       </View>
@@ -87,48 +102,57 @@ export const ChatBubble = memo(function ChatBubble(props: ChatBubbleProps) {
   );
 });
 
+/** "Edited • 09:41" or "09:41" under an own message. */
+function statusText(message: SquadMessageData): string {
+  return `${isSet(message.is_edited) ? `${Lang.tr('msg_edited')} • ` : ''}${clockLabel(message.created_at)}`;
+}
+
 function StatusLine({ message, light }: { message: SquadMessageData; light?: boolean }) {
   const color = light ? argb(0xff21005e, 0.7) : Colors.muted;
   return (
     <View style={styles.status}>
-      <Text style={[styles.statusText, { color }]}>
-        {`${isSet(message.is_edited) ? `${Lang.tr('msg_edited')} • ` : ''}${clockLabel(message.created_at)}`}
-      </Text>
+      <Text style={[styles.statusText, { color }]}>{statusText(message)}</Text>
       <Icon code={Glyph.checkCheck} size={12} color={color} />
     </View>
   );
 }
 
-function TextBubble({ message, own }: { message: SquadMessageData; own: boolean }) {
+function TextBubble({ message, own, press }: { message: SquadMessageData; own: boolean; press: BodyPress }) {
   const { width } = useWindowDimensions();
+  const content = textOf(message.content);
+  // A message without text is still a button: it is named "Message", then what it does show.
+  const fallback = content.trim() === '' ? ['Message', own ? statusText(message) : ''].filter(Boolean).join(', ') : undefined;
   return (
-    <View style={[styles.bubble, own ? styles.own : styles.other, { maxWidth: width * 0.72 }]}>
-      <Text style={[styles.text, { color: own ? OWN_TEXT : OTHER_TEXT }]}>{textOf(message.content)}</Text>
+    <Pressable
+      {...press}
+      role="button"
+      aria-label={fallback}
+      style={[styles.bubble, own ? styles.own : styles.other, { maxWidth: width * 0.72 }]}
+    >
+      <Text style={[styles.text, { color: own ? OWN_TEXT : OTHER_TEXT }]}>{content}</Text>
       {own && <StatusLine message={message} light />}
-    </View>
+    </Pressable>
   );
 }
 
-function ImageCard({ message, own, onOpenImage }: ChatBubbleProps & { own: boolean }) {
+function ImageCard({ message, own, onOpenImage, press }: ChatBubbleProps & { own: boolean; press: BodyPress }) {
   const { width } = useWindowDimensions();
   const cardWidth = Math.min(width * 0.68, 320);
   const uri = TavoApi.avatarFullUrl(textOf(message.image_url));
   const [state, setState] = useState<{ uri: string; ratio: number | null; failed: boolean }>({ uri, ratio: null, failed: false });
   const current = state.uri === uri ? state : { uri, ratio: null, failed: false };
   const caption = captionOf(message);
+  const shown = !current.failed && uri !== '';
+  // One button: a tap opens the photo, a long press its actions; it is named by what it shows.
   return (
-    <View style={[styles.imageCard, own ? styles.own : styles.other, { width: cardWidth }]}>
-      {current.failed || uri === '' ? (
-        <View style={styles.imageFailed}>
-          <Text style={[styles.failedText, { color: own ? OWN_TEXT : OTHER_TEXT }]}>{IMAGE_FAILED}</Text>
-        </View>
-      ) : (
-        <Pressable
-          onPress={() => onOpenImage(uri)}
-          accessibilityRole="imagebutton"
-          accessibilityLabel={caption ?? 'Photo'}
-          testID={`chat-photo-${textOf(message.id)}`}
-        >
+    <Pressable
+      {...press}
+      onPress={shown ? () => onOpenImage(uri) : undefined}
+      role="button"
+      style={[styles.imageCard, own ? styles.own : styles.other, { width: cardWidth }]}
+    >
+      {shown ? (
+        <View testID={`chat-photo-${textOf(message.id)}`}>
           <Image
             source={{ uri }}
             resizeMode="cover"
@@ -138,10 +162,18 @@ function ImageCard({ message, own, onOpenImage }: ChatBubbleProps & { own: boole
               setState({ uri, ratio: w && h ? w / h : 200 / 140, failed: false });
             }}
             onError={() => setState({ uri, ratio: null, failed: true })}
+            accessibilityRole="image"
+            accessibilityLabel="Photo"
             accessibilityIgnoresInvertColors
           />
-          {current.ratio === null && <ActivityIndicator style={StyleSheet.absoluteFill} color={own ? OWN_TEXT : Colors.violet} />}
-        </Pressable>
+          {current.ratio === null && (
+            <ActivityIndicator style={StyleSheet.absoluteFill} color={own ? OWN_TEXT : Colors.violet} aria-label={Lang.tr('loading')} />
+          )}
+        </View>
+      ) : (
+        <View style={styles.imageFailed}>
+          <Text style={[styles.failedText, { color: own ? OWN_TEXT : OTHER_TEXT }]}>{IMAGE_FAILED}</Text>
+        </View>
       )}
       {caption !== null && <Text style={[styles.caption, { color: own ? OWN_TEXT : OTHER_TEXT }]}>{caption}</Text>}
       {own ? (
@@ -151,16 +183,20 @@ function ImageCard({ message, own, onOpenImage }: ChatBubbleProps & { own: boole
       ) : (
         <View style={styles.imageFoot} />
       )}
-    </View>
+    </Pressable>
   );
 }
 
-function VerseCard({ message, onSaveVerse }: ChatBubbleProps) {
+function VerseCard({ message, onSaveVerse, press }: ChatBubbleProps & { press: BodyPress }) {
   const { width } = useWindowDimensions();
+  const content = textOf(message.content);
+  const reference = textOf(message.verse_ref);
   return (
     <View style={[styles.verse, { maxWidth: width * 0.78 }]}>
-      <Text style={styles.verseText}>{`"${textOf(message.content)}"`}</Text>
-      <Text style={styles.verseRef}>{textOf(message.verse_ref)}</Text>
+      <Pressable {...press} role="button" aria-label={content.trim() === '' && reference.trim() === '' ? 'Verse' : undefined} style={styles.verseBody}>
+        <Text style={styles.verseText}>{`"${content}"`}</Text>
+        <Text style={styles.verseRef}>{reference}</Text>
+      </Pressable>
       <Pressable
         onPress={() => onSaveVerse(message)}
         accessibilityRole="button"
@@ -175,28 +211,32 @@ function VerseCard({ message, onSaveVerse }: ChatBubbleProps) {
   );
 }
 
+/**
+ * The reaction chips under a message, each pressed when it is the member's own. A reaction that
+ * names no emoji shows no chip: there is nothing to show, and a tap would send an empty reaction.
+ */
 function Reactions({ message, onReact }: ChatBubbleProps) {
   const reactions = Array.isArray(message.reactions) ? message.reactions : [];
-  if (reactions.length === 0) return null;
+  const chips = reactions.flatMap((r, i) => {
+    const emoji = textOf(r?.emoji);
+    return emoji.trim() === '' ? [] : [{ emoji, count: textOf(r?.count), mine: isSet(r?.mine), i }];
+  });
+  if (chips.length === 0) return null;
   return (
     <View style={styles.reactions}>
-      {reactions.map((r, i) => {
-        const mine = isSet(r?.mine);
-        const emoji = textOf(r?.emoji);
-        return (
-          <Pressable
-            key={`${emoji}-${i}`}
-            onPress={() => onReact(message, emoji)}
-            accessibilityRole="button"
-            accessibilityLabel={`${emoji} ${textOf(r?.count)}`}
-            accessibilityState={{ selected: mine }}
-            style={[styles.chip, mine ? styles.chipMine : styles.chipOther]}
-            testID={`reaction-${textOf(message.id)}-${i}`}
-          >
-            <Text style={styles.chipText}>{`${emoji} ${textOf(r?.count)}`}</Text>
-          </Pressable>
-        );
-      })}
+      {chips.map(({ emoji, count, mine, i }) => (
+        <Pressable
+          key={`${emoji}-${i}`}
+          onPress={() => onReact(message, emoji)}
+          role="button"
+          accessibilityState={{ selected: mine }}
+          aria-pressed={mine}
+          style={[styles.chip, mine ? styles.chipMine : styles.chipOther]}
+          testID={`reaction-${textOf(message.id)}-${i}`}
+        >
+          <Text style={styles.chipText}>{`${emoji} ${count}`.trim()}</Text>
+        </Pressable>
+      ))}
     </View>
   );
 }
@@ -239,6 +279,7 @@ const styles = StyleSheet.create({
   imageStatus: { paddingHorizontal: 10, paddingBottom: 6 },
   imageFoot: { height: 6 },
   verse: { backgroundColor: Colors.card, borderWidth: 1, borderColor: Colors.outline, borderRadius: 16, padding: 12, gap: 6 },
+  verseBody: { gap: 6 },
   verseText: AppTextStyles.heading(15, { weight: 700, height: 1.35, letterSpacing: -0.2 }),
   verseRef: { ...AppTextStyles.heading(14, { weight: 800, color: Colors.violet, letterSpacing: -0.2 }), textAlign: 'right' },
   save: {

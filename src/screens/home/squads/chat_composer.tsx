@@ -43,7 +43,14 @@ export function ChatComposer({ squadName, sending, bottomInset, onSend, onVerse,
       >
         <Icon code={Glyph.image} size={18} color={Colors.lavender} />
       </Pressable>
-      <Pressable onPress={onVerse} accessibilityRole="button" accessibilityLabel="Send a verse" style={styles.verse} testID="chat-verse">
+      {/* Named by what it shows first, then what it does. */}
+      <Pressable
+        onPress={onVerse}
+        accessibilityRole="button"
+        accessibilityLabel={`${Lang.tr('chat_firman')}, send a verse`}
+        style={styles.verse}
+        testID="chat-verse"
+      >
         <Icon code={Glyph.bookOpen} size={14} color={Colors.lime} />
         <Text style={styles.verseText}>{Lang.tr('chat_firman')}</Text>
       </Pressable>
@@ -72,7 +79,7 @@ export function ChatComposer({ squadName, sending, bottomInset, onSend, onVerse,
         style={[styles.round, styles.send, sending && styles.off]}
         testID="chat-send"
       >
-        {sending ? <ActivityIndicator size={18} color={Colors.onViolet} /> : <Icon code={Glyph.send} size={18} color={Colors.onViolet} />}
+        {sending ? <ActivityIndicator size={18} color={Colors.onViolet} aria-label={Lang.tr('loading')} /> : <Icon code={Glyph.send} size={18} color={Colors.onViolet} />}
       </Pressable>
     </View>
   );

@@ -351,7 +351,7 @@ export function SquadChatScreen({ route, navigation }: Props) {
   };
 
   let body;
-  if (loading) body = <ActivityIndicator color={Colors.violet} style={styles.fill} testID="chat-loading" />;
+  if (loading) body = <ActivityIndicator color={Colors.violet} style={styles.fill} aria-label={Lang.tr('loading')} testID="chat-loading" />;
   else if (failed) body = <Text style={[styles.center, styles.fill]} testID="chat-error">{chat.error}</Text>;
   else if (messages.length === 0) {
     body = (

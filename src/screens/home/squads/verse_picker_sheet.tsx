@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { Lang } from '../../../services/lang';
 import { TavoApi } from '../../../services/tavo_api';
 import { intOf } from '../../../services/tavo_api/http';
 import type { BibleBookData } from '../../../services/tavo_api/scripture';
@@ -147,7 +148,7 @@ function VersePicker({ close, sheet }: Props) {
               testID="verse-picker-search"
             />
           </View>
-          {books.length === 0 && error === null && <ActivityIndicator color={Colors.lime} testID="verse-picker-spinner" />}
+          {books.length === 0 && error === null && <ActivityIndicator color={Colors.lime} aria-label={Lang.tr('loading')} testID="verse-picker-spinner" />}
           <CellGrid
             columns={3}
             ratio={2.4}
