@@ -1,4 +1,7 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { pendingStateUpdates } from '../../test_support/pending_updates';
 
 import { Observable } from '../../services/observable';
 import { useScreenData } from './use_screen_data';
@@ -103,4 +106,28 @@ test('nothing loads while disabled; unmount aborts the running load', async () =
   expect(pending).toHaveLength(1);
   unmount();
   expect(pending[0]!.signal.aborted).toBe(true);
+});
+
+test('reloads with an unchanged answer leave React no update to hold, however many there are', async () => {
+  const counter = new Observable(0);
+  const { pending, make } = loads<{ id: number; title: string }[]>();
+  const load = make('A');
+  let renders = 0;
+  function Probe() {
+    const data = useScreenData(load, [], { reloadOn: [counter] });
+    renders += 1;
+    return <Text testID="probe">{data.data?.length ?? '-'}</Text>;
+  }
+  render(<Probe />);
+  await settle(() => pending[0]!.resolve([{ id: 1, title: 'one' }]));
+  const settled = renders;
+  for (let i = 1; i <= 5; i += 1) {
+    await settle(() => {
+      counter.value = i;
+    });
+    await settle(() => pending[i]!.resolve([{ id: 1, title: 'one' }]));
+  }
+  expect(pending).toHaveLength(6);
+  expect(renders).toBe(settled);
+  expect(pendingStateUpdates(screen.getByTestId('probe'), Probe)).toBe(0);
 });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { keepUnchanged } from '../../services/keep_unchanged';
 import type { Observable } from '../../services/observable';
 import { errorText } from '../../services/tavo_api';
+import { useKeptState } from './use_kept_state';
 import { useLatest } from './use_latest';
 
 export interface ScreenData<T> {
@@ -48,7 +49,8 @@ export function useScreenData<T>(
   { reloadOn = [], enabled = true }: ScreenDataOptions = {},
 ): ScreenData<T> {
   const latest = useLatest(load);
-  const [state, setState] = useState<State<T>>(LOADING);
+  // Through a kept state, an unchanged answer hands React nothing to hold until the next render.
+  const [state, commit, held] = useKeptState<State<T>>(LOADING);
   const current = useRef<AbortController | null>(null);
 
   // A new subject starts over from the loading state (set while rendering, so no frame shows
@@ -56,7 +58,7 @@ export function useScreenData<T>(
   const [subject, setSubject] = useState<readonly unknown[]>(deps);
   if (subject.length !== deps.length || subject.some((d, i) => !Object.is(d, deps[i]))) {
     setSubject(deps);
-    setState(LOADING);
+    commit(LOADING);
   }
 
   const run = useCallback(async () => {
@@ -67,24 +69,25 @@ export function useScreenData<T>(
     try {
       const answer: T = await latest.current(controller.signal);
       if (!mine()) return;
-      setState((s) => {
-        const data = s.data === undefined ? answer : keepUnchanged(s.data, answer);
-        if (s.status === 'ready' && s.data === data && s.error === null && !s.refreshing) return s;
-        return { status: 'ready', data, error: null, refreshing: false };
-      });
+      const s = held();
+      const data = s.data === undefined ? answer : keepUnchanged(s.data, answer);
+      if (s.status === 'ready' && s.data === data && s.error === null && !s.refreshing) return;
+      commit({ status: 'ready', data, error: null, refreshing: false });
     } catch (e) {
       if (!mine()) return;
       const text = errorText(e);
-      setState((s) => ({ status: s.data === undefined ? 'error' : 'ready', data: s.data, error: text, refreshing: false }));
+      const s = held();
+      const status = s.data === undefined ? 'error' : 'ready';
+      if (s.status === status && s.error === text && !s.refreshing) return;
+      commit({ status, data: s.data, error: text, refreshing: false });
     } finally {
       if (current.current === controller) current.current = null;
     }
-  }, [latest]);
+  }, [latest, held, commit]);
 
   useEffect(() => {
     if (!enabled) return undefined;
     // `run` sets state only after the load's first await, never during the effect itself.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void run();
     return () => {
       current.current?.abort();
@@ -104,15 +107,16 @@ export function useScreenData<T>(
   }, [enabled, run, ...counters]);
 
   const reload = useCallback(() => {
-    setState((s) => (s.refreshing ? s : { ...s, refreshing: true }));
+    const s = held();
+    if (!s.refreshing) commit({ ...s, refreshing: true });
     return run();
-  }, [run]);
+  }, [run, held, commit]);
   const setData = useCallback((next: T | ((prev: T | undefined) => T)) => {
-    setState((s) => {
-      const data = typeof next === 'function' ? (next as (prev: T | undefined) => T)(s.data) : next;
-      return { ...s, status: 'ready', data };
-    });
-  }, []);
+    const s = held();
+    const data = typeof next === 'function' ? (next as (prev: T | undefined) => T)(s.data) : next;
+    if (s.status === 'ready' && s.data === data) return;
+    commit({ ...s, status: 'ready', data });
+  }, [held, commit]);
 
   return useMemo(() => ({ ...state, reload, setData }), [state, reload, setData]);
 }
