@@ -13,6 +13,7 @@ import { AppTextStyles } from '../../../theme/text_styles';
 import { useAction } from '../../hooks/use_action';
 import { useScreenData } from '../../hooks/use_screen_data';
 import { openWall } from '../open_wall';
+import { ComposerRow } from '../widgets/composer_row';
 import { PersonAvatar } from '../widgets/person_avatar';
 import { idOf, textOf } from './squad_records';
 
@@ -122,37 +123,33 @@ export function PrayerWallSection() {
         </View>
       </View>
 
-      <View style={styles.composer}>
-        <Text style={styles.dove} accessible={false}>🕊️</Text>
-        <TextInput
-          ref={field}
-          value={text}
-          onChangeText={setText}
-          placeholder="Drop a prayer request or praise..."
-          placeholderTextColor={Colors.faint}
-          style={styles.input}
-          accessibilityLabel="Prayer request"
-          testID="prayer-wall-input"
-        />
-        <Pressable
-          onPress={() => void share.run()}
-          disabled={share.running}
-          accessibilityRole="button"
-          accessibilityLabel="Post prayer request"
-          accessibilityState={{ disabled: share.running, busy: share.running }}
-          style={[styles.post, { backgroundColor: share.running ? Colors.raised : Colors.violet }]}
-          testID="prayer-wall-post"
-        >
-          {share.running ? (
-            <Text style={styles.postText}>…</Text>
-          ) : (
-            <>
-              <Icon code={Glyph.send} size={12} color={Colors.onViolet} />
-              <Text style={styles.postText}>Post</Text>
-            </>
-          )}
-        </Pressable>
-      </View>
+      <ComposerRow
+        value={text}
+        onChangeText={setText}
+        placeholder="Drop a prayer request or praise..."
+        fieldLabel="Prayer request"
+        fieldTestID="prayer-wall-input"
+        fieldRef={field}
+        leading={<Text style={styles.dove} accessible={false}>🕊️</Text>}
+        onSend={() => void share.run()}
+        running={share.running}
+        sendLabel="Post prayer request"
+        sendTestID="prayer-wall-post"
+        look={{
+          row: styles.composer,
+          field: styles.input,
+          send: [styles.post, { backgroundColor: share.running ? Colors.raised : Colors.violet }],
+        }}
+      >
+        {share.running ? (
+          <Text style={styles.postText}>…</Text>
+        ) : (
+          <>
+            <Icon code={Glyph.send} size={12} color={Colors.onViolet} />
+            <Text style={styles.postText}>Post</Text>
+          </>
+        )}
+      </ComposerRow>
 
       <View style={styles.list}>
         {loading && <Text style={styles.center}>Loading prayer wall…</Text>}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useObservable } from '../../../services/observable';
 import { TavoApi, TavoCaps, errorText, type CommentData, type PostData } from '../../../services/tavo_api';
@@ -13,6 +13,7 @@ import { useAction, useRowAction } from '../../hooks/use_action';
 import { useScreenData } from '../../hooks/use_screen_data';
 import { openAuthorWall } from '../open_wall';
 import { idOf, textOf } from '../squads/squad_records';
+import { ComposerRow } from './composer_row';
 import { confirm } from './dialogs';
 import { PersonAvatar } from './person_avatar';
 import { showSheet, type SheetControl } from './sheet_host';
@@ -152,28 +153,20 @@ export function CommentsSheet({
         </Pressable>
       )}
       <View style={styles.area}>{body}</View>
-      <View style={styles.composer}>
-        <TextInput
-          value={text}
-          onChangeText={setText}
-          placeholder="Write a comment…"
-          placeholderTextColor={Colors.faint}
-          style={styles.input}
-          accessibilityLabel="Write a comment"
-          testID="comment-input"
-        />
-        <Pressable
-          onPress={() => void send.run()}
-          disabled={send.running}
-          accessibilityRole="button"
-          accessibilityLabel="Send comment"
-          accessibilityState={{ disabled: send.running, busy: send.running }}
-          style={[styles.send, send.running && styles.sending]}
-          testID="comment-send"
-        >
-          <Icon code={Glyph.send} size={16} color={Colors.onLime} />
-        </Pressable>
-      </View>
+      <ComposerRow
+        value={text}
+        onChangeText={setText}
+        placeholder="Write a comment…"
+        fieldLabel="Write a comment"
+        fieldTestID="comment-input"
+        onSend={() => void send.run()}
+        running={send.running}
+        sendLabel="Send comment"
+        sendTestID="comment-send"
+        look={{ row: styles.composer, field: styles.input, send: [styles.send, send.running && styles.sending] }}
+      >
+        <Icon code={Glyph.send} size={16} color={Colors.onLime} />
+      </ComposerRow>
     </View>
   );
 }

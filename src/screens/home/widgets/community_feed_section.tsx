@@ -15,6 +15,7 @@ import { useScreenData } from '../../hooks/use_screen_data';
 import { openAuthorWall } from '../open_wall';
 import { cutText, idOf, textOf } from '../squads/squad_records';
 import { POST_REMOVED, showCommentsSheet } from './comments_sheet';
+import { ComposerRow } from './composer_row';
 import { PersonAvatar } from './person_avatar';
 
 export const FEED_SIZE = 8;
@@ -100,29 +101,21 @@ export function CommunityFeedSection() {
       </View>
 
       {canPost ? (
-        <View style={styles.box}>
-          <TextInput
-            ref={field}
-            value={text}
-            onChangeText={setText}
-            placeholder="Share something with the squad…"
-            placeholderTextColor={Colors.faint}
-            style={styles.input}
-            accessibilityLabel="Share something with the squad"
-            testID="feed-input"
-          />
-          <Pressable
-            onPress={() => void post.run()}
-            disabled={post.running}
-            accessibilityRole="button"
-            accessibilityLabel="Post to the feed"
-            accessibilityState={{ disabled: post.running, busy: post.running }}
-            style={styles.postButton}
-            testID="feed-post"
-          >
-            <Text style={styles.postText}>{post.running ? '…' : 'Post'}</Text>
-          </Pressable>
-        </View>
+        <ComposerRow
+          value={text}
+          onChangeText={setText}
+          placeholder="Share something with the squad…"
+          fieldLabel="Share something with the squad"
+          fieldTestID="feed-input"
+          fieldRef={field}
+          onSend={() => void post.run()}
+          running={post.running}
+          sendLabel="Post to the feed"
+          sendTestID="feed-post"
+          look={{ row: styles.box, field: styles.input, send: styles.postButton }}
+        >
+          <Text style={styles.postText}>{post.running ? '…' : 'Post'}</Text>
+        </ComposerRow>
       ) : (
         <View style={styles.box}>
           <Text style={styles.locked}>
