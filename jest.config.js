@@ -23,6 +23,7 @@ module.exports = {
   globalSetup: '<rootDir>/src/test_support/jest_global_setup.js',
   globalTeardown: '<rootDir>/src/test_support/jest_global_teardown.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after_env.ts'],
   transform,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist', '<rootDir>/bench/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/bench/'],

@@ -218,8 +218,9 @@ describe('the code step', () => {
     await toCodeStep();
     typeCodeStep(await sentCode('maria@tavo.test'), 'Eight#08', 'Eight#08');
     fireEvent.press(screen.getByTestId('reset-change'));
+    // The screen closes once the backend has answered.
+    await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
     await expect(result).resolves.toBe('maria@tavo.test');
-    expect(stackRoutes()).toEqual(['Login']);
     const [request] = await requestsTo('/api/auth/reset');
     expect(JSON.parse(request!.body)).toMatchObject({ email: 'maria@tavo.test', password: 'Eight#08' });
     const signIn = await fetch(`${process.env.EXPO_PUBLIC_API_URL}/api/auth/login`, {

@@ -62,8 +62,10 @@ async function pick(chapter: number, verse?: number) {
   });
 }
 
+// Calls to the stand-in made while the reader is on screen go through act: the reader goes on
+// drawing meanwhile (its list lays out rows in batches, answers land).
 async function passageRequests(chapter: number) {
-  return (await backend.requests()).filter((r) => r.path === passagePath('Filipi', chapter));
+  return (await act(() => backend.requests())).filter((r) => r.path === passagePath('Filipi', chapter));
 }
 
 describe('Bible reader', () => {
@@ -115,7 +117,7 @@ describe('Bible reader', () => {
     await waitFor(() => expect(cardTitle()).toBe('Filipi 2 • TB'));
     await waitFor(() => expect(screen.getByTestId('bible-verse-5').props.accessibilityState?.selected).toBe(true));
 
-    await backend.clearRequests();
+    await act(() => backend.clearRequests());
     await pick(2, 3);
     await waitFor(() => expect(screen.getByTestId('bible-verse-3').props.accessibilityState?.selected).toBe(true));
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
@@ -125,13 +127,15 @@ describe('Bible reader', () => {
 
   test('an answer for a chapter no longer asked for is dropped', async () => {
     await openReader();
-    await backend.script({
-      method: 'GET',
-      path: passagePath('Filipi', 3),
-      delayMs: 700,
-      times: 2,
-      body: { verses: [{ verse: 1, content: 'STALE CHAPTER THREE' }] },
-    });
+    await act(() =>
+      backend.script({
+        method: 'GET',
+        path: passagePath('Filipi', 3),
+        delayMs: 700,
+        times: 2,
+        body: { verses: [{ verse: 1, content: 'STALE CHAPTER THREE' }] },
+      }),
+    );
     await pick(3);
     await act(() => new Promise((resolve) => setTimeout(resolve, SHEET_EXIT_MS + 20)));
     await pick(1);
@@ -145,7 +149,7 @@ describe('Bible reader', () => {
   test('a failed change of chapter keeps the chapter on screen under its own name and says why', async () => {
     await openReader();
     const firstVerse = within(screen.getByTestId('bible-verse-1')).getAllByText(/./).pop()!.props.children as string;
-    await backend.script({ method: 'GET', path: passagePath('Filipi', 2), status: 503, times: 2 });
+    await act(() => backend.script({ method: 'GET', path: passagePath('Filipi', 2), status: 503, times: 2 }));
     await pick(2);
     expect(await snack()).toHaveTextContent(`Could not load this chapter. GET ${passagePath('Filipi', 2)} -> 503`);
     expect(cardTitle()).toBe('Filipi 4 • TB');
@@ -153,10 +157,10 @@ describe('Bible reader', () => {
     expect(within(screen.getByTestId('bible-verse-1')).getByText(firstVerse)).toBeTruthy();
 
     // Mark-read and the verse actions still name the chapter whose verses are shown.
-    await backend.clearRequests();
+    await act(() => backend.clearRequests());
     fireEvent.press(screen.getByTestId('bible-mark-read'));
     await waitFor(async () => expect((await backend.requests()).some((r) => r.path === '/api/bible/read')).toBe(true));
-    const read = (await backend.requests()).find((r) => r.path === '/api/bible/read')!;
+    const read = (await act(() => backend.requests())).find((r) => r.path === '/api/bible/read')!;
     expect(JSON.parse(read.body)).toEqual({ book: 'Filipi', chapter: 4 });
   });
 
@@ -171,10 +175,10 @@ describe('Bible reader', () => {
     await backend.script({ method: 'GET', path: passagePath('Filipi', 4), status: 500 });
     render(<BibleScreen />);
     expect(await screen.findByText(`Could not load this chapter. GET ${passagePath('Filipi', 4)} -> 500`)).toBeTruthy();
-    await backend.clearRequests();
+    await act(() => backend.clearRequests());
     fireEvent.press(screen.getByTestId('bible-mark-read'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    expect((await backend.requests()).filter((r) => r.path === '/api/bible/read')).toHaveLength(0);
+    expect((await act(() => backend.requests())).filter((r) => r.path === '/api/bible/read')).toHaveLength(0);
   });
 
   test('mark-read: XP the first time, "Already logged today ✅" the second, the sign-in text without a token', async () => {
@@ -184,7 +188,7 @@ describe('Bible reader', () => {
     await waitFor(() => expect(screen.getByText("I've Read This Chapter (+10 XP)")).toBeTruthy());
     fireEvent.press(screen.getByTestId('bible-mark-read'));
     await waitFor(() => expect(screen.getByTestId('bible-snack')).toHaveTextContent('Already logged today ✅'));
-    await TavoSession.clear();
+    await act(() => TavoSession.clear());
     await waitFor(() => expect(screen.getByText("I've Read This Chapter (+10 XP)")).toBeTruthy());
     fireEvent.press(screen.getByTestId('bible-mark-read'));
     await waitFor(() => expect(screen.getByTestId('bible-snack')).toHaveTextContent('Sign in to log your reading.'));
@@ -192,13 +196,13 @@ describe('Bible reader', () => {
 
   test('a second tap while "Saving…" shows sends nothing more', async () => {
     await openReader();
-    await backend.script({ method: 'POST', path: '/api/bible/read', delayMs: 300, body: { counted: true } });
-    await backend.clearRequests();
+    await act(() => backend.script({ method: 'POST', path: '/api/bible/read', delayMs: 300, body: { counted: true } }));
+    await act(() => backend.clearRequests());
     fireEvent.press(screen.getByTestId('bible-mark-read'));
     expect(await screen.findByText('Saving…')).toBeTruthy();
     fireEvent.press(screen.getByTestId('bible-mark-read'));
     expect(await snack()).toHaveTextContent('+10 XP! Filipi 4 logged 📖');
-    expect((await backend.requests()).filter((r) => r.path === '/api/bible/read')).toHaveLength(1);
+    expect((await act(() => backend.requests())).filter((r) => r.path === '/api/bible/read')).toHaveLength(1);
   });
 });
 

@@ -4,6 +4,7 @@ import { navigationRef, pushForResult } from '../../services/navigation';
 import { TavoApi, TavoCaps } from '../../services/tavo_api';
 import { showAppToast } from '../../services/toasts';
 import { backend } from '../../test_support/backend';
+import { sheetGone } from '../../test_support/sheets';
 import { resetAll, signIn, type Sender } from '../../test_support/contract';
 import { renderStack, stackRoutes } from '../auth/stack_for_tests';
 import { PrayRoomScreen } from './pray_room_screen';
@@ -33,7 +34,9 @@ async function openRoom(who: Sender, params: Record<string, unknown> = {}) {
   renderStack('PrayRoom', { PrayRoom: PrayRoomScreen }, { below: ['Home'], params });
   await screen.findByTestId('prayer-2');
 }
-const sent = async (method: string, path: string) => (await backend.requests()).filter((r) => r.method === method && r.path === path);
+// Asked inside act: the room keeps drawing (its list, a burst) while the stand-in answers.
+const requests = () => act(() => backend.requests());
+const sent = async (method: string, path: string) => (await requests()).filter((r) => r.method === method && r.path === path);
 const toasts = () => toast.mock.calls.map((c) => c[0]);
 
 describe('the room loads', () => {
@@ -184,14 +187,14 @@ describe('SEND AMEN', () => {
   test('seven taps show the seven messages in order after the random start, and send nothing', async () => {
     jest.spyOn(Math, 'random').mockReturnValue(0.5); // start index 3
     await openRoom('maria');
-    await backend.clearRequests();
+    await act(() => backend.clearRequests());
     const shown: string[] = [];
     for (let i = 0; i < 7; i += 1) {
       fireEvent.press(screen.getByTestId('send-amen'));
       shown.push(screen.getByTestId('burst-message').props.children as string);
     }
     expect(shown).toEqual([4, 5, 6, 0, 1, 2, 3].map((i) => AMEN_MESSAGES[i]));
-    expect((await backend.requests()).filter((r) => !r.path.startsWith('/api/prayers/presence'))).toEqual([]);
+    expect((await requests()).filter((r) => !r.path.startsWith('/api/prayers/presence'))).toEqual([]);
     expect(screen.getByTestId('room-amens').props.children.join('')).toBe('🕊️ 150 amens sent in total');
   });
 
@@ -278,7 +281,7 @@ test('a prayer without a numeric id offers its menu, but no choice sends anythin
   fireEvent.press(screen.getByTestId('prayer-amen-x'));
   fireEvent.press(screen.getByTestId('prayer-react-praying-x'));
   await act(async () => new Promise((r) => setTimeout(r, 100)));
-  const writes = (await backend.requests()).filter((r) => r.method !== 'GET' && !r.path.endsWith('/presence'));
+  const writes = (await requests()).filter((r) => r.method !== 'GET' && !r.path.endsWith('/presence'));
   expect(writes).toEqual([]);
   expect(screen.queryByTestId('answered-dialog')).toBeNull();
 });
@@ -308,8 +311,9 @@ describe('card actions as Grace', () => {
     expect(within(dialog).getByTestId('remove-reason').props.value).toBe('  spam  ');
     fireEvent.press(within(dialog).getByTestId('remove-dialog-confirm'));
     await waitFor(() => expect(toasts()).toContain('Prayer removed'));
-    expect((await sent('DELETE', '/api/moderation/prayers/6')).map((r) => JSON.parse(r.body))).toEqual([{ reason: 'spam' }, { reason: 'spam' }]);
     await waitFor(() => expect(screen.queryByTestId('prayer-6')).toBeNull());
+    await sheetGone('remove-dialog');
+    expect((await sent('DELETE', '/api/moderation/prayers/6')).map((r) => JSON.parse(r.body))).toEqual([{ reason: 'spam' }, { reason: 'spam' }]);
   });
 
   test('the topic editor: a blank title sends nothing, a title saves and the banner follows', async () => {

@@ -28,8 +28,9 @@ function openWall(userId: number) {
   renderStack('Wall', { Wall: WallScreen }, { below: ['Home'], params: { userId } });
 }
 
+// Asked inside act: the wall keeps drawing (its list, a follow landing) while the stand-in answers.
 const requests = async (method: string, path: string) =>
-  (await backend.requests()).filter((r) => r.method === method && r.path === path);
+  (await act(() => backend.requests())).filter((r) => r.method === method && r.path === path);
 
 describe('the header', () => {
   test("Grace's wall as Maria: name, handle, church, tier, XP, counts and the follow state", async () => {
@@ -172,9 +173,11 @@ describe('pull to refresh', () => {
   test('a reload shows the newest answer, even when an older one arrives later', async () => {
     openWall(3);
     await screen.findByText('Following ✓');
-    await backend.script(
-      { method: 'GET', path: '/api/users/3/wall', body: { name: 'Old answer' }, delayMs: 600 },
-      { method: 'GET', path: '/api/users/3/wall', body: { name: 'New answer' } },
+    await act(() =>
+      backend.script(
+        { method: 'GET', path: '/api/users/3/wall', body: { name: 'Old answer' }, delayMs: 600 },
+        { method: 'GET', path: '/api/users/3/wall', body: { name: 'New answer' } },
+      ),
     );
     const list = screen.getByTestId('wall-list');
     await act(async () => list.props.refreshControl.props.onRefresh());

@@ -43,8 +43,9 @@ async function renderYou() {
 
 const errorToast = showAppError as jest.Mock;
 const toastTexts = () => [...toast.mock.calls, ...errorToast.mock.calls].map((c) => c[0] as string);
+// Asked inside act: the tab's sections keep loading while the stand-in answers.
 const paths = async (method: string, prefix: string) =>
-  (await backend.requests()).filter((r) => r.method === method && r.path.startsWith(prefix));
+  (await act(() => backend.requests())).filter((r) => r.method === method && r.path.startsWith(prefix));
 
 beforeEach(async () => {
   await backend.reset();
@@ -156,7 +157,7 @@ describe('uploads', () => {
     await screen.findByText('Grace Tambunan');
     fireEvent.press(screen.getByTestId('you-change-avatar'));
     expect(pick).toHaveBeenCalledWith(expect.objectContaining({ maxWidth: 1024, quality: 0.85 }));
-    await backend.script({ method: 'POST', path: '/api/auth/avatar', delayMs: 600, body: { user: { avatar_url: '/uploads/a.png' } } });
+    await act(() => backend.script({ method: 'POST', path: '/api/auth/avatar', delayMs: 600, body: { user: { avatar_url: '/uploads/a.png' } } }));
     await act(async () => release(image));
     // The upload runs: the camera is a spinner and another tap picks nothing.
     expect(await screen.findByTestId('you-avatar-spinner')).toBeTruthy();
@@ -176,7 +177,7 @@ describe('uploads', () => {
     expect(screen.queryByTestId('you-avatar-spinner')).toBeNull();
     await waitFor(() => expect(screen.getByTestId('you-tier')).toHaveTextContent(/High Priest/));
     const coverBefore = screen.queryByTestId('you-cover-photo')?.props.source;
-    await backend.script({ method: 'POST', path: '/api/auth/cover', status: 413, body: { message: 'Exception: Too big.' } });
+    await act(() => backend.script({ method: 'POST', path: '/api/auth/cover', status: 413, body: { message: 'Exception: Too big.' } }));
     pick.mockResolvedValueOnce(image);
     fireEvent.press(screen.getByTestId('you-change-cover'));
     await waitFor(() => expect(toastTexts()).toContain('Too big.'));
@@ -243,7 +244,7 @@ describe('the edit-profile sheet', () => {
     fireEvent.changeText(screen.getByTestId('church-branch'), ' Menteng ');
     fireEvent.changeText(screen.getByTestId('edit-birthplace'), '  ');
     fireEvent.press(screen.getByTestId('edit-gender-P'));
-    await backend.clearRequests();
+    await act(() => backend.clearRequests());
     fireEvent.press(screen.getByText('Save Profile'));
     await waitFor(() => expect(toastTexts()).toContain('Profil tersimpan 🎉'));
     const [put] = await paths('PUT', '/api/auth/me');

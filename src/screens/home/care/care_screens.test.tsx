@@ -213,6 +213,8 @@ describe('the care thread', () => {
       } else {
         fireEvent.press(screen.getByTestId('care-thread-bar-back'));
       }
+      // The release closes the thread once the backend has answered.
+      await waitFor(() => expect(stackRoutes()).toEqual(['Home']));
       opened.push(await result);
       await settle(SHEET_EXIT_MS + 30);
       // The case is back in the waiting list: start again from the seed.

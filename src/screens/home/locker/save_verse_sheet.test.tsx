@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { TavoEvents, TavoSession } from '../../../services/tavo_api';
 import { showAppToast } from '../../../services/toasts';
 import { backend } from '../../../test_support/backend';
+import { sheetGone } from '../../../test_support/sheets';
 import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from '../widgets/sheet_host';
 import { lockerTagColor, saveVerseToLocker } from './save_verse_sheet';
 
@@ -77,6 +78,7 @@ describe('save to locker sheet', () => {
     expect(selected).toEqual(tag === null ? [] : [tag]);
     const before = TavoEvents.lockerChanged.value;
     fireEvent.press(screen.getByText('Save to Locker'));
+    await sheetGone('save-verse-sheet');
     await expect(result).resolves.toBe(true);
 
     const posts = await lockerPosts();
@@ -91,6 +93,7 @@ describe('save to locker sheet', () => {
     expect(screen.getByText('FILIPI 4:6')).toBeTruthy();
     expect(screen.getByText(`"${TEXT}"`)).toBeTruthy();
     fireEvent.press(screen.getByText('Save to Locker'));
+    await sheetGone('save-verse-sheet');
     await result;
     expect(JSON.parse((await lockerPosts())[0]!.body).verse_ref).toBe(REF);
   });
@@ -101,6 +104,7 @@ describe('save to locker sheet', () => {
     fireEvent.press(screen.getByText('Save to Locker'));
     expect(await screen.findByText('Saving…')).toBeTruthy();
     fireEvent.press(screen.getByText('Saving…'));
+    await sheetGone('save-verse-sheet');
     await expect(result).resolves.toBe(true);
     expect(await lockerPosts()).toHaveLength(1);
   });
@@ -122,6 +126,7 @@ describe('save to locker sheet', () => {
 
     fireEvent.press(screen.getByText('Save to Locker'));
     await waitFor(() => expect(screen.queryByText('Locker penuh.')).toBeNull());
+    await sheetGone('save-verse-sheet');
     await expect(result).resolves.toBe(true);
     const posts = await lockerPosts();
     expect(JSON.parse(posts[posts.length - 1]!.body).tag).toBe('WISDOM');
@@ -147,6 +152,7 @@ describe('save to locker sheet', () => {
     const result = open({ isShown: () => shown });
     fireEvent.press(screen.getByText('Save to Locker'));
     shown = false;
+    await sheetGone('save-verse-sheet');
     await expect(result).resolves.toBe(true);
     expect(showAppToast).not.toHaveBeenCalled();
   });

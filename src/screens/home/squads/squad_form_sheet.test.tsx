@@ -4,6 +4,7 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 import { pickImage } from '../../../services/device/pick_image';
 import { TavoSession, type SquadData } from '../../../services/tavo_api';
 import { backend } from '../../../test_support/backend';
+import { sheetGone } from '../../../test_support/sheets';
 import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from '../widgets/sheet_host';
 import { showSquadFormSheet } from './squad_form_sheet';
 
@@ -59,12 +60,14 @@ describe('the name check', () => {
     ['three letters', '  abc ', 'abc'],
   ])('%s', async (_, typed, name) => {
     const result = open();
+    await chipsLoaded();
     fill('name', typed);
     save();
     if (name === null) {
       expect(await screen.findByText('Give your squad a name (at least 3 characters).')).toBeTruthy();
       expect(await sent('POST', /^\/api\/squads$/)).toHaveLength(0);
     } else {
+      await sheetGone('squad-form');
       const saved = await result;
       expect(saved).toMatchObject({ name: 'abc' });
       const [create] = await sent('POST', /^\/api\/squads$/);
@@ -82,6 +85,7 @@ describe('editing', () => {
     await chipsLoaded();
     expect(screen.getByRole('checkbox', { name: '🙏 Doa Syafaat' })).toBeChecked();
     save();
+    await sheetGone('squad-form');
     await result;
     const [update] = await sent('PUT', /^\/api\/squads\/1$/);
     expect(JSON.parse(update!.body)).toEqual({ name: 'Pejuang Subuh', description: 'Doa pagi', category_id: 4, meeting_day: 'Setiap hari' });
@@ -96,6 +100,7 @@ describe('editing', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: '🙏 Doa Syafaat' }));
     expect(screen.getByRole('checkbox', { name: '🙏 Doa Syafaat' })).not.toBeChecked();
     save();
+    await sheetGone('squad-form');
     await result;
     const [update] = await sent('PUT', /^\/api\/squads\/1$/);
     expect(JSON.parse(update!.body)).toEqual({ name: 'Pejuang Subuh', description: null, category_id: null, meeting_day: null });
@@ -108,6 +113,7 @@ describe('editing', () => {
     expect(screen.queryAllByRole('checkbox', { checked: true })).toHaveLength(0);
     expect(screen.queryAllByRole('checkbox').length).toBeGreaterThan(0);
     save();
+    await sheetGone('squad-form');
     await result;
     expect(JSON.parse((await sent('PUT', /^\/api\/squads\/1$/))[0]!.body).category_id).toBe(99);
   });
@@ -121,6 +127,7 @@ describe('the cover', () => {
     await screen.findByText('Tap the photo to change it');
     fill('name', 'Neon Crew');
     save();
+    await sheetGone('squad-form');
     const saved = await result;
     const all = await backend.requests();
     const createAt = all.findIndex((r) => r.method === 'POST' && r.path === '/api/squads');
@@ -139,6 +146,7 @@ describe('the cover', () => {
     expect(await screen.findByText('The image must be 3MB or smaller.')).toBeTruthy();
     fill('name', 'Neon Crew');
     save();
+    await sheetGone('squad-form');
     await result;
     expect((await backend.requests()).filter((r) => r.method === 'POST' && /\/image$/.test(r.path))).toHaveLength(1);
   });
@@ -152,6 +160,7 @@ describe('the cover', () => {
     save();
     expect(await screen.findByText('Saved, but the image failed: Disk full.')).toBeTruthy();
     expect(screen.getByText('Saving…')).toBeTruthy();
+    await sheetGone('squad-form');
     const saved = await result;
     expect(saved).toMatchObject({ id: 1, name: 'Pejuang Subuh', image_url: '/media/squads/seed-1.png' });
   });

@@ -103,6 +103,7 @@ describe('comments', () => {
     expect(screen.queryByTestId('wall-comment-input-1')).toBeNull();
     fireEvent.press(screen.getByTestId('wall-comments-1'));
     expect(await screen.findByTestId('wall-comment-input-1')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('wall-comments-loading-1')).toBeNull());
     expect(await sent('GET', '/api/posts/1')).toHaveLength(2);
   });
 

@@ -42,8 +42,9 @@ async function renderFeed() {
 const card = (id: number) => within(screen.getByTestId(`feed-card-${id}`));
 const likeCount = (id: number) => card(id).getByTestId(`feed-like-${id}`);
 const toasts = () => AppToasts.value.map((t) => t.message);
+// Asked inside act: a like or a post still landing keeps the feed drawing meanwhile.
 const requests = async (method: string, path: RegExp) =>
-  (await backend.requests()).filter((r) => r.method === method && path.test(r.path));
+  (await act(() => backend.requests())).filter((r) => r.method === method && path.test(r.path));
 
 describe('likes', () => {
   test('a like shows at once, then takes the backend count; a second tap while it runs sends nothing', async () => {
