@@ -316,11 +316,11 @@ export const tests = [
       await card.getByLabel('Accept Daniel Hutapea').click();
       await page.getByText('You are now mentoring Daniel Hutapea 🤝').waitFor();
       await card.getByText('YOUR MENTEES • 2 of 3').waitFor();
-      await card.getByLabel('Send a reminder to Samuel Sinaga').click();
+      await card.getByLabel('Remind Samuel Sinaga').click();
       await page.getByText('Remind to share an experience').click();
       await page.getByText('Reminder sent to Samuel Sinaga 🔔').waitFor();
       await card.getByText('Reminded today ✓').waitFor();
-      assert(await card.getByLabel('Send a reminder to Samuel Sinaga').isDisabled(), 'one reminder a day');
+      assert(await card.getByLabel('Remind Samuel Sinaga').isDisabled(), 'one reminder a day');
     },
   },
   {

@@ -107,8 +107,8 @@ export function CareQueueScreen() {
             <Pressable
               key={id ?? `mine-${i}`}
               onPress={() => id !== null && void open(id)}
+              // Named by what it shows: who, the topic, the state and the risk.
               accessibilityRole="button"
-              accessibilityLabel={title}
               style={({ pressed }) => [styles.card, pressed && styles.pressed]}
             >
               <View style={styles.cardText}>

@@ -33,15 +33,17 @@ export function topicText(value: unknown): string {
   return JSON.stringify(value);
 }
 
-/** The palette colour of a risk pill: high pink, medium lavender, anything else grey. */
+/** The palette colour of a risk pill's fill: high pink, medium lavender, anything else grey. */
 export function riskTone(risk: unknown): PaletteName {
   if (risk === 'high') return 'blush';
   if (risk === 'medium') return 'lavender';
   return 'muted';
 }
 
+/** The pill's text: its tone, but the grey of the lower levels a step lighter so it reads on its fill. */
 export function riskColor(risk: unknown): string {
-  return Colors[riskTone(risk)];
+  const tone = riskTone(risk);
+  return Colors[tone === 'muted' ? 'softText' : tone];
 }
 
 /** "HIGH RISK", "LOW RISK"; a missing risk reads as the lowest level. */

@@ -37,8 +37,8 @@ describe('labels', () => {
   test.each([
     ['high', 'HIGH RISK', Colors.blush],
     ['medium', 'MEDIUM RISK', Colors.lavender],
-    ['low', 'LOW RISK', Colors.muted],
-    ['elevated', 'ELEVATED RISK', Colors.muted],
+    ['low', 'LOW RISK', Colors.softText],
+    ['elevated', 'ELEVATED RISK', Colors.softText],
   ])('risk %s: %s', (risk, text, color) => {
     expect(riskText(risk)).toBe(text);
     expect(riskColor(risk)).toBe(color);

@@ -96,8 +96,8 @@ export function CareSection() {
               <Pressable
                 key={caseId ?? `case-${i}`}
                 onPress={() => caseId !== null && void openThread(caseId)}
+                // Named by what it shows: the topic, the state and the time.
                 accessibilityRole="button"
-                accessibilityLabel={`${topic}, ${status}`}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >
                 <View style={styles.rowText}>

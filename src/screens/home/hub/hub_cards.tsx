@@ -146,7 +146,8 @@ export const CreatorCard = memo(function CreatorCard({ profile, index, actions }
               thread !== null ? actions.openChat(thread, name, profile.avatar_url) : id !== null && actions.contact({ profileId: id }, name, profile.avatar_url)
             }
             accessibilityRole="button"
-            accessibilityLabel={thread !== null ? `Open chat with ${name}` : `Chat with or hire ${name}`}
+            // The name follows the visible text, so the button is found by what it shows.
+            accessibilityLabel={thread !== null ? `Open chat with ${name}` : `Chat / hire ${name}`}
             style={({ pressed }) => [styles.chat, pressed && styles.pressed]}
           >
             <Icon code={Glyph.messageSquare} size={15} color={Colors.onLime} />

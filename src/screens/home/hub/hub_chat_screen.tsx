@@ -134,7 +134,14 @@ function UnlockBanner({ unlock, client, name }: { unlock: UnlockState; client: b
         <Icon code={unlock.unlocked ? Glyph.lockOpen : Glyph.lock} size={18} color={unlock.unlocked ? Colors.lime : Colors.lavender} />
         <Text style={styles.bannerText}>{bannerSentence(unlock, client, name)}</Text>
       </View>
-      <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}>
+      <View
+        style={styles.track}
+        role="progressbar"
+        aria-label="Replies until WhatsApp opens"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(progress * 100)}
+      >
         <View style={[styles.fill, { width: `${progress * 100}%`, backgroundColor: unlock.unlocked ? Colors.lime : Colors.violet }]} />
       </View>
       {unlock.unlocked && client && unlock.url ? (

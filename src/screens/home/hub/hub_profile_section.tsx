@@ -94,8 +94,8 @@ export function HubProfileSection() {
               <Pressable
                 key={idOf(thread.id) ?? `row-${i}`}
                 onPress={() => openChat(thread)}
+                // Named by what it shows: the name, the subject and the time.
                 accessibilityRole="button"
-                accessibilityLabel={`Chat with ${name}, about ${subject}`}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >
                 <PersonAvatar name={name} avatarUrl={thread.other?.avatar_url} size={34} />

@@ -170,7 +170,7 @@ describe('first message and reports', () => {
   test('dismissing or sending only spaces starts nothing; a message that fails to start a chat waits in the next sheet', async () => {
     jest.spyOn(TavoApi, 'startHubThread').mockRejectedValueOnce(new Error('You cannot message your own profile.'));
     openHub();
-    fireEvent.press(await screen.findByLabelText('Chat with or hire Ruth Panjaitan'));
+    fireEvent.press(await screen.findByLabelText('Chat / hire Ruth Panjaitan'));
     expect(await screen.findByText('Message Ruth Panjaitan')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('hub-message-field'), '   ');
     fireEvent.press(screen.getByTestId('hub-message-send'));
@@ -182,7 +182,7 @@ describe('first message and reports', () => {
     expect(TavoApi.startHubThread).toHaveBeenCalledWith('Hi! Could you design our camp poster?', undefined, 2);
     await settle();
 
-    fireEvent.press(screen.getByLabelText('Chat with or hire Ruth Panjaitan'));
+    fireEvent.press(screen.getByLabelText('Chat / hire Ruth Panjaitan'));
     expect(await screen.findByText('Message Ruth Panjaitan')).toBeTruthy();
     expect(screen.getByTestId('hub-message-field').props.value).toBe('Hi! Could you design our camp poster?');
     fireEvent.press(screen.getByTestId('hub-message-send'));

@@ -339,8 +339,8 @@ function ChatRow({ thread, onOpen }: { thread: HubThreadData; onOpen: (id: numbe
   return (
     <Pressable
       onPress={() => id !== null && onOpen(id, name, thread.other?.avatar_url)}
+      // Named by what it shows: the name, the subject, the last message, its time and the unread count.
       accessibilityRole="button"
-      accessibilityLabel={`Chat with ${name}${unread > 0 ? `, ${unread} unread` : ''}`}
       style={({ pressed }) => [styles.chatRow, pressed && styles.pressed]}
     >
       <PersonAvatar name={name} avatarUrl={thread.other?.avatar_url} size={42} />

@@ -132,10 +132,10 @@ describe('the mentoring card', () => {
     renderStack('Home', { Home: MentoringSection });
     expect(await screen.findByText('YOUR MENTEES • 1 of 3')).toBeTruthy();
     expect(screen.getByText('"I just started leading worship in my squad and I would like someone to learn from."')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Send a reminder to Samuel Sinaga'));
+    fireEvent.press(screen.getByLabelText('Remind Samuel Sinaga'));
     fireEvent.press(await screen.findByText('Remind to share a devotion'));
     expect(await screen.findByText('Reminded today ✓')).toBeTruthy();
-    expect(screen.getByLabelText('Send a reminder to Samuel Sinaga').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByLabelText('Remind Samuel Sinaga').props.accessibilityState).toMatchObject({ disabled: true });
     expect(toasts()).toContain('Reminder sent to Samuel Sinaga 🔔');
 
     fireEvent.press(screen.getByLabelText('Accept Daniel Hutapea'));

@@ -252,7 +252,7 @@ export function MentoringSection() {
                     onPress={canRemind ? () => void remind(link) : undefined}
                     disabled={!canRemind}
                     accessibilityRole="button"
-                    accessibilityLabel={`Send a reminder to ${textOf(link.mentee?.name)}`}
+                    accessibilityLabel={`Remind ${textOf(link.mentee?.name)}`}
                     accessibilityState={{ disabled: !canRemind }}
                     style={[styles.remind, reminded ? styles.remindDone : styles.remindOpen]}
                   >

@@ -57,8 +57,8 @@ export function RirovidHubCard() {
   return (
     <Pressable
       onPress={open}
+      // Named by what it shows: the title, the blurb and the counts.
       accessibilityRole="button"
-      accessibilityLabel="Open Tavo Rirovid Hub"
       testID="hub-summary-card"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

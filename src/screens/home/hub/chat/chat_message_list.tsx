@@ -70,6 +70,10 @@ export function ChatMessageList({ messages, variant = 'hub', arrivals, empty, he
       // Inverted: the footer stands above the oldest message.
       footer={header}
       contentContainerStyle={styles.listContent}
+      // A keyboard reaches the conversation and scrolls it with the arrow keys.
+      role="region"
+      aria-label="Messages"
+      tabIndex={0}
       testID={testID}
     />
   );
@@ -103,7 +107,7 @@ function Bubble({ message, care }: { message: ChatMessageData; care: boolean }) 
   return (
     <View style={[styles.bubble, mine ? styles.mine : styles.theirs, care && mine && styles.careMine, { maxWidth: width }]}>
       <Text style={styles.content}>{typeof message.content === 'string' ? message.content : ''}</Text>
-      <Text style={styles.time}>{clockLabel(message.created_at)}</Text>
+      <Text style={[styles.time, mine && styles.timeMine]}>{clockLabel(message.created_at)}</Text>
     </View>
   );
 }
@@ -126,6 +130,8 @@ const styles = StyleSheet.create({
   theirs: { alignSelf: 'flex-start', backgroundColor: Colors.surface, borderBottomLeftRadius: 4 },
   content: AppTextStyles.body({ size: 14, height: 1.4, color: Colors.text }),
   time: { ...AppTextStyles.label({ size: 9, color: Colors.muted, weight: 500 }), alignSelf: 'flex-end', marginTop: 3 },
+  // Grey would be too faint on the violet of the member's own bubbles.
+  timeMine: { color: Colors.softText },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
