@@ -7,6 +7,4 @@
 export const AXE_ALLOWLIST = [
   // Bible tab
   { rule: 'color-contrast', where: "I've Read This Chapter", owner: 'bible', why: 'the mark-read button text is too faint while the chapter loads or fails' },
-  // Walls
-  { rule: 'label-content-name-mismatch', where: /aria-label="[^"]*'s wall" role="link"/, owner: 'community', why: 'author links are named "<name>\'s wall" but show the name' },
 ];

@@ -371,7 +371,8 @@ function TrackerRow({ prayer, onAmen }: { prayer: PrayerData; onAmen(p: PrayerDa
       {anonymous ? (
         avatar
       ) : (
-        <Pressable onPress={() => openAuthorWall(prayer)} accessibilityRole="link" accessibilityLabel={`${name}'s wall`}>
+        // The picture is a second, larger target for a tap; screen readers and the keyboard use the name's link beside it.
+        <Pressable onPress={() => openAuthorWall(prayer)} aria-hidden focusable={false}>
           {avatar}
         </Pressable>
       )}
