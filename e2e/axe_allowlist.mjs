@@ -5,6 +5,4 @@
 // needs both to hold where it gives both. Remove an entry as soon as its fix is on main.
 /** @type {{ rule: string, where?: string | RegExp, screen?: string | RegExp, owner: string, why: string }[]} */
 export const AXE_ALLOWLIST = [
-  // Bible tab
-  { rule: 'color-contrast', where: "I've Read This Chapter", owner: 'bible', why: 'the mark-read button text is too faint while the chapter loads or fails' },
 ];

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { intOf, isMap, type JsonMap } from '../../services/tavo_api/http';
 import { errorText, TavoApi } from '../../services/tavo_api';
-import { Colors } from '../../theme/colors';
+import { argb, Colors } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
@@ -72,6 +72,7 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
     paddingHorizontal: 16,
   },
-  dim: { opacity: 0.7 },
+  // A paler fill, not a faded button: the dark text keeps its full strength on it.
+  dim: { backgroundColor: argb('lime', 0.7) },
   text: { ...AppTextStyles.heading(14, { weight: 800, color: Colors.onLimeDark, letterSpacing: 0 }), flexShrink: 1 },
 });
