@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenResult, type RootStackParamList } from '../../../services/navigation';
 import { keepUnchanged } from '../../../services/keep_unchanged';
@@ -14,6 +14,7 @@ import { useAction } from '../../hooks/use_action';
 import { useKeptState } from '../../hooks/use_kept_state';
 import { useMounted } from '../../hooks/use_mounted';
 import { usePolling } from '../../hooks/use_polling';
+import { ChatBody } from '../hub/chat/chat_body';
 import { ChatComposer, ComposerNotice } from '../hub/chat/chat_composer';
 import { ChatMessageList } from '../hub/chat/chat_message_list';
 import { MenuButton } from '../hub/chat/menu_button';
@@ -235,27 +236,15 @@ export function CareThreadScreen({ route }: Props) {
         right={menu.length > 0 ? <MenuButton onPress={() => void openMenu()} testID="care-thread-menu-button" /> : null}
         testID="care-thread-bar"
       />
-      <View style={styles.body}>
-        {loading ? (
-          <View style={styles.center}>
-            <ActivityIndicator color={Colors.lime} />
-          </View>
-        ) : error ? (
-          <View style={styles.center}>
-            <Text style={styles.error} testID="care-thread-error">
-              {error}
-            </Text>
-          </View>
-        ) : (
-          <ChatMessageList
-            messages={(thread?.messages ?? []) as ChatMessageData[]}
-            variant="care"
-            arrivals={arrivals}
-            header={item ? <CaseHeader item={item} viewer={viewer} /> : undefined}
-            testID="care-thread-list"
-          />
-        )}
-      </View>
+      <ChatBody loading={loading} error={error} errorTestID="care-thread-error">
+        <ChatMessageList
+          messages={(thread?.messages ?? []) as ChatMessageData[]}
+          variant="care"
+          arrivals={arrivals}
+          header={item ? <CaseHeader item={item} viewer={viewer} /> : undefined}
+          testID="care-thread-list"
+        />
+      </ChatBody>
       {composer}
     </KeyboardAvoidingView>
   );
@@ -286,9 +275,6 @@ function CaseHeader({ item, viewer }: { item: CareCaseData; viewer: CareViewer }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.night },
-  body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { ...AppTextStyles.body({ size: 14, color: Colors.softText }), textAlign: 'center' },
   header: {
     marginBottom: 12,
     padding: 14,

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { goBack, type RootStackParamList } from '../../../services/navigation';
 import { TavoApi, type HubChatData } from '../../../services/tavo_api';
@@ -9,6 +9,7 @@ import { argb, Colors } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
+import { ChatBody } from './chat/chat_body';
 import { ChatComposer, ComposerNotice } from './chat/chat_composer';
 import { ChatMessageList } from './chat/chat_message_list';
 import { MenuButton } from './chat/menu_button';
@@ -87,21 +88,9 @@ export function HubChatScreen({ route }: Props) {
         testID="hub-chat-bar"
       />
       {shown ? <UnlockBanner unlock={meta.unlock} client={meta.client} name={name} /> : null}
-      <View style={styles.body}>
-        {feed.loading ? (
-          <View style={styles.center}>
-            <ActivityIndicator color={Colors.lime} />
-          </View>
-        ) : feed.error ? (
-          <View style={styles.center}>
-            <Text style={styles.error} testID="hub-chat-error">
-              {feed.error}
-            </Text>
-          </View>
-        ) : (
-          <ChatMessageList messages={feed.messages} arrivals={feed.arrivals} testID="hub-chat-list" />
-        )}
-      </View>
+      <ChatBody loading={feed.loading} error={feed.error} errorTestID="hub-chat-error">
+        <ChatMessageList messages={feed.messages} arrivals={feed.arrivals} testID="hub-chat-list" />
+      </ChatBody>
       {meta.canSend ? (
         <ChatComposer
           value={actions.text}
@@ -162,9 +151,6 @@ function UnlockBanner({ unlock, client, name }: { unlock: UnlockState; client: b
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.night },
-  body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { ...AppTextStyles.body({ size: 14, color: Colors.softText }), textAlign: 'center' },
   banner: {
     marginHorizontal: 12,
     marginBottom: 6,

@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, Text } from 'react-native';
 
 import { goBack, type RootStackParamList } from '../../../services/navigation';
 import { TavoApi, type MentorChatData } from '../../../services/tavo_api';
 import { Colors } from '../../../theme/colors';
 import { AppTextStyles } from '../../../theme/text_styles';
+import { ChatBody } from '../hub/chat/chat_body';
 import { ChatComposer, ComposerNotice } from '../hub/chat/chat_composer';
 import { ChatMessageList } from '../hub/chat/chat_message_list';
 import { MenuButton } from '../hub/chat/menu_button';
@@ -78,27 +79,15 @@ export function MentorChatScreen({ route }: Props) {
       <Text style={styles.private}>
         Private between the two of you. If it is reported, a reviewer may read it and you will both be told.
       </Text>
-      <View style={styles.body}>
-        {feed.loading ? (
-          <View style={styles.center}>
-            <ActivityIndicator color={Colors.lime} />
-          </View>
-        ) : feed.error ? (
-          <View style={styles.center}>
-            <Text style={styles.error} testID="mentor-chat-error">
-              {feed.error}
-            </Text>
-          </View>
-        ) : (
-          <ChatMessageList
-            messages={feed.messages}
-            variant="mentor"
-            arrivals={feed.arrivals}
-            empty={<Text style={styles.hello}>Say hello 👋</Text>}
-            testID="mentor-chat-list"
-          />
-        )}
-      </View>
+      <ChatBody loading={feed.loading} error={feed.error} errorTestID="mentor-chat-error">
+        <ChatMessageList
+          messages={feed.messages}
+          variant="mentor"
+          arrivals={feed.arrivals}
+          empty={<Text style={styles.hello}>Say hello 👋</Text>}
+          testID="mentor-chat-list"
+        />
+      </ChatBody>
       {notice === null ? (
         <ChatComposer
           value={actions.text}
@@ -118,8 +107,5 @@ export function MentorChatScreen({ route }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.night },
   private: { ...AppTextStyles.body({ size: 11, height: 1.4, color: Colors.muted }), textAlign: 'center', paddingHorizontal: 24, paddingBottom: 8 },
-  body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { ...AppTextStyles.body({ size: 14, color: Colors.softText }), textAlign: 'center' },
   hello: AppTextStyles.body({ size: 15, color: Colors.softText }),
 });
