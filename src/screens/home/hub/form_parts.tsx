@@ -56,7 +56,19 @@ export function FieldLabel({ text }: { text: string }) {
   return <Text style={styles.label}>{text}</Text>;
 }
 
+/** Two fields side by side, each half the width. */
+export function FieldPair({ children }: { children: readonly [ReactNode, ReactNode] }) {
+  return (
+    <View style={styles.pair}>
+      <View style={styles.half}>{children[0]}</View>
+      <View style={styles.half}>{children[1]}</View>
+    </View>
+  );
+}
+
 export interface FormFieldProps {
+  /** The small grey capitals above the field. */
+  label?: string;
   value: string;
   onChangeText: (text: string) => void;
   placeholder?: string;
@@ -79,6 +91,7 @@ export interface FormFieldProps {
 
 /** A filled dark text field. */
 export function FormField({
+  label,
   value,
   onChangeText,
   placeholder,
@@ -99,6 +112,7 @@ export function FormField({
   const lineHeight = 20;
   return (
     <View style={style}>
+      {label !== undefined ? <FieldLabel text={label} /> : null}
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -242,6 +256,8 @@ const styles = StyleSheet.create({
   frameContent: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 20 },
   subtitle: { ...AppTextStyles.body({ size: 12, height: 1.45, color: Colors.muted }), marginTop: 4 },
   label: { ...AppTextStyles.label({ size: 10, color: Colors.muted, letterSpacing: 0.8 }), marginTop: 12, marginBottom: 6 },
+  pair: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1, minWidth: 0 },
   input: {
     ...AppTextStyles.body({ size: 14, color: Colors.text }),
     backgroundColor: Colors.night,

@@ -8,7 +8,7 @@ import { isoDay, localDay } from '../../auth/birth_date';
 import { BirthDatePicker } from '../../auth/birth_date_picker';
 import { useAction } from '../../hooks/use_action';
 import { showSheet, type SheetControl } from '../widgets/sheet_host';
-import { ChoiceChip, ErrorLine, FieldLabel, FormField, SheetFrame, WideButton } from './form_parts';
+import { ChoiceChip, ErrorLine, FieldLabel, FieldPair, FormField, SheetFrame, WideButton } from './form_parts';
 import { HUB_CATEGORIES, isHubCategory, textOf } from './hub_rules';
 
 // --- First message ---------------------------------------------------------------------------
@@ -34,8 +34,8 @@ function MessageSheet({ title, hint, initial, close }: { title: string; hint: st
       title={title}
       subtitle="Your first message opens a chat inside Tavo. Their WhatsApp opens after they have replied 5 times."
     >
-      <FieldLabel text="YOUR MESSAGE" />
       <FormField
+        label="YOUR MESSAGE"
         value={text}
         onChangeText={setText}
         placeholder={hint}
@@ -113,30 +113,18 @@ function ProfileSheet({ profile, close, sheet }: { profile: HubProfileData | nul
       title={profile ? 'Edit your profile' : 'Offer your services'}
       subtitle="Free to list. An admin approves your profile before it shows in the Hub, and again after every edit."
     >
-      <FieldLabel text="WHAT YOU OFFER" />
-      <FormField value={fields.headline} onChangeText={set('headline')} placeholder="e.g. Sermon graphics & youth event branding" maxLength={120} accessibilityLabel="What you offer" testID="hub-profile-headline" />
-      <FieldLabel text="ABOUT YOUR SERVICE" />
-      <FormField value={fields.about} onChangeText={set('about')} placeholder="What can you do, and for who? (at least 20 characters)" lines={5} minLines={3} maxLength={600} accessibilityLabel="About your service" testID="hub-profile-about" />
+      <FormField label="WHAT YOU OFFER" value={fields.headline} onChangeText={set('headline')} placeholder="e.g. Sermon graphics & youth event branding" maxLength={120} accessibilityLabel="What you offer" testID="hub-profile-headline" />
+      <FormField label="ABOUT YOUR SERVICE" value={fields.about} onChangeText={set('about')} placeholder="What can you do, and for who? (at least 20 characters)" lines={5} minLines={3} maxLength={600} accessibilityLabel="About your service" testID="hub-profile-about" />
       <FieldLabel text="CATEGORY" />
       <CategoryChips value={category} onChange={setCategory} />
-      <FieldLabel text="SKILLS (UP TO 5, SEPARATED BY COMMAS)" />
-      <FormField value={fields.skills} onChangeText={set('skills')} placeholder="Figma, Canva, Illustrator" maxLength={120} accessibilityLabel="Skills" testID="hub-profile-skills" />
-      <View style={styles.pair}>
-        <View style={styles.half}>
-          <FieldLabel text="CITY" />
-          <FormField value={fields.city} onChangeText={set('city')} placeholder="Bandung" maxLength={60} accessibilityLabel="City" testID="hub-profile-city" />
-        </View>
-        <View style={styles.half}>
-          <FieldLabel text="CHURCH / SQUAD" />
-          <FormField value={fields.church} onChangeText={set('church')} placeholder="Optional" maxLength={80} accessibilityLabel="Church or squad" testID="hub-profile-church" />
-        </View>
-      </View>
-      <FieldLabel text="STARTING RATE (OPTIONAL)" />
-      <FormField value={fields.rate_label} onChangeText={set('rate_label')} placeholder="e.g. From Rp 150k" maxLength={60} accessibilityLabel="Starting rate" testID="hub-profile-rate" />
-      <FieldLabel text="PORTFOLIO LINK (OPTIONAL)" />
-      <FormField value={fields.portfolio_url} onChangeText={set('portfolio_url')} placeholder="https://…" maxLength={255} keyboardType="url" autoCapitalize="none" accessibilityLabel="Portfolio link" testID="hub-profile-portfolio" />
-      <FieldLabel text="YOUR WHATSAPP NUMBER" />
-      <FormField value={fields.whatsapp} onChangeText={set('whatsapp')} placeholder="0812…" maxLength={20} keyboardType="phone-pad" accessibilityLabel="Your WhatsApp number" testID="hub-profile-whatsapp" />
+      <FormField label="SKILLS (UP TO 5, SEPARATED BY COMMAS)" value={fields.skills} onChangeText={set('skills')} placeholder="Figma, Canva, Illustrator" maxLength={120} accessibilityLabel="Skills" testID="hub-profile-skills" />
+      <FieldPair>
+        <FormField label="CITY" value={fields.city} onChangeText={set('city')} placeholder="Bandung" maxLength={60} accessibilityLabel="City" testID="hub-profile-city" />
+        <FormField label="CHURCH / SQUAD" value={fields.church} onChangeText={set('church')} placeholder="Optional" maxLength={80} accessibilityLabel="Church or squad" testID="hub-profile-church" />
+      </FieldPair>
+      <FormField label="STARTING RATE (OPTIONAL)" value={fields.rate_label} onChangeText={set('rate_label')} placeholder="e.g. From Rp 150k" maxLength={60} accessibilityLabel="Starting rate" testID="hub-profile-rate" />
+      <FormField label="PORTFOLIO LINK (OPTIONAL)" value={fields.portfolio_url} onChangeText={set('portfolio_url')} placeholder="https://…" maxLength={255} keyboardType="url" autoCapitalize="none" accessibilityLabel="Portfolio link" testID="hub-profile-portfolio" />
+      <FormField label="YOUR WHATSAPP NUMBER" value={fields.whatsapp} onChangeText={set('whatsapp')} placeholder="0812…" maxLength={20} keyboardType="phone-pad" accessibilityLabel="Your WhatsApp number" testID="hub-profile-whatsapp" />
       <Text style={styles.private}>Kept private. People only get it after you have replied 5 times in a chat with them.</Text>
       <ErrorLine text={error} testID="hub-profile-error" />
       <WideButton label={saving ? 'SAVING…' : 'SUBMIT FOR APPROVAL'} disabled={saving} busy={saving} onPress={() => void save()} testID="hub-profile-save" />
@@ -206,22 +194,14 @@ function GigSheet({ close, sheet }: { close: (posted?: true) => void; sheet: She
 
   return (
     <SheetFrame title="Post a gig" subtitle="Need help for a ministry project or a paid job? People will message you inside Tavo.">
-      <FieldLabel text="WHAT DO YOU NEED?" />
-      <FormField value={fields.title} onChangeText={set('title')} placeholder="e.g. Sound engineer for Youth Night" maxLength={120} accessibilityLabel="What do you need" testID="hub-gig-title" />
-      <FieldLabel text="DETAILS" />
-      <FormField value={fields.description} onChangeText={set('description')} placeholder="When, where, and what skills you need (at least 20 characters)" lines={5} minLines={3} maxLength={600} accessibilityLabel="Details" testID="hub-gig-details" />
+      <FormField label="WHAT DO YOU NEED?" value={fields.title} onChangeText={set('title')} placeholder="e.g. Sound engineer for Youth Night" maxLength={120} accessibilityLabel="What do you need" testID="hub-gig-title" />
+      <FormField label="DETAILS" value={fields.description} onChangeText={set('description')} placeholder="When, where, and what skills you need (at least 20 characters)" lines={5} minLines={3} maxLength={600} accessibilityLabel="Details" testID="hub-gig-details" />
       <FieldLabel text="CATEGORY" />
       <CategoryChips value={category} onChange={setCategory} />
-      <View style={styles.pair}>
-        <View style={styles.half}>
-          <FieldLabel text="PAY (OPTIONAL)" />
-          <FormField value={fields.pay_label} onChangeText={set('pay_label')} placeholder="Rp 400.000" maxLength={60} accessibilityLabel="Pay" testID="hub-gig-pay" />
-        </View>
-        <View style={styles.half}>
-          <FieldLabel text="PLACE (OPTIONAL)" />
-          <FormField value={fields.place} onChangeText={set('place')} placeholder="GKI Kebon Jati, Bandung" maxLength={80} accessibilityLabel="Place" testID="hub-gig-place" />
-        </View>
-      </View>
+      <FieldPair>
+        <FormField label="PAY (OPTIONAL)" value={fields.pay_label} onChangeText={set('pay_label')} placeholder="Rp 400.000" maxLength={60} accessibilityLabel="Pay" testID="hub-gig-pay" />
+        <FormField label="PLACE (OPTIONAL)" value={fields.place} onChangeText={set('place')} placeholder="GKI Kebon Jati, Bandung" maxLength={80} accessibilityLabel="Place" testID="hub-gig-place" />
+      </FieldPair>
       <FieldLabel text="CLOSES ON (OPTIONAL)" />
       <View style={styles.dateButton}>
         <BirthDatePicker
@@ -235,8 +215,7 @@ function GigSheet({ close, sheet }: { close: (posted?: true) => void; sheet: She
           testID="hub-gig-date"
         />
       </View>
-      <FieldLabel text="YOUR WHATSAPP NUMBER" />
-      <FormField value={fields.whatsapp} onChangeText={set('whatsapp')} placeholder="0812…" maxLength={20} keyboardType="phone-pad" accessibilityLabel="Your WhatsApp number" testID="hub-gig-whatsapp" />
+      <FormField label="YOUR WHATSAPP NUMBER" value={fields.whatsapp} onChangeText={set('whatsapp')} placeholder="0812…" maxLength={20} keyboardType="phone-pad" accessibilityLabel="Your WhatsApp number" testID="hub-gig-whatsapp" />
       <Text style={styles.private}>Kept private until you have replied 5 times in a chat with someone.</Text>
       <ErrorLine text={error} testID="hub-gig-error" />
       <WideButton label={posting ? 'POSTING…' : 'POST GIG'} disabled={posting} busy={posting} onPress={() => void post()} testID="hub-gig-post" />
@@ -246,8 +225,6 @@ function GigSheet({ close, sheet }: { close: (posted?: true) => void; sheet: She
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  pair: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1, minWidth: 0 },
   private: { ...AppTextStyles.body({ size: 11, height: 1.4, color: Colors.muted }), marginTop: 6 },
   dateButton: { borderWidth: 1, borderColor: Colors.outline, borderRadius: 12, paddingHorizontal: 12, overflow: 'hidden' },
 });
