@@ -13,11 +13,6 @@ const openHub = async (ctx) => {
   await ctx.page.getByTestId('hub-profile-section').getByRole('button', { name: /THE HUB|MY CHATS/ }).click();
   await ctx.page.getByTestId('screen-Hub').waitFor();
 };
-const openHubChat = async (ctx) => {
-  await openHub(ctx);
-  await ctx.page.getByTestId('hub-tab-2').click();
-  await ctx.page.getByTestId('hub-chats').getByText('Grace Tambunan').first().click();
-};
 const openQueue = async (ctx) => {
   await openYou(ctx);
   await ctx.page.getByTestId('care-open-queue').click();
