@@ -87,10 +87,11 @@ export const tests = [
       assert((await hubPaths(backend)).includes('GET /api/hub/profiles?q=worship'), 'the search goes out trimmed');
 
       await page.getByTestId('hub-tab-1').click();
-      await page.getByRole('button', { name: '📸 Photo & Live Event' }).click();
+      assert((await page.getByTestId('hub-tab-1').getAttribute('aria-selected')) === 'true', 'the browser hears which tab is shown');
+      await page.getByRole('radio', { name: '📸 Photo & Live Event' }).click();
       await page.getByText('Photographer for a baptism service').waitFor();
       assert((await hubPaths(backend)).includes('GET /api/hub/gigs?category=photo'), 'the category filters the gigs');
-      await page.getByRole('button', { name: 'All', exact: true }).click();
+      await page.getByRole('radio', { name: 'All', exact: true }).click();
       await page.getByText('Urgent • closes soon').first().waitFor();
       await page.waitForTimeout(300);
       await shot('ministry-hub-gigs-390.png');
@@ -150,7 +151,7 @@ export const tests = [
       await page.getByRole('heading', { name: 'Post a gig' }).waitFor();
       await page.getByTestId('hub-gig-title').fill('Sound engineer for Youth Night');
       await page.getByTestId('hub-gig-details').fill('Friday 19:00 at GKI Kebon Jati, we have an X32 desk.');
-      await page.getByRole('button', { name: '🎸 Music & Audio' }).last().click();
+      await page.getByRole('radio', { name: '🎸 Music & Audio' }).last().click();
       await page.getByTestId('hub-gig-pay').fill('Rp 400.000');
       const day = new Date(Date.now() + 9 * 86_400_000);
       const iso = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
@@ -246,6 +247,8 @@ export const tests = [
       await page.getByTestId('broadcast-sheet').waitFor();
       await page.getByText('👥 A squad').click();
       await page.getByTestId('broadcast-sheet').getByText('Worship Night Crew').click();
+      const squadChip = page.getByRole('radiogroup', { name: 'Squad' }).getByRole('radio', { name: 'Worship Night Crew' });
+      assert(await squadChip.isChecked(), 'the browser hears the chosen squad as checked');
       await page.getByTestId('broadcast-body').fill('Worship night moves to 19.00 this Saturday.');
       await page.waitForTimeout(300);
       await shot('ministry-broadcast-sheet-390.png');
@@ -366,7 +369,7 @@ export const tests = [
 
       await card.getByText('I need someone to talk to').click();
       await page.getByText("We're glad you reached out 💛").waitFor();
-      await page.getByRole('button', { name: 'Feeling alone' }).click();
+      await page.getByRole('radio', { name: 'Feeling alone' }).click();
       await page.waitForTimeout(300);
       await shot('ministry-care-request-sheet-390.png');
       await page.setViewportSize(SMALL);

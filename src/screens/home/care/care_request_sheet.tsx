@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { errorText, TavoApi, type CareCaseData, type CareTopic } from '../../../services/tavo_api';
 import { Colors } from '../../../theme/colors';
 import { AppTextStyles } from '../../../theme/text_styles';
-import { ChoiceChip, ErrorLine, FormField, SheetFrame, WideButton } from '../hub/form_parts';
+import { ChoiceChip, ChoiceGroup, ErrorLine, FormField, SheetFrame, WideButton } from '../hub/form_parts';
 import type { SheetControl } from '../widgets/sheet_host';
 import { useAction } from '../../hooks/use_action';
 import { CARE_TOPICS } from './care_rules';
@@ -43,11 +43,11 @@ export function CareRequestSheet({ close, sheet, onCreatedAfterClose }: Props) {
       subtitle="Only you and the peer counselor who joins can read this. It is never posted anywhere."
       testID="care-request-form"
     >
-      <View style={styles.chips}>
+      <ChoiceGroup label="Topic" style={styles.chips}>
         {CARE_TOPICS.map((t) => (
           <ChoiceChip key={t} label={t} tone="lime" selected={topic === t} onPress={() => setTopic((now) => (now === t ? null : t))} />
         ))}
-      </View>
+      </ChoiceGroup>
       <FormField
         value={detail}
         onChangeText={setDetail}
@@ -77,7 +77,7 @@ export function CareRequestSheet({ close, sheet, onCreatedAfterClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
+  chips: { marginTop: 16 },
   field: { marginTop: 14 },
   warning: { ...AppTextStyles.body({ size: 12, height: 1.45, color: Colors.blush }), marginTop: 12 },
   button: { minHeight: 46 },

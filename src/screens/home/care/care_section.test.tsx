@@ -146,6 +146,6 @@ describe('asking for care', () => {
     fireEvent.press(screen.getByTestId('care-request-send'));
     expect(await screen.findByText('You already have an open request.')).toBeTruthy();
     expect(screen.getByTestId('care-request-detail').props.value).toBe('Hard week');
-    expect(screen.getByLabelText('Doubting my faith').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('radio', { name: 'Doubting my faith' })).toBeChecked();
   });
 });

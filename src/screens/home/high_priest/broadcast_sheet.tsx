@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { errorText, TavoApi, type BroadcastAudience, type SquadData } from '../../../services/tavo_api';
 import { useAction } from '../../hooks/use_action';
-import { ChoiceChip, ErrorLine, FormField, SheetFrame, WideButton } from '../hub/form_parts';
+import { ChoiceChip, ChoiceGroup, ErrorLine, FormField, SheetFrame, WideButton } from '../hub/form_parts';
 import { countOf, idOf, textOf } from '../hub/hub_rules';
 import type { SheetControl } from '../widgets/sheet_host';
 
@@ -81,7 +81,7 @@ export function BroadcastSheet({ close, sheet }: Props) {
 
   return (
     <SheetFrame title="Broadcast" subtitle="It appears at the top of Riv Uvod for the people you choose, for a week.">
-      <View style={styles.chips}>
+      <ChoiceGroup label="Audience" style={styles.chips}>
         {AUDIENCES.map((a) => (
           <ChoiceChip
             key={a.key}
@@ -90,16 +90,16 @@ export function BroadcastSheet({ close, sheet }: Props) {
             onPress={() => setChoice((c) => ({ ...c, audience: a.key }))}
           />
         ))}
-      </View>
+      </ChoiceGroup>
       {choice.audience === 'tier' ? (
-        <View style={styles.chips}>
+        <ChoiceGroup label="Tier" style={styles.chips}>
           {TIERS.map((t) => (
             <ChoiceChip key={t.key} label={t.label} selected={choice.tier === t.key} onPress={() => setChoice((c) => ({ ...c, tier: t.key }))} />
           ))}
-        </View>
+        </ChoiceGroup>
       ) : null}
       {choice.audience === 'squad' ? (
-        <View style={styles.chips}>
+        <ChoiceGroup label="Squad" style={styles.chips}>
           {squads.map((s, i) => {
             const id = idOf(s.id);
             return (
@@ -111,7 +111,7 @@ export function BroadcastSheet({ close, sheet }: Props) {
               />
             );
           })}
-        </View>
+        </ChoiceGroup>
       ) : null}
       <FormField
         value={title}
@@ -147,6 +147,6 @@ export function BroadcastSheet({ close, sheet }: Props) {
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
+  chips: { marginTop: 14 },
   field: { marginTop: 12 },
 });

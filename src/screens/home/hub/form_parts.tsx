@@ -19,6 +19,7 @@ import { argb, Colors } from '../../../theme/colors';
 import { GradientText } from '../../../theme/gradient_text';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
+import { TogglePressable } from '../widgets/toggle_pressable';
 
 export interface SheetFrameProps {
   title: string;
@@ -148,20 +149,32 @@ export interface ChoiceChipProps {
   testID?: string;
 }
 
-/** A pill that can be chosen; no tick mark, the fill shows the choice. */
+/**
+ * A pill that can be chosen, one of its group (a `ChoiceGroup`); no tick mark, the fill shows
+ * the choice, and assistive technology hears it as a checked radio.
+ */
 export function ChoiceChip({ label, selected, onPress, tone = 'lavender', testID }: ChoiceChipProps) {
   const on = selected ? chipTones[tone] : null;
   return (
-    <Pressable
+    <TogglePressable
+      kind="radio"
+      checked={selected}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
       testID={testID}
       style={({ pressed }) => [styles.chip, on && { backgroundColor: on.fill, borderColor: on.fill }, pressed && styles.pressed]}
     >
       <Text style={[styles.chipText, on && { color: on.text }]}>{label}</Text>
-    </Pressable>
+    </TogglePressable>
+  );
+}
+
+/** The chips of one choice, in rows that wrap; `label` names the choice for screen readers. */
+export function ChoiceGroup({ label, children, style }: { label: string; children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.choices, style]} role="radiogroup" aria-label={label}>
+      {children}
+    </View>
   );
 }
 
@@ -257,6 +270,7 @@ const styles = StyleSheet.create({
   subtitle: { ...AppTextStyles.body({ size: 12, height: 1.45, color: Colors.muted }), marginTop: 4 },
   label: { ...AppTextStyles.label({ size: 10, color: Colors.muted, letterSpacing: 0.8 }), marginTop: 12, marginBottom: 6 },
   pair: { flexDirection: 'row', gap: 10 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   half: { flex: 1, minWidth: 0 },
   input: {
     ...AppTextStyles.body({ size: 14, color: Colors.text }),

@@ -8,7 +8,7 @@ import { isoDay, localDay } from '../../auth/birth_date';
 import { BirthDatePicker } from '../../auth/birth_date_picker';
 import { useAction } from '../../hooks/use_action';
 import { showSheet, type SheetControl } from '../widgets/sheet_host';
-import { ChoiceChip, ErrorLine, FieldLabel, FieldPair, FormField, SheetFrame, WideButton } from './form_parts';
+import { ChoiceChip, ChoiceGroup, ErrorLine, FieldLabel, FieldPair, FormField, SheetFrame, WideButton } from './form_parts';
 import { HUB_CATEGORIES, isHubCategory, textOf } from './hub_rules';
 
 // --- First message ---------------------------------------------------------------------------
@@ -134,11 +134,11 @@ function ProfileSheet({ profile, close, sheet }: { profile: HubProfileData | nul
 
 function CategoryChips({ value, onChange }: { value: HubCategory; onChange: (key: HubCategory) => void }) {
   return (
-    <View style={styles.chips}>
+    <ChoiceGroup label="Category">
       {HUB_CATEGORIES.map((c) => (
         <ChoiceChip key={c.key} label={c.label} tone="violet" selected={value === c.key} onPress={() => onChange(c.key)} />
       ))}
-    </View>
+    </ChoiceGroup>
   );
 }
 
@@ -224,7 +224,6 @@ function GigSheet({ close, sheet }: { close: (posted?: true) => void; sheet: She
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   private: { ...AppTextStyles.body({ size: 11, height: 1.4, color: Colors.muted }), marginTop: 6 },
   dateButton: { borderWidth: 1, borderColor: Colors.outline, borderRadius: 12, paddingHorizontal: 12, overflow: 'hidden' },
 });

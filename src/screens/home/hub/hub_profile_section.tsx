@@ -94,11 +94,11 @@ export function HubProfileSection() {
               <Pressable
                 key={idOf(thread.id) ?? `row-${i}`}
                 onPress={() => openChat(thread)}
-                // Named by what it shows: the name, the subject and the time.
+                // Named by what it shows (the initials aside): the name, the subject and the time.
                 accessibilityRole="button"
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >
-                <PersonAvatar name={name} avatarUrl={thread.other?.avatar_url} size={34} />
+                <PersonAvatar name={name} avatarUrl={thread.other?.avatar_url} size={34} decorative />
                 <View style={styles.rowText}>
                   <Text style={styles.rowName} numberOfLines={1}>
                     {name}

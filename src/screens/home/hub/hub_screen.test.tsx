@@ -55,6 +55,9 @@ describe('loading and filtering', () => {
     expect(await hubRequests()).toEqual(
       expect.arrayContaining(['GET /api/hub/profiles?category=video&q=poster+design', 'GET /api/hub/gigs?category=video']),
     );
+    // The chosen category is the checked one of its group.
+    expect(screen.getByRole('radio', { name: '🎥 Video & Reels' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'All' })).not.toBeChecked();
 
     await backend.clearRequests();
     fireEvent.press(screen.getByTestId('hub-tab-0'));
@@ -72,7 +75,7 @@ describe('loading and filtering', () => {
     ]);
     openHub(2);
     expect(await screen.findByText('CHATS (3)')).toBeTruthy();
-    expect(screen.getByTestId('hub-tab-2').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('hub-tab-2')).toBeSelected();
     expect(screen.getByText('Ruth')).toBeTruthy();
   });
 
@@ -121,7 +124,7 @@ describe('cards', () => {
     expect(await screen.findByText('Edit your profile')).toBeTruthy();
     expect(screen.getByTestId('hub-profile-headline').props.value).toBe('Lettering');
     expect(screen.getByTestId('hub-profile-skills').props.value).toBe('Canva, Procreate');
-    expect(screen.getAllByLabelText('🎨 Design & Brand').at(-1)!.props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getAllByRole('radio', { name: '🎨 Design & Brand' }).at(-1)).toBeChecked();
   });
 
   test('without hub.offer the offer button shows but does nothing', async () => {

@@ -24,6 +24,7 @@ import { useScreenData } from '../../hooks/use_screen_data';
 import { AppList } from '../widgets/app_list';
 import { chooseAction } from '../widgets/dialogs';
 import { PersonAvatar } from '../widgets/person_avatar';
+import { TogglePressable } from '../widgets/toggle_pressable';
 import { draftOf, dropDraft, keepDraft } from './drafts';
 import { showFieldDialog } from './field_dialog';
 import { CreatorCard, GigCard, MyStatus, type CardActions } from './hub_cards';
@@ -162,7 +163,13 @@ export function HubScreen({ route }: Props) {
   const failed = hub.error !== null;
 
   const pills = (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.pills}
+      role="radiogroup"
+      aria-label="Category"
+    >
       <Pill label="All" selected={category === null} onPress={() => pick(null)} />
       {HUB_CATEGORIES.map((c) => (
         <Pill key={c.key} label={c.label} selected={category === c.key} onPress={() => pick(c.key)} />
@@ -282,7 +289,7 @@ export function HubScreen({ route }: Props) {
             onPress={() => setTab(i)}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: tab === i }}
+            aria-selected={tab === i}
             testID={`hub-tab-${i}`}
             style={styles.tab}
           >
@@ -312,15 +319,15 @@ export function HubScreen({ route }: Props) {
 
 function Pill({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <TogglePressable
+      kind="radio"
+      checked={selected}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
       style={({ pressed }) => [styles.pill, selected && styles.pillOn, pressed && styles.pressed]}
     >
       <Text style={[styles.pillText, selected && styles.pillTextOn]}>{label}</Text>
-    </Pressable>
+    </TogglePressable>
   );
 }
 
@@ -339,11 +346,11 @@ function ChatRow({ thread, onOpen }: { thread: HubThreadData; onOpen: (id: numbe
   return (
     <Pressable
       onPress={() => id !== null && onOpen(id, name, thread.other?.avatar_url)}
-      // Named by what it shows: the name, the subject, the last message, its time and the unread count.
+      // Named by what it shows (the initials aside): the name, the subject, the last message, its time and the unread count.
       accessibilityRole="button"
       style={({ pressed }) => [styles.chatRow, pressed && styles.pressed]}
     >
-      <PersonAvatar name={name} avatarUrl={thread.other?.avatar_url} size={42} />
+      <PersonAvatar name={name} avatarUrl={thread.other?.avatar_url} size={42} decorative />
       <View style={styles.chatText}>
         <Text style={styles.chatName} numberOfLines={1}>
           {name}
