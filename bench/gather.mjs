@@ -13,7 +13,38 @@ const FEED = /^tab-drop$/;
 const ROW = /^notification-\d+$/;
 const APP_BAR = /^notifications-(back|mark-all)$/;
 
+const STEP_MS = 5_000;
+
 const iso = (ms) => new Date(ms).toISOString();
+
+/** The page's requests to the backend in flight; `settled()` waits until none is. */
+function inFlight(page, origin) {
+  let count = 0;
+  const ours = (request) => request.url().startsWith(origin);
+  const started = (request) => {
+    if (ours(request)) count += 1;
+  };
+  const ended = (request) => {
+    if (ours(request)) count -= 1;
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return {
+    async settled(timeout = 15_000) {
+      const until = Date.now() + timeout;
+      while (count > 0) {
+        if (Date.now() > until) throw new Error(`${count} backend requests still in flight after ${timeout} ms`);
+        await page.waitForTimeout(5);
+      }
+    },
+    stop() {
+      page.off('request', started);
+      page.off('requestfinished', ended);
+      page.off('requestfailed', ended);
+    },
+  };
+}
 
 function gathering(now) {
   return {
@@ -55,9 +86,16 @@ try {
   // polls of Riv Uvod may share the period: the card's own tick is the difference).
   let goneAt = null;
   const perTick = { shown: [], gone: [] };
+  const backendCalls = inFlight(page, bench.api);
   for (let elapsed = 0; elapsed < HOUR_MS; elapsed += TICK_MS) {
     const timers = await timerCounts(page);
-    await page.clock.runFor(TICK_MS);
+    // Shorter steps than any request's time limit, each waiting for the answers it asked for: a
+    // poll's answer lands on its own time instead of its limit running out within one long jump.
+    for (let step = 0; step < TICK_MS; step += STEP_MS) {
+      await page.clock.runFor(STEP_MS);
+      await backendCalls.settled();
+      await page.waitForTimeout(5);
+    }
     await page.waitForTimeout(20);
     const scheduled = ((await timerCounts(page))[TICK_MS] ?? 0) - (timers[TICK_MS] ?? 0);
     if (goneAt !== null) perTick.gone.push(scheduled);
@@ -72,6 +110,7 @@ try {
   const card = drawsBetween(before, after, CARD).total;
   const feed = drawsBetween(before, after, FEED).total;
   const others = Object.keys(after).filter((id) => !CARD.test(id) && !id.startsWith('next-gathering') && (after[id] ?? 0) > (before[id] ?? 0));
+  backendCalls.stop();
   await bench.backend.clearScript();
 
   // The inbox: 500 items, one of them opened.
@@ -80,7 +119,14 @@ try {
   await page.clock.runFor(100);
   await page.getByTestId('header-bell').click();
   const target = items[1];
-  await page.getByTestId(`notification-${target.id}`).waitFor({ timeout: 15_000 });
+  // The inbox is a chunk of its own shown behind a fallback: on the paused clock, time must move
+  // for it to appear.
+  const row = page.getByTestId(`notification-${target.id}`);
+  for (let waited = 0; (await row.count()) === 0; waited += 100) {
+    if (waited > 15_000) throw new Error('the inbox did not show its rows');
+    await page.clock.runFor(100);
+    await page.waitForTimeout(100);
+  }
   await page.clock.runFor(1000);
   const inboxBefore = await renderCounts(page);
   await page.getByTestId(`notification-${target.id}`).click();
