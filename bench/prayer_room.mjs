@@ -39,6 +39,19 @@ const prayer = (i) => ({
 
 const presenceAnswered = (page) => page.waitForResponse((r) => r.url().endsWith(PRESENCE), { timeout: 15_000 });
 
+/**
+ * Scrolls an element into view the way a member would before tapping it, and lets the wall's
+ * window follow the scroll on the paused clock (its batches wait for fake time), so the draws a
+ * tap is measured by are the tap's own.
+ */
+async function bringIntoView(page, testID) {
+  await page.getByTestId(testID).scrollIntoViewIfNeeded();
+  for (let i = 0; i < 10; i += 1) {
+    await page.clock.runFor(100);
+    await page.waitForTimeout(50);
+  }
+}
+
 /** Draws of the wall and of its cards while `act` runs. */
 async function drawsDuring(page, act) {
   const before = await renderCounts(page);
@@ -72,6 +85,7 @@ try {
     }
   });
 
+  await bringIntoView(page, 'prayer-2');
   const amen = await drawsDuring(page, async () => {
     const answered = page.waitForResponse((r) => r.url().endsWith('/api/prayers/2/pray'));
     await page.getByTestId('prayer-amen-2').click();
@@ -85,6 +99,7 @@ try {
     await page.clock.runFor(50);
   });
 
+  await bringIntoView(page, 'send-amen');
   const burst = await drawsDuring(page, async () => {
     await page.getByTestId('send-amen').click();
     await page.clock.runFor(BURST_RUN_MS);

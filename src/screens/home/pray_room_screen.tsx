@@ -21,7 +21,7 @@ import { useMounted } from '../hooks/use_mounted';
 import { usePolling } from '../hooks/use_polling';
 import { useScreenData } from '../hooks/use_screen_data';
 import { showComposeSheet } from './pray_room/compose_sheet';
-import { HeavenBurst } from './pray_room/heaven_burst';
+import { AmenBurst, type AmenBurstHandle } from './pray_room/amen_burst';
 import { PrayerCard } from './pray_room/prayer_card';
 import { prayerId, type RoomRights } from './pray_room/prayer_fields';
 import { showRepliesSheet } from './pray_room/replies_sheet';
@@ -58,7 +58,7 @@ export function PrayRoomScreen({ route }: Props) {
 
   const [filter, setFilter] = useState<string | null>(null);
   const [online, setOnline] = useState(0);
-  const [burst, setBurst] = useState<{ key: number; message: string } | null>(null);
+  const burst = useRef<AmenBurstHandle>(null);
   const [firstIndex] = useState(() => Math.floor(Math.random() * AMEN_MESSAGES.length));
   const amenIndex = useRef(firstIndex);
   // The total the last load or amen left, for a load whose stats lack one.
@@ -192,12 +192,8 @@ export function PrayRoomScreen({ route }: Props) {
   const sendAmen = useCallback(() => {
     amenPulse();
     amenIndex.current = (amenIndex.current + 1) % AMEN_MESSAGES.length;
-    const message = AMEN_MESSAGES[amenIndex.current]!;
-    setBurst((old) => ({ key: (old?.key ?? 0) + 1, message }));
+    burst.current?.play(AMEN_MESSAGES[amenIndex.current]!);
   }, []);
-  const burstDone = useCallback(() => {
-    if (mounted()) setBurst(null);
-  }, [mounted]);
 
   const visible = useMemo(
     () => (data ? (filter === null ? data.prayers : data.prayers.filter((p) => p.category === filter)) : []),
@@ -267,7 +263,7 @@ export function PrayRoomScreen({ route }: Props) {
         >
           <Icon code={Glyph.plus} size={26} color={Colors.onLime} />
         </Pressable>
-        {burst ? <HeavenBurst key={burst.key} message={burst.message} onDone={burstDone} /> : null}
+        <AmenBurst ref={burst} />
       </View>
     </View>
   );
