@@ -430,4 +430,25 @@ export const tests = [
       assert((await page.getByTestId('care-open-queue').count()) === 0, 'no queue for an applicant');
     },
   },
+  {
+    name: 'Slow answers: the busy broadcast button and the loading queue pass the accessibility audit',
+    storage: signedIn('grace'),
+    async run({ page, web, backend, audit }) {
+      await backend.script(
+        { method: 'POST', path: '/api/broadcast', delayMs: 3_000, body: { reach: 3 } },
+        { method: 'GET', path: '/api/sos/queue', delayMs: 3_000, body: { mine: [], waiting: [], max_active: 3 } },
+      );
+      await openYou(page, web);
+      await page.getByText('Broadcast to the community').click();
+      await page.getByTestId('broadcast-body').fill('Worship night moves to 19.00 this Saturday.');
+      await page.getByTestId('broadcast-send').click();
+      await page.getByText('Sending…').waitFor();
+      await audit('broadcast sending');
+      await page.getByText('Sent to 3 people 📣').waitFor({ timeout: 10_000 });
+      await page.getByTestId('care-open-queue').click();
+      await page.getByTestId('screen-CareQueue').waitFor();
+      await audit('care queue loading');
+      await page.getByText('Nobody is waiting. All clear 🙏').waitFor({ timeout: 10_000 });
+    },
+  },
 ];

@@ -87,7 +87,7 @@ export function CareQueueScreen() {
 
   const data = queue.data;
   let body;
-  if (queue.status === 'loading') body = <ActivityIndicator color={Colors.lime} style={styles.spinner} />;
+  if (queue.status === 'loading') body = <ActivityIndicator color={Colors.lime} style={styles.spinner} accessibilityLabel="Loading the queue" />;
   else if (queue.error || !data) {
     body = (
       <Text style={styles.error} testID="care-queue-error">

@@ -55,7 +55,7 @@ export function CounselorApplicationsSheet({ sheet }: { sheet: SheetControl }) {
         conversations.
       </Text>
       {loading ? (
-        <ActivityIndicator color={Colors.lime} style={styles.spinner} />
+        <ActivityIndicator color={Colors.lime} style={styles.spinner} accessibilityLabel="Loading applications" />
       ) : applications.length === 0 ? (
         <Text style={styles.empty}>{error ?? 'Nobody is waiting. All clear 🙏'}</Text>
       ) : (

@@ -227,7 +227,8 @@ export function WideButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
+      aria-busy={busy}
       testID={testID}
       style={({ pressed }) => [
         styles.wide,
@@ -238,7 +239,8 @@ export function WideButton({
         style,
       ]}
     >
-      {busy ? <ActivityIndicator size="small" color={colors.text} /> : null}
+      {/* The label tells what runs ("Sending…"); the spinner only shows it. */}
+      {busy ? <ActivityIndicator size="small" color={colors.text} aria-hidden /> : null}
       {icon !== undefined ? <Icon code={icon} size={17} color={colors.text} /> : null}
       <Text style={[plainLabel ? styles.plainText : styles.wideText, { color: colors.text }]}>{label}</Text>
     </Pressable>

@@ -220,7 +220,7 @@ export function HubScreen({ route }: Props) {
   if (hub.status === 'loading') {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={Colors.lime} size="large" />
+        <ActivityIndicator color={Colors.lime} size="large" accessibilityLabel="Loading the hub" />
       </View>
     );
   } else if (failed || !data) {

@@ -75,7 +75,7 @@ export function DirectorySheet({ close, sheet }: { close: (sent?: true) => void;
     <View style={[styles.directory, { maxHeight: Dimensions.get('window').height * 0.8 }]}>
       <SheetFrame title="Choose a mentor" gradientTitle subtitle="For safety, you are only shown mentors of your gender and a similar age.">
         {view === 'error' ? <Text style={styles.message}>{error}</Text> : null}
-        {view === 'loading' ? <ActivityIndicator color={Colors.lime} style={styles.spinner} /> : null}
+        {view === 'loading' ? <ActivityIndicator color={Colors.lime} style={styles.spinner} accessibilityLabel="Loading mentors" /> : null}
         {view === 'incomplete' ? (
           <Text style={styles.message}>Add your gender and birth date in Edit Profile first, so we can match you safely.</Text>
         ) : null}
