@@ -105,9 +105,8 @@ export function RirovidHubCard() {
 }
 
 const styles = StyleSheet.create({
+  // Riv Uvod's column sets the side margins and the gaps, as for the cards around it.
   card: {
-    marginHorizontal: 16,
-    marginVertical: 8,
     padding: 16,
     borderRadius: 20,
     borderWidth: 1,
