@@ -42,8 +42,11 @@ export const tests = [
     async run({ page, web, backend }) {
       await openDrop(page, web);
       await page.getByTestId('reminder-1').waitFor();
+      // The card goes at once; the request follows it, so wait for its answer before counting.
+      const answered = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/reminders/1/read');
       await page.getByTestId('reminder-dismiss-1').click();
       await page.getByTestId('reminder-1').waitFor({ state: 'detached' });
+      await answered;
       const dismissed = (await backend.requests()).filter((r) => r.method === 'POST' && r.path === '/api/reminders/1/read');
       assert(dismissed.length === 1, 'the dismissal reaches the backend');
 
