@@ -27,12 +27,18 @@ const splashFaces = () => {
     if (!el.textContent?.trim()) continue;
     families.add(getComputedStyle(el).fontFamily.split(',')[0].trim().replace(/"/g, ''));
   }
-  return [...families].map((family) => ({ family, loaded: document.fonts.check(`16px "${family}"`) }));
+  // A face counts once the page holds it loaded (`check` also answers true for a family that has
+  // no face declared yet).
+  const loaded = (family) => [...document.fonts].some((face) => face.family.replace(/"/g, '') === family && face.status === 'loaded');
+  return [...families].map((family) => ({ family, loaded: loaded(family) }));
 };
+
+/** Whether the icon font is loaded (not only declared). */
+const iconFontLoaded = () => [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'lucide' && face.status === 'loaded');
 
 /** Icons drawn while their font is missing would be empty boxes: every one must be blank then. */
 const iconsBlankOrDrawn = () => {
-  const fontThere = document.fonts.check('16px lucide');
+  const fontThere = [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'lucide' && face.status === 'loaded');
   const icons = [...document.querySelectorAll('div[dir="auto"]')].filter((el) => getComputedStyle(el).fontFamily.startsWith('lucide'));
   return icons.every((el) => fontThere || getComputedStyle(el).color === 'rgba(0, 0, 0, 0)');
 };
@@ -70,7 +76,7 @@ export const tests = [
         await page.waitForTimeout(100);
       }
       assert(faces.some((f) => f.family.startsWith('Sora_')) && faces.some((f) => f.family.startsWith('HankenGrotesk_')), `the splash uses both families: ${JSON.stringify(faces)}`);
-      assert(await page.evaluate(() => document.fonts.check('16px lucide')), 'the icon font is there while the splash shows');
+      assert(await page.evaluate(iconFontLoaded), 'the icon font is there while the splash shows');
       await shot('slow-network-splash.png');
       console.log(`       splash at ${frames} frames, its fonts by ${Date.now() - started} ms`);
 

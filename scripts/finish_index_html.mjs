@@ -1,10 +1,10 @@
 // After `expo export -p web`: tells the browser in index.html's head what the first paint needs
 // besides the entry bundle, so that nothing waits in line behind it:
 //  - a preconnect to the backend's origin (its first request then finds the connection open);
-//  - the splash's emblem and the icon font, fetched beside the entry bundle.
-// The root app's chunk is not preloaded: the entry asks for it right after its first frame,
-// beside the text faces that frame asks for. Fetched earlier, it would share the slow network
-// with the entry bundle and hold back the first paint.
+//  - the splash's emblem, fetched beside the entry bundle.
+// The root app's chunk is not preloaded: the entry asks for it right after its first frame, and
+// for the splash's faces and the icon font once it has arrived. Fetched earlier, they would
+// share the slow network with the entry bundle and hold back the first paint.
 // The export puts the code that several on-demand chunks share (the root app and the screens
 // fetched apart from it) into one shared chunk, loaded by index.html before the entry. Nothing of
 // it runs before the root app does, so index.html names it in a meta tag instead and the root
@@ -27,12 +27,10 @@ export function finishIndexHtml(outDir, apiUrl) {
   const shared = SHARED_CHUNK.exec(html);
   if (shared) html = html.replace(shared[0], '');
   const rootChunk = findOne(outDir, '_expo/static/js/web', /^tavo_app-[0-9a-f]+\.js$/);
-  const iconFont = findOne(outDir, 'assets', /lucide\.[0-9a-f]+\.woff2$/);
   const emblem = findOne(outDir, 'assets', /tavo_emblem_256\.[0-9a-f]+\.webp$/);
   const links = [
     `<link rel="preconnect" href="${new URL(apiUrl).origin}" crossorigin />`,
     `<link rel="preload" href="${emblem}" as="image" />`,
-    `<link rel="preload" href="${iconFont}" as="font" type="font/woff2" crossorigin />`,
     ...(shared ? [`<meta name="tavo-root-chunks" content="${shared[1]} ${rootChunk}" />`] : []),
   ];
   writeFileSync(file, html.replace('</head>', `    ${links.join('\n    ')}\n  </head>`));

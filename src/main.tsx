@@ -3,7 +3,8 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { prefetchEmblem } from './screens/home/widgets/brand_logo';
-import { markSplashShown } from './screens/splash/splash_clock';
+import { markSplashShown, splashRouteLeft } from './screens/splash/splash_clock';
+import { splashStage } from './screens/splash/splash_stage';
 import { SplashView } from './screens/splash/splash_view';
 import { TavoBrand } from './services/brand';
 import { Lang } from './services/lang';
@@ -17,13 +18,24 @@ import { ToolkitRoot } from './toolkit_root';
 /** Resolves once the current frame has been drawn. */
 const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
+/** Settles once the root app's code has been fetched, or could not be. */
+let rootCodeSettled!: () => void;
+const rootCodeFetched = new Promise<void>((resolve) => (rootCodeSettled = resolve));
+
 // The root app is its own chunk, fetched once the splash's look is on screen: the first paint
 // waits neither for the navigator, the gate and the screens nor for their evaluation.
 const TavoApp = lazy(async () => {
   await afterPaint();
-  const { TavoApp: App } = await loadTavoApp();
-  return { default: App };
+  try {
+    const { TavoApp: App } = await loadTavoApp();
+    return { default: App };
+  } finally {
+    rootCodeSettled();
+  }
 });
+
+/** The longest the splash waits for the emblem it shows, so its first frame shows it. */
+const EMBLEM_WAIT_MS = 400;
 
 /**
  * The screen's metrics before they are measured. Phones know them at launch; browsers measure
@@ -47,18 +59,31 @@ function LaunchSplash() {
 
 /**
  * The component registered with the platform: the app background until push start-up has
- * finished (on a first start that includes the permission question), then the root app. Fonts
- * start loading before it (`loadAppFonts`); texts use the fallback face until they arrive.
+ * finished (on a first start that includes the permission question) and the emblem is at hand,
+ * then the root app. While the root app's code loads, the splash's look stands in for it; in
+ * browsers that look stays beneath the root app until its splash route is left (the route draws
+ * nothing over it), so it is laid out and painted once. Fonts are declared before it
+ * (`loadAppFonts`); the splash's faces come once the root app's code is there, and texts use the
+ * fallback face until they arrive.
  */
 function Boot() {
   const ready = useObservable(pushStarted);
+  const splashLeft = useObservable(splashRouteLeft);
+  const splashBeneath = splashStage.entryPaintsSplash && !splashLeft;
   return (
     <ToolkitRoot>
       <SafeAreaProvider style={styles.fill} initialMetrics={startMetrics()}>
         {ready ? (
-          <Suspense fallback={<LaunchSplash />}>
-            <TavoApp />
-          </Suspense>
+          <>
+            {splashBeneath ? (
+              <View style={StyleSheet.absoluteFill}>
+                <LaunchSplash />
+              </View>
+            ) : null}
+            <Suspense fallback={splashStage.entryPaintsSplash ? null : <LaunchSplash />}>
+              <TavoApp />
+            </Suspense>
+          </>
         ) : (
           <View style={styles.fill} testID="boot-background" />
         )}
@@ -73,8 +98,8 @@ function Boot() {
  * root app may show.
  */
 export async function startApp(register: (component: ComponentType) => void): Promise<void> {
-  loadAppFonts();
-  prefetchEmblem();
+  loadAppFonts(rootCodeFetched);
+  const emblem = prefetchEmblem();
   register(Boot);
   void TavoBrand.load();
   void Lang.load();
@@ -83,6 +108,7 @@ export async function startApp(register: (component: ComponentType) => void): Pr
   } catch {
     // push stays off; start-up goes on
   }
+  await Promise.race([emblem, new Promise((resolve) => setTimeout(resolve, EMBLEM_WAIT_MS))]);
   pushStarted.value = true;
 }
 

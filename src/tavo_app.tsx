@@ -5,6 +5,7 @@ import { memo, useEffect } from 'react';
 import { ROUTES } from './routes';
 import { routeFrame } from './screens/route_frame';
 import { prefetchHomeWhenSignedIn } from './screens/splash/home_prefetch';
+import { splashStage } from './screens/splash/splash_stage';
 import { SheetHost } from './screens/home/widgets/sheet_host';
 import { ToastHost } from './screens/home/widgets/toast_host';
 import { MaintenanceGate } from './screens/maintenance/maintenance_gate';
@@ -37,7 +38,7 @@ export const TavoApp = memo(function TavoApp() {
       <NavigationContainer ref={navigationRef} theme={AppTheme.dark} linking={rootLinking} documentTitle={documentTitle}>
         <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions}>
           {SCREENS.map(({ name, component }) => (
-            <Stack.Screen key={name} name={name} component={component} />
+            <Stack.Screen key={name} name={name} component={component} options={name === 'Splash' ? splashStage.routeOptions : undefined} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -1,7 +1,12 @@
+import { Observable } from '../../services/observable';
+
 /** How long the splash shows before it routes. */
 export const SPLASH_DELAY_MS = 3_000;
 
 let shownAt: number | null = null;
+
+/** Turns true once the splash route has been left (replaced by the member's first screen). */
+export const splashRouteLeft = new Observable(false);
 
 /**
  * Notes when the splash look first reached the screen: while the root app's code is still
@@ -19,4 +24,5 @@ export function splashDelayLeft(now: number = Date.now()): number {
 /** Test support: a new start. */
 export function resetSplashClockForTests(): void {
   shownAt = null;
+  splashRouteLeft.value = false;
 }

@@ -1,10 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
+import { View } from 'react-native';
 
 import { replaceSelf, type RootStackParamList } from '../../services/navigation';
 import { useMounted } from '../hooks/use_mounted';
-import { markSplashShown, splashDelayLeft } from './splash_clock';
+import { markSplashShown, splashDelayLeft, splashRouteLeft } from './splash_clock';
 import { chooseStartRoute } from './splash_routing';
+import { splashStage } from './splash_stage';
 import { SplashView } from './splash_view';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
@@ -24,8 +26,12 @@ export function SplashScreen({ route }: Props) {
         if (mounted()) replaceSelf(ownKey, next);
       });
     }, splashDelayLeft());
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      splashRouteLeft.value = true;
+    };
   }, [mounted, ownKey]);
 
-  return <SplashView />;
+  // Where the entry's splash look lies beneath the stack, this route only keeps the time.
+  return splashStage.entryPaintsSplash ? <View style={{ flex: 1 }} /> : <SplashView />;
 }

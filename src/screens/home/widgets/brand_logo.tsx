@@ -9,13 +9,18 @@ const EMBLEM = require('../../../../assets/images/tavo_emblem_256.webp');
 
 /**
  * Loads the built-in emblem ahead of its first use, so the splash's first frame already shows it
- * (an image not yet loaded once is drawn a frame later, after its load event).
+ * (an image not yet loaded once is drawn a frame later, after its load event). Resolves once it
+ * is loaded or could not be; never fails.
  */
-export function prefetchEmblem(): void {
+export function prefetchEmblem(): Promise<void> {
   try {
-    Promise.resolve(Image.prefetch(Asset.fromModule(EMBLEM).uri)).catch(() => undefined);
+    return Promise.resolve(Image.prefetch(Asset.fromModule(EMBLEM).uri)).then(
+      () => undefined,
+      () => undefined,
+    );
   } catch {
     // only a head start: the emblem loads when it is drawn anyway
+    return Promise.resolve();
   }
 }
 
