@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Observable } from './observable';
-import { PreferenceKey, TavoApi } from './tavo_api';
+// The narrow modules, not the whole client: this loads before the first paint.
+import { avatarFullUrl } from './tavo_api/links';
+import { PreferenceKey } from './tavo_api/session';
+import { startUpApi } from './tavo_api/start_up';
 
 /**
  * The answer of the settings endpoint. Every key may be missing; each value is read as its
@@ -91,7 +94,7 @@ export class BrandData {
 
   /** The logo's full address, or nothing when there is no logo. */
   get logoFullUrl(): string | undefined {
-    return TavoApi.avatarFullUrl(this.logoUrl) || undefined;
+    return avatarFullUrl(this.logoUrl) || undefined;
   }
 }
 
@@ -120,7 +123,7 @@ export class TavoBrand {
 
     let fresh: BrandData;
     try {
-      fresh = BrandData.fromSettings(await TavoApi.settings());
+      fresh = BrandData.fromSettings(await startUpApi.settings());
     } catch {
       return; // unreachable backend: the cached branding stays
     }

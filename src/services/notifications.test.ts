@@ -1,7 +1,7 @@
 import { TavoNotifications } from './notifications';
-import { TavoApi } from './tavo_api';
+import { startUpApi } from './tavo_api/start_up';
 
-const unread = jest.spyOn(TavoApi, 'unreadNotifications');
+const unread = jest.spyOn(startUpApi, 'unreadNotifications');
 
 beforeEach(() => {
   jest.useFakeTimers();

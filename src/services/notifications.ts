@@ -1,5 +1,6 @@
 import { Observable } from './observable';
-import { TavoApi } from './tavo_api';
+// The narrow module, not the whole client: push start-up loads this before the first paint.
+import { startUpApi } from './tavo_api/start_up';
 
 /** How often the home shell asks for the unread count, for as long as it exists. */
 export const UNREAD_POLL_MS = 45_000;
@@ -15,7 +16,7 @@ export class TavoNotifications {
   static async refresh(signal?: AbortSignal): Promise<void> {
     let count = 0;
     try {
-      count = await TavoApi.unreadNotifications();
+      count = await startUpApi.unreadNotifications();
     } catch {
       count = 0;
     }

@@ -6,9 +6,6 @@ import {
   asList,
   asMap,
   asText,
-  getAuth,
-  getPublic,
-  intOf,
   isOffline,
   ownRequest,
   postPublic,
@@ -284,11 +281,6 @@ export const accountApi = {
     return asMap(asMap(decoded).app, '"app" object of the maintenance answer');
   },
 
-  /** Branding settings. */
-  async settings(): Promise<JsonMap> {
-    return asMap(await getPublic('/api/settings'));
-  },
-
   async applyCounselor(): Promise<JsonMap> {
     return asMap(
       await ownRequest({
@@ -301,9 +293,4 @@ export const accountApi = {
     );
   },
 
-  /** The unread inbox count. */
-  async unreadNotifications(): Promise<number> {
-    const decoded = await getAuth('/api/notifications/unread-count');
-    return intOf(asMap(decoded).unread);
-  },
 };

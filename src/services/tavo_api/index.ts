@@ -3,6 +3,7 @@ import { communityApi } from './community';
 import { ministryApi } from './ministry';
 import { scriptureApi } from './scripture';
 import { squadsApi } from './squads';
+import { startUpApi } from './start_up';
 import { avatarFullUrl, baseUrl, legalUrl, waJoinLink } from './links';
 
 /**
@@ -14,6 +15,7 @@ export const TavoApi = {
   avatarFullUrl,
   legalUrl,
   waJoinLink,
+  ...startUpApi,
   ...accountApi,
   ...scriptureApi,
   ...squadsApi,
