@@ -8,9 +8,13 @@
 // The export puts the code that several on-demand chunks share (the root app and the screens
 // fetched apart from it) into one shared chunk, loaded by index.html before the entry. Nothing of
 // it runs before the root app does, so index.html names it in a meta tag instead and the root
-// app's loader (src/tavo_app_loader.web.ts) fetches it beside the root app's chunk.
+// app's loader (src/tavo_app_loader.web.ts) fetches it beside the root app's chunk; the part of
+// it that only the home screens use is cut off into a chunk of its own, which that loader runs
+// beside the first home screen's chunk (split_shared_chunk.mjs).
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+
+import { splitSharedChunkFile } from './split_shared_chunk.mjs';
 
 /** The URL path of the one exported file under `dir` whose name matches. */
 function findOne(outDir, dir, pattern) {
@@ -20,6 +24,7 @@ function findOne(outDir, dir, pattern) {
 }
 
 const SHARED_CHUNK = /\s*<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+const ENTRY_BUNDLE = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/;
 
 export function finishIndexHtml(outDir, apiUrl) {
   const file = join(outDir, 'index.html');
@@ -28,10 +33,17 @@ export function finishIndexHtml(outDir, apiUrl) {
   if (shared) html = html.replace(shared[0], '');
   const rootChunk = findOne(outDir, '_expo/static/js/web', /^tavo_app-[0-9a-f]+\.js$/);
   const emblem = findOne(outDir, 'assets', /tavo_emblem_256\.[0-9a-f]+\.webp$/);
+  let chunks = '';
+  if (shared) {
+    const entry = ENTRY_BUNDLE.exec(html);
+    if (!entry) throw new Error('index.html names no entry bundle');
+    const parts = splitSharedChunkFile(outDir, shared[1], [entry[1], rootChunk]);
+    chunks = [parts.start, rootChunk, parts.rest].filter(Boolean).join(' ');
+  }
   const links = [
     `<link rel="preconnect" href="${new URL(apiUrl).origin}" crossorigin />`,
     `<link rel="preload" href="${emblem}" as="image" />`,
-    ...(shared ? [`<meta name="tavo-root-chunks" content="${shared[1]} ${rootChunk}" />`] : []),
+    ...(chunks ? [`<meta name="tavo-root-chunks" content="${chunks}" />`] : []),
   ];
   writeFileSync(file, html.replace('</head>', `    ${links.join('\n    ')}\n  </head>`));
 }

@@ -11,28 +11,54 @@ function runScript(src: string): Promise<void> {
   });
 }
 
-let shared: Promise<void> | null = null;
+/** Runs a script once while it succeeds; a failed run is tried again on the next call. */
+function runOnce(src: string): () => Promise<void> {
+  let run: Promise<void> | null = null;
+  return () =>
+    (run ??= runScript(src).catch((error: unknown) => {
+      run = null;
+      throw error;
+    }));
+}
+
+type BundleLoader = (path: string) => Promise<unknown>;
+type WithBundleLoader = { __loadBundleAsync?: BundleLoader };
 
 /**
- * The code the root app shares with the screens fetched apart from it: named by index.html
- * (scripts/finish_index_html.mjs), fetched beside the root app's own chunk, and run before it.
- * Nothing to do where the page names none (the development server).
+ * Has the bundler's loader of on-demand chunks run `part` beside every chunk but the root app's:
+ * a chunk only defines its modules, so both may arrive in any order before the import that asked
+ * for the chunk requires its module.
+ */
+function loadPartWithChunks(part: () => Promise<void>, rootChunk: string): void {
+  const runtime = globalThis as WithBundleLoader;
+  const load = runtime.__loadBundleAsync;
+  if (!load) return;
+  runtime.__loadBundleAsync = (path) => (path.endsWith(rootChunk) ? load(path) : Promise.all([part(), load(path)]));
+}
+
+let shared: (() => Promise<void>) | null = null;
+
+/**
+ * The code the root app shares with the screens fetched apart from it, named by index.html
+ * (scripts/finish_index_html.mjs): the part the root app uses is fetched beside the root app's
+ * own chunk and run before it; the part only the home screens share runs beside the first of
+ * their chunks. Nothing to do where the page names none (the development server).
  */
 function loadSharedChunk(): Promise<void> {
-  const [sharedChunk, rootChunk] = document.querySelector<HTMLMetaElement>('meta[name="tavo-root-chunks"]')?.content.split(' ') ?? [];
+  const [sharedChunk, rootChunk, homePart] = document.querySelector<HTMLMetaElement>('meta[name="tavo-root-chunks"]')?.content.split(' ') ?? [];
   if (!sharedChunk) return Promise.resolve();
-  if (rootChunk) {
-    const preload = document.createElement('link');
-    preload.rel = 'preload';
-    preload.as = 'script';
-    preload.href = rootChunk;
-    document.head.appendChild(preload);
+  if (!shared) {
+    shared = runOnce(sharedChunk);
+    if (rootChunk) {
+      const preload = document.createElement('link');
+      preload.rel = 'preload';
+      preload.as = 'script';
+      preload.href = rootChunk;
+      document.head.appendChild(preload);
+      if (homePart) loadPartWithChunks(runOnce(homePart), rootChunk);
+    }
   }
-  shared ??= runScript(sharedChunk).catch((error: unknown) => {
-    shared = null;
-    throw error;
-  });
-  return shared;
+  return shared();
 }
 
 /**
