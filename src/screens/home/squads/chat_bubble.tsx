@@ -108,7 +108,8 @@ function statusText(message: SquadMessageData): string {
 }
 
 function StatusLine({ message, light }: { message: SquadMessageData; light?: boolean }) {
-  const color = light ? argb(0xff21005e, 0.7) : Colors.muted;
+  // 0.85 of the bubble's ink keeps the line quieter than the text and still 5:1 on the violet.
+  const color = light ? argb(0xff21005e, 0.85) : Colors.muted;
   return (
     <View style={styles.status}>
       <Text style={[styles.statusText, { color }]}>{statusText(message)}</Text>
