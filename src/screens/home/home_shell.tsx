@@ -1,10 +1,11 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TavoBrand, type BrandData } from '../../services/brand';
 import { Lang } from '../../services/lang';
 import { TavoNotifications, UNREAD_POLL_MS } from '../../services/notifications';
 import { useObservable } from '../../services/observable';
+import { shareReadsFor } from '../../services/tavo_api';
 import { Colors } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
 import { usePolling } from '../hooks/use_polling';
@@ -32,6 +33,9 @@ export function buildNavItems(brand: BrandData): NavItem[] {
 
 const TAB_NAMES = Object.keys(Tab);
 
+/** How long after the shell starts identical reads of its tabs go out once. */
+const START_SHARE_MS = 3000;
+
 /**
  * The signed-in member's home: header, five tabs kept alive side by side, bottom bar. Each tab
  * lies under its own error net and knows whether it is the one shown (`useTabActive`), so its
@@ -41,6 +45,11 @@ export function HomeShell() {
   const [index, setIndex] = useState<number>(Tab.drop);
   const brand = useObservable(TavoBrand.current);
   useObservable(Lang.code);
+
+  // Every tab and the header load as the shell starts, several of them the same lists (events,
+  // prayers, squads, the profile): each of those goes out once. A layout effect runs before the
+  // tabs' own effects start their loads.
+  useLayoutEffect(() => shareReadsFor(START_SHARE_MS), []);
 
   // The unread count belongs to the shell's whole life: it keeps polling under the inbox.
   usePolling((signal) => TavoNotifications.refresh(signal), UNREAD_POLL_MS, { pauseWhenHidden: false });

@@ -13,6 +13,7 @@ import {
   ownRequest,
   postPublic,
   send,
+  shareReadsFor,
   upload,
 } from './http';
 import { TavoApi, TavoSession } from './index';
@@ -100,6 +101,67 @@ describe('authenticated GET', () => {
   test('a body that is not JSON fails with the reader error, whatever the status', async () => {
     await backend.script({ method: 'GET', path, body: '<html>', contentType: 'text/html' });
     await expect(getAuth(path)).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe('reads in flight', () => {
+  const path = '/api/probe';
+  const gets = async () => (await backend.requests()).filter((r) => r.method === 'GET' && r.path === path);
+
+  beforeEach(() => shareReadsFor(60_000));
+  afterEach(() => shareReadsFor(0));
+
+  test.each([
+    ['an answer', { status: 200, body: { list: [1, 2] } }],
+    ['a refusal', { status: 503, body: { message: 'Busy.' } }],
+  ])('a read asked again while the first is out joins it: one request, %s for both', async (_case, answer) => {
+    await signIn();
+    await backend.script({ method: 'GET', path, delayMs: 300, ...answer });
+    const [a, b] = await Promise.allSettled([getAuth(path), getAuth(path)]);
+    expect(await gets()).toHaveLength(1);
+    expect(b).toEqual(a);
+    if (a.status === 'fulfilled' && b.status === 'fulfilled') {
+      // Each caller decodes objects of its own: changing one leaves the other alone.
+      expect(b.value).not.toBe(a.value);
+      (a.value as { list: number[] }).list.push(3);
+      expect(b.value).toEqual({ list: [1, 2] });
+    } else {
+      expect(a).toMatchObject({ status: 'rejected', reason: { message: 'Busy.' } });
+    }
+  });
+
+  test('a read after a write that began meanwhile, another member, a landed read, or sharing off: a request of its own', async () => {
+    await signIn();
+    await backend.script(
+      { method: 'GET', path, delayMs: 300, body: { n: 1 } },
+      { method: 'POST', path: '/api/thing', body: {} },
+      { method: 'GET', path, body: { n: 2 } },
+      { method: 'GET', path, delayMs: 300, body: { n: 3 } },
+      { method: 'GET', path, body: { n: 4 } },
+      { method: 'GET', path, body: { n: 5 } },
+      { method: 'GET', path, delayMs: 300, body: { n: 6 } },
+      { method: 'GET', path, body: { n: 7 } },
+    );
+    // A write sent while the first read is out: the read after it is not answered from before it.
+    const beforeWrite = getAuth(path);
+    await send('POST', '/api/thing', 'Could not save.');
+    await expect(getAuth(path)).resolves.toEqual({ n: 2 });
+    await expect(beforeWrite).resolves.toEqual({ n: 1 });
+    // Another member signed in while Maria's read is out.
+    const maria = getAuth(path);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await signIn(backend.seedToken('yosua'));
+    await expect(getAuth(path)).resolves.toEqual({ n: 4 });
+    await expect(maria).resolves.toEqual({ n: 3 });
+    // The earlier read has landed: the next one goes out again.
+    await expect(getAuth(path)).resolves.toEqual({ n: 5 });
+    // Sharing off: a screen asking again while its first read is out sends anew.
+    shareReadsFor(0);
+    const [older, newer] = await Promise.all([getAuth(path), getAuth(path)]);
+    expect([older, newer]).toEqual([{ n: 6 }, { n: 7 }]);
+    const sent = await gets();
+    expect(sent).toHaveLength(7);
+    expect(sent[3]!.headers.authorization).toBe(`Bearer ${backend.seedToken('yosua')}`);
   });
 });
 

@@ -153,7 +153,15 @@ function timeoutError(ms: number): Error {
   return new Error(`Request timeout: no answer within ${ms / SECOND} seconds.`);
 }
 
-async function exchange(method: Method, path: string, options: ExchangeOptions): Promise<Exchange> {
+/** An answer as it arrived: its status, its content type and its body, read in full. */
+interface Answer {
+  status: number;
+  contentType: string | null;
+  bytes: Promise<Uint8Array>;
+}
+
+/** Sends one request; the limit runs until the body has been read (uploads: until the head). */
+async function fetchOnce(method: Method, path: string, options: ExchangeOptions): Promise<Answer> {
   const controller = new AbortController();
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
@@ -179,19 +187,68 @@ async function exchange(method: Method, path: string, options: ExchangeOptions):
     throw failure(error);
   }
   if (options.limitHeadOnly) stopTimer();
+  const bytes = response.arrayBuffer().then(
+    (buffer) => new Uint8Array(buffer),
+    (error: unknown) => {
+      throw failure(error);
+    },
+  );
+  void bytes.finally(stopTimer).catch(() => undefined);
+  return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+}
 
+/**
+ * Reads now in flight, by path and headers (the token among them), while sharing is on: a second
+ * caller of the same read joins the request already out instead of sending its own, and decodes
+ * the same answer into objects of its own. Only a read sent since the last write began or ended
+ * is joined, so a read after a write never gets an answer from before it.
+ */
+const readsInFlight = new Map<string, { writes: number; answer: Promise<Answer> }>();
+let writes = 0;
+let sharedUntil = 0;
+
+/**
+ * Shares identical reads for the next `ms` (0 stops at once). The home shell turns it on as it
+ * starts, when every tab loads at once and several views ask for the same lists; outside it a
+ * screen that asks again (a second pull to refresh) always sends anew.
+ */
+export function shareReadsFor(ms: number): void {
+  sharedUntil = Date.now() + ms;
+  if (ms <= 0) readsInFlight.clear();
+}
+
+/** One read, joined to the same read in flight while sharing is on. */
+function sharedRead(path: string, options: ExchangeOptions): Promise<Answer> {
+  if (Date.now() >= sharedUntil) return fetchOnce('GET', path, options);
+  const key = `${path} ${JSON.stringify(options.headers ?? null)}`;
+  const flight = readsInFlight.get(key);
+  if (flight !== undefined && flight.writes === writes) return flight.answer;
+  const current = { writes, answer: fetchOnce('GET', path, options) };
+  readsInFlight.set(key, current);
+  const landed = () => {
+    if (readsInFlight.get(key) === current) readsInFlight.delete(key);
+  };
+  current.answer.then((a) => a.bytes).then(landed, landed);
+  return current.answer;
+}
+
+async function exchange(method: Method, path: string, options: ExchangeOptions): Promise<Exchange> {
+  let answer: Answer;
+  if (method === 'GET' && options.body === undefined) {
+    answer = await sharedRead(path, options);
+  } else {
+    writes += 1;
+    try {
+      answer = await fetchOnce(method, path, options);
+    } finally {
+      writes += 1;
+    }
+  }
   return {
-    status: response.status,
+    status: answer.status,
     async text() {
-      let bytes: Uint8Array;
-      try {
-        bytes = new Uint8Array(await response.arrayBuffer());
-      } catch (error) {
-        throw failure(error);
-      } finally {
-        stopTimer();
-      }
-      return options.limitHeadOnly ? decodeUtf8(bytes) : decodeBody(bytes, response.headers.get('content-type'));
+      const bytes = await answer.bytes;
+      return options.limitHeadOnly ? decodeUtf8(bytes) : decodeBody(bytes, answer.contentType);
     },
   };
 }

@@ -23,7 +23,7 @@ export const TavoApi = {
   ...ministryApi,
 } as const;
 
-export { ApiError, type JsonMap, type UploadImage } from './http';
+export { ApiError, shareReadsFor, type JsonMap, type UploadImage } from './http';
 export { errorText } from './errors';
 export type { AccountData, AuthResultData, GenderCode, ProfileInput, RegisterInput } from './account';
 export { TavoCaps, TavoEvents, type CapabilityKey } from './caps';
