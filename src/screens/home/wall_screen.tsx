@@ -148,9 +148,10 @@ export function WallScreen({ route }: Props) {
         }
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
         ItemSeparatorComponent={Gap}
-        // Posts without a picture are short: a window of seven screens keeps a long wall under
-        // sixty drawn rows.
-        windowSize={7}
+        // Posts without a picture are short (about nine to a screen, and the first ten stay
+        // drawn): a window of five screens, two ahead and two behind, keeps a long wall under
+        // sixty drawn rows and still fills a fast fling without blank space.
+        windowSize={5}
         testID="wall-list"
       />
     </View>
