@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { intOf } from '../../services/tavo_api/http';
 import { errorText, TavoApi } from '../../services/tavo_api';
@@ -10,6 +10,7 @@ import { AppTextStyles } from '../../theme/text_styles';
 import { useMounted } from '../hooks/use_mounted';
 import { MarkReadButton } from './bible_screen_mark_read';
 import { readPassage, type ReaderChapter, type ReaderVerse } from './bible_screen_passage';
+import { VerseRowLayout } from './bible_screen_row_layout';
 import { openBookPicker } from './bible_screen_picker';
 import { ReaderSnack, useReaderSnack } from './bible_screen_snack';
 import { saveVerseToLocker } from './locker/save_verse_sheet';
@@ -24,7 +25,9 @@ export const FONT_MAX = 24;
 const WARM_CARD = 0xff24211d;
 const COOL_CARD = 0xff1d1f2d;
 const VERSE_NUMBER = 0xffcebdff;
-const SCROLL_RETRIES = 40;
+const CONTENT_TOP = 12;
+// A jump to a row not drawn yet waits at most about a second for the row to be laid out.
+const MAX_AIM_FRAMES = 60;
 
 const Glyphs = {
   bible: Glyph.bookOpen,
@@ -89,30 +92,63 @@ export function BibleScreen() {
   const loads = useRef(0);
   const asked = useRef({ book: START_BOOK, chapter: START_CHAPTER });
   const shownRef = useRef<ShownChapter | null>(null);
-  const scrollTries = useRef(0);
-
-  /** Scrolls to a row of the chapter on screen; a row the list no longer has is not aimed at. */
-  const aimAt = useCallback((index: number, animated: boolean) => {
-    if (index >= (shownRef.current?.verses.length ?? 0)) return;
-    list.current?.scrollToIndex({ index, viewPosition: 0.1, animated });
+  // Where the rows sit, laid out or guessed: the list can be sent to any verse at once.
+  const [rows] = useState(() => new VerseRowLayout());
+  const aimFrame = useRef<number | null>(null);
+  const stopAiming = useCallback(() => {
+    if (aimFrame.current !== null) cancelAnimationFrame(aimFrame.current);
+    aimFrame.current = null;
   }, []);
+  useEffect(() => stopAiming, [stopAiming]);
+
+  /**
+   * Scrolls to a row of the chapter on screen; a row the list no longer has is not aimed at. A
+   * row laid out already is glided to. Any other is jumped to at its guessed place, and aimed at
+   * once more as soon as it is laid out, from its own place; what is drawn above it afterwards
+   * does not move it on screen, as a scroll view keeps what it shows in place.
+   */
+  const aimAt = useCallback(
+    (index: number) => {
+      stopAiming();
+      const aimable = () => index < (shownRef.current?.verses.length ?? 0);
+      if (!aimable()) return;
+      if (rows.isMeasured(index)) {
+        list.current?.scrollToIndex({ index, viewPosition: 0.1, animated: true });
+        return;
+      }
+      rows.refit();
+      let frames = 0;
+      const step = () => {
+        aimFrame.current = null;
+        if (!aimable()) return;
+        const laidOut = rows.isMeasured(index);
+        list.current?.scrollToIndex({ index, viewPosition: 0.1, animated: false });
+        frames += 1;
+        if (!laidOut && frames < MAX_AIM_FRAMES) aimFrame.current = requestAnimationFrame(step);
+      };
+      step();
+    },
+    [rows, stopAiming],
+  );
 
   const scrollToVerse = useCallback((verse: number, verses: readonly ReaderVerse[]) => {
     const index = verses.findIndex((v) => v.verse === verse);
     if (index < 0) return;
-    scrollTries.current = 0;
-    requestAnimationFrame(() => aimAt(index, true));
-  }, [aimAt]);
+    stopAiming();
+    aimFrame.current = requestAnimationFrame(() => aimAt(index));
+  }, [aimAt, stopAiming]);
 
   // A verse picked with a new chapter is scrolled to once the list holds that chapter's rows:
-  // aiming earlier would aim into the previous chapter's rows.
+  // aiming earlier would aim into the previous chapter's rows. The rows not drawn have their
+  // guessed places already, so the aim goes out before the chapter is first painted.
   const scrollAfterLoad = useRef<number | null>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const target = scrollAfterLoad.current;
     if (target === null || shown === null) return;
     scrollAfterLoad.current = null;
-    scrollToVerse(target, shown.verses);
-  }, [shown, scrollToVerse]);
+    const index = shown.verses.findIndex((v) => v.verse === target);
+    if (index >= 0) aimAt(index);
+  }, [shown, aimAt]);
 
   const loadNotes = useCallback(
     async (forBook: string, forChapter: number) => {
@@ -140,6 +176,10 @@ export function BibleScreen() {
         const next = { book: forBook, chapter: forChapter, ...read };
         shownRef.current = next;
         const select = target !== null && read.verses.some((v) => v.verse === target) ? target : null;
+        // The list lays the new rows out from these guesses in the render that shows them; an aim
+        // still running belongs to the rows that were on screen.
+        stopAiming();
+        rows.show(read.verses);
         setShown(next);
         setSelected(select);
         setLoading(false);
@@ -164,7 +204,7 @@ export function BibleScreen() {
       };
       TavoApi.biblePassage(forBook, forChapter).then(readPassage).then(apply, fail);
     },
-    [loadNotes, mounted, toast],
+    [loadNotes, mounted, rows, stopAiming, toast],
   );
 
   const loadPassage = (forBook: string, forChapter: number) => {
@@ -229,9 +269,22 @@ export function BibleScreen() {
   const cardColor = argb(warmth ? WARM_CARD : COOL_CARD);
   const select = useCallback((verse: number) => setSelected(verse), []);
 
-  const renderVerse: ListRenderItem<ReaderVerse> = ({ item }) => (
+  // Heights laid out at other reading settings, or of another chapter's rows, no longer hold. Set
+  // before the rows report their new layout.
+  const { width } = useWindowDimensions();
+  useLayoutEffect(() => rows.setSettings(`${fontSize}|${serif ? 'serif' : 'sans'}|${width}`), [rows, fontSize, serif, width]);
+  const measured = useCallback((verse: ReaderVerse, index: number, height: number) => rows.measured(verse, index, height), [rows]);
+  const headerLaidOut = useCallback((e: LayoutChangeEvent) => rows.setTop(CONTENT_TOP + e.nativeEvent.layout.height), [rows]);
+  const rowLayout = useCallback((_data: ArrayLike<ReaderVerse> | null | undefined, index: number) => rows.layoutOf(index), [rows]);
+  // A new chapter gets new rows: the list keeps no place or height of another chapter's rows.
+  const chapterKey = shown ? `${shown.book} ${shown.chapter}` : '';
+  const keyOf = useCallback((item: ReaderVerse, index: number) => `${chapterKey}:${index}:${item.verse}`, [chapterKey]);
+
+  const renderVerse: ListRenderItem<ReaderVerse> = ({ item, index }) => (
     <VerseTile
       verse={item}
+      index={index}
+      onLaidOut={measured}
       fontSize={fontSize}
       serif={serif}
       selected={item.verse === selected}
@@ -242,7 +295,7 @@ export function BibleScreen() {
   );
 
   const header = (
-    <View>
+    <View onLayout={headerLaidOut}>
       <TopControls
         label={`${book} ${chapter}`}
         onPicker={() => void pickChapter()}
@@ -304,27 +357,17 @@ export function BibleScreen() {
         ref={list}
         data={shown?.verses ?? []}
         renderItem={renderVerse}
-        keyExtractor={(item, index) => `${index}:${item.verse}`}
+        keyExtractor={keyOf}
+        getItemLayout={rowLayout}
         extraData={[fontSize, serif, selected, noteCounts, cardColor]}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         contentContainerStyle={styles.content}
         initialNumToRender={14}
-        maxToRenderPerBatch={32}
+        // Rows have known places, so a jump draws only what is around its target: small batches
+        // show it sooner and still fill a fast fling.
+        maxToRenderPerBatch={10}
         windowSize={11}
-        onScrollToIndexFailed={(info) => {
-          // The row is not laid out yet: first jump near it by the average row height, so the
-          // list draws the rows around it; a guess that stops short is followed by jumps to the
-          // furthest row laid out, each drawing the rows after it, until the row can be aimed at.
-          if (scrollTries.current === 0 || info.highestMeasuredFrameIndex < 0) {
-            list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
-          } else {
-            list.current?.scrollToIndex({ index: info.highestMeasuredFrameIndex, animated: false });
-          }
-          if (scrollTries.current++ < SCROLL_RETRIES) {
-            setTimeout(() => aimAt(info.index, false), 30);
-          }
-        }}
         testID="bible-list"
       />
       <ActionPill onHighlight={() => toast('Verse di-highlight dengan neon lime!')} onBookmark={bookmark} onShare={shareCard} onNotes={openNotes} />
@@ -460,6 +503,8 @@ function ToolbarButton({ big, icon, caption, onPress, italic, serifFace, highlig
 
 interface VerseTileProps {
   verse: ReaderVerse;
+  index: number;
+  onLaidOut(verse: ReaderVerse, index: number, height: number): void;
   fontSize: number;
   serif: boolean;
   selected: boolean;
@@ -469,9 +514,9 @@ interface VerseTileProps {
 }
 
 /** One verse: its number, its note mark and its text as one run of text. */
-const VerseTile = memo(function VerseTile({ verse, fontSize, serif, selected, noteCount, cardColor, onSelect }: VerseTileProps) {
+const VerseTile = memo(function VerseTile({ verse, index, onLaidOut, fontSize, serif, selected, noteCount, cardColor, onSelect }: VerseTileProps) {
   return (
-    <View style={[styles.row, { backgroundColor: cardColor }]}>
+    <View style={[styles.row, { backgroundColor: cardColor }]} onLayout={(e) => onLaidOut(verse, index, e.nativeEvent.layout.height)}>
       <Pressable
         onPress={() => onSelect(verse.verse)}
         accessibilityRole="button"
@@ -539,7 +584,7 @@ const CARD_SIDE = 18;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingTop: 12 },
+  content: { paddingHorizontal: 16, paddingTop: CONTENT_TOP },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
   bookButton: {
     flex: 1,
