@@ -6,11 +6,8 @@ import { existsSync } from 'node:fs';
 
 import { exportWeb, startBackend } from '../scripts/backend.mjs';
 import { serveDist } from '../scripts/static_server.mjs';
-import { DIST, PLACEHOLDER_API, launchBrowser, signedIn } from '../e2e/harness.mjs';
+import { DIST, PLACEHOLDER_API, TIME_ZONE, launchBrowser, signedIn } from '../e2e/harness.mjs';
 import { SEED_MEMBERS, controlClient } from '../mock-server/control_client.ts';
-
-/** The members' zone (WIB): the browser and the stand-in both run in it. */
-const TIME_ZONE = 'Asia/Jakarta';
 
 /**
  * Runs in the page before its scripts. Through the hook React offers developer tools it counts,

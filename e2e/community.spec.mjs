@@ -1,4 +1,4 @@
-import { assert, signedIn } from './harness.mjs';
+import { TIME_ZONE, assert, signedIn } from './harness.mjs';
 
 const SMALL = { width: 320, height: 568 };
 const PHONE = { width: 390, height: 844 };
@@ -336,8 +336,8 @@ export const tests = [
       await shots(page, shot, 'next-gathering-now');
 
       const soon = new Date(Date.now() + (3 * 60 + 5) * 60_000 + 30_000);
-      const pad = (n) => String(n).padStart(2, '0');
-      const local = `${soon.getFullYear()}-${pad(soon.getMonth() + 1)}-${pad(soon.getDate())} ${pad(soon.getHours())}:${pad(soon.getMinutes())}:${pad(soon.getSeconds())}`;
+      // A time without a zone is read in the members' zone, the browser's: written in it here.
+      const local = new Intl.DateTimeFormat('sv-SE', { timeZone: TIME_ZONE, dateStyle: 'short', timeStyle: 'medium' }).format(soon);
       await backend.script({ method: 'GET', path: '/api/events', body: [{ id: 1, title: 'Youth Worship Night', starts_at: local, location: 'Aula HKBP', contact_whatsapp: '' }], times: 0 });
       await page.reload();
       await card.waitFor({ state: 'attached', timeout: 15_000 });

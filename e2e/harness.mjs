@@ -25,6 +25,8 @@ export const OUT = 'e2e-out';
 export const DIST = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e');
 export const PLACEHOLDER_API = 'http://stand-in.e2e.invalid:9';
 export const PHONE = { width: 390, height: 844 };
+/** The members' zone (WIB): the browser and the stand-in both run in it. */
+export const TIME_ZONE = 'Asia/Jakarta';
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { startBackend } from '../scripts/backend.mjs';
 import { serveDist } from '../scripts/static_server.mjs';
-import { API, API_PORT, DIST, OUT, PHONE, PLACEHOLDER_API, WEB, WEB_PORT, backend, launchBrowser, seededStorage } from './harness.mjs';
+import { API, API_PORT, DIST, OUT, PHONE, PLACEHOLDER_API, TIME_ZONE, WEB, WEB_PORT, backend, launchBrowser, seededStorage } from './harness.mjs';
 import { createAuditor } from './axe_audit.mjs';
 import { collectTests } from './specs.mjs';
 
@@ -12,7 +12,7 @@ import { collectTests } from './specs.mjs';
 const TEST_TIMEOUT_MS = 120_000;
 
 const byName = new Map((await collectTests()).map((t) => [t.name, t.test]));
-const api = await startBackend(API_PORT, { quiet: true });
+const api = await startBackend(API_PORT, { quiet: true, timeZone: TIME_ZONE });
 const web = await serveDist(DIST, WEB_PORT, '127.0.0.1', { replace: [PLACEHOLDER_API, API] });
 const browser = await launchBrowser();
 const auditor = createAuditor(WEB);
@@ -38,6 +38,7 @@ async function runOne(name) {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
+    timezoneId: TIME_ZONE,
     storageState: test.storage ? seededStorage(test.storage) : undefined,
   });
   const page = await context.newPage();
