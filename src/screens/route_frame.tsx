@@ -2,7 +2,7 @@ import { Suspense, use, useEffect, useMemo, useState, type ComponentType } from 
 import { StyleSheet, View } from 'react-native';
 
 import { Lang } from '../services/lang';
-import { canGoBack, goBack, ScreenRouteContext, type RouteName } from '../services/navigation';
+import { canGoBack, goBack, ScreenRouteContext, settleRouteLeft, type RouteName } from '../services/navigation';
 import { Colors } from '../theme/colors';
 import { LoadingState } from './home/widgets/screen_states';
 import { ErrorNet } from './home/widgets/error_net';
@@ -66,6 +66,9 @@ export function routeFrame(name: RouteName, screen: ScreenLoad): Screen {
   function Framed(props: { route: { params?: { resultId?: string } } }) {
     const resultId = props.route.params?.resultId;
     const value = useMemo(() => ({ name, resultId }), [resultId]);
+    // The stack settles a route's result when the route leaves it; this also covers the whole
+    // navigator going away.
+    useEffect(() => () => settleRouteLeft(resultId), [resultId]);
     Inner ??= screenOf(load);
     return (
       <ScreenRouteContext.Provider value={value}>

@@ -8,7 +8,7 @@ import type {
   NavigationState,
   PartialState,
 } from '@react-navigation/native';
-import { createContext, useContext, useEffect, useMemo } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 
 import type { RouteTable } from '../routes';
 
@@ -91,7 +91,33 @@ const CommonActions = {
 };
 
 const pending = new Map<string, (value: unknown) => void>();
+/** Pending results whose route has been seen on the stack: their route leaving settles them. */
+const onStack = new Set<string>();
 let nextId = 1;
+
+/** The result ids of every route in a navigation state, nested navigators included. */
+function resultIdsIn(state: Partial<NavigationState> | PartialState<NavigationState> | undefined, into = new Set<string>()): Set<string> {
+  for (const route of state?.routes ?? []) {
+    const id = (route.params as { resultId?: unknown } | undefined)?.resultId;
+    if (typeof id === 'string') into.add(id);
+    resultIdsIn(route.state as PartialState<NavigationState> | undefined, into);
+  }
+  return into;
+}
+
+/**
+ * Settles, with nothing, every pending result whose route was on the stack and is gone, however
+ * it went: a back arrow, the browser's back, a phone's back gesture, a reset of the stack.
+ */
+function settleLeftRoutes(): void {
+  if (pending.size === 0) return;
+  const present = resultIdsIn(navigationRef.isReady() ? navigationRef.getRootState() : undefined);
+  for (const id of [...pending.keys()]) {
+    if (present.has(id)) onStack.add(id);
+    else if (onStack.has(id)) settle(id, undefined);
+  }
+}
+navigationRef.addListener('state', settleLeftRoutes);
 
 function dispatch(action: NavigationAction): boolean {
   if (!navigationRef.isReady()) return false;
@@ -110,7 +136,9 @@ export function pushForResult<N extends RouteName>(name: N, ...[params]: ParamAr
     if (!dispatch(StackActions.push(name, { ...(params ?? {}), resultId }))) {
       pending.delete(resultId);
       resolve(undefined);
+      return;
     }
+    settleLeftRoutes();
   });
 }
 
@@ -151,7 +179,16 @@ function settle(resultId: string | undefined, value: unknown): void {
   if (!resultId) return;
   const resolve = pending.get(resultId);
   pending.delete(resultId);
+  onStack.delete(resultId);
   resolve?.(value);
+}
+
+/**
+ * The route frame's part: a route's screen went away (its route left the stack, or the whole
+ * navigator did), so its opener, if still waiting, gets nothing.
+ */
+export function settleRouteLeft(resultId: string | undefined): void {
+  settle(resultId, undefined);
 }
 
 /** The route a screen of the stack was opened as; the stack provides it around each screen. */
@@ -162,15 +199,15 @@ export interface ScreenRoute {
 export const ScreenRouteContext = createContext<ScreenRoute | null>(null);
 
 /**
- * For a screen opened with `pushForResult`: `finish(value)` hands the value back and closes the
- * screen. When the screen goes away any other way, the opener gets `undefined`. `name` is the
- * screen's own route, which types the value.
+ * For a screen that hands a value back to `pushForResult`: `finish(value)` hands it back and
+ * closes the screen. A screen that hands nothing back needs none of this: whenever a pushed
+ * route leaves the stack without a value, its opener gets `undefined`. `name` is the screen's
+ * own route, which types the value.
  */
 export function useScreenResult<N extends RouteName>(name: N): { finish: (value?: ResultOf<N>) => void } {
   // `name` types the value; the opener is always the one of the route this screen is shown on.
   void name;
   const resultId = useContext(ScreenRouteContext)?.resultId;
-  useEffect(() => () => settle(resultId, undefined), [resultId]);
   return useMemo(
     () => ({
       finish(value?: ResultOf<N>) {

@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
 import { ROUTES } from '../../routes';
-import { navigationRef, useScreenResult, type RootStackParamList, type RouteName } from '../../services/navigation';
+import { navigationRef, type RootStackParamList, type RouteName } from '../../services/navigation';
 import { SheetHost } from '../home/widgets/sheet_host';
 import { routeFrame } from '../route_frame';
 
@@ -17,8 +17,6 @@ const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
 
 function standIn(name: RouteName) {
   return function StandIn() {
-    // Hands its opener `undefined` when it goes away, as a real screen does.
-    useScreenResult(name);
     return (
       <View>
         <Text testID={`screen-${name}`}>{name}</Text>
