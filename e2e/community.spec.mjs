@@ -311,6 +311,61 @@ export const tests = [
     },
   },
   {
+    name: 'the inbox answers taps again after each screen it opened closes, by its back arrow or the browser back',
+    storage: signedIn('maria'),
+    async run({ page, web, backend }) {
+      await page.goto(`${web}/notifications`);
+      const inbox = page.getByTestId('screen-Notifications');
+      await inbox.waitFor({ timeout: 15_000 });
+      // Item id, its title, the screen it opens, how that screen is left.
+      const stops = [
+        [1, 'Grace replied to your prayer', 'PrayRoom', 'browser'],
+        [2, 'New message from Ruth Panjaitan', 'MentorChat', 'mentor-chat-bar-back'],
+        [3, 'Grace wrote in your care conversation', 'CareThread', 'browser'],
+        [6, 'Grace replied about Worship night live recording', 'HubChat', 'hub-chat-bar-back'],
+        [8, 'New creators in Rirovid Hub', 'Hub', 'browser'],
+        [2, 'New message from Ruth Panjaitan', 'MentorChat', 'browser'],
+        [6, 'Grace replied about Worship night live recording', 'HubChat', 'browser'],
+        [8, 'New creators in Rirovid Hub', 'Hub', 'hub-bar-back'],
+      ];
+      // Unread in the seed: the first tap on each marks it read.
+      const unread = new Set([1, 2, 3]);
+      for (const [id, title, route, leave] of stops) {
+        await backend.clearRequests();
+        await inbox.getByText(title).click();
+        await page.getByTestId(`screen-${route}`).waitFor({ timeout: 10_000 });
+        if (unread.delete(id)) {
+          const read = async () => (await backend.requests()).some((r) => r.method === 'POST' && r.path === `/api/notifications/${id}/read`);
+          for (let i = 0; i < 50 && !(await read()); i++) await page.waitForTimeout(100);
+          assert(await read(), `${title}: marked read`);
+        }
+        if (leave === 'browser') await page.goBack();
+        else await page.getByTestId(leave).click();
+        await inbox.waitFor();
+        await page.getByTestId(`screen-${route}`).waitFor({ state: 'hidden' });
+      }
+      // A tap after the last return still leads on.
+      await inbox.getByText('Ruth nudged you').click();
+      await page.getByTestId('screen-Home').waitFor();
+    },
+  },
+  {
+    name: 'the inbox as Grace answers taps again after the counselor queue closes',
+    storage: signedIn('grace'),
+    async run({ page, web, backend }) {
+      await page.goto(`${web}/notifications`);
+      const inbox = page.getByTestId('screen-Notifications');
+      await inbox.getByText('A new care request is waiting').click({ timeout: 15_000 });
+      await page.getByTestId('screen-CareQueue').waitFor();
+      await page.getByTestId('care-queue-bar-back').click();
+      await inbox.waitFor();
+      await backend.clearRequests();
+      await inbox.getByText('Kezia applied to become a mentor').click();
+      await page.getByTestId('screen-Home').waitFor({ timeout: 10_000 });
+      assert((await backend.requests()).some((r) => r.method === 'POST' && r.path === '/api/notifications/10/read'), 'the second tap marks its item read');
+    },
+  },
+  {
     name: 'the inbox as Grace: the care-queue item opens the counselor queue above the inbox',
     storage: signedIn('grace'),
     async run({ page, web }) {

@@ -33,7 +33,51 @@ async function openHub(page, web) {
 
 const hubPaths = async (backend) => (await backend.requests()).map((r) => `${r.method} ${r.path}`).filter((p) => p.includes('/api/hub/'));
 
+/** Waits until the app has asked `GET <path>` since the requests were last cleared. */
+async function waitForRead(page, backend, path, what) {
+  const asked = async () => (await backend.requests()).some((r) => r.method === 'GET' && r.path.split('?')[0] === path);
+  for (let i = 0; i < 50 && !(await asked()); i++) await page.waitForTimeout(100);
+  assert(await asked(), what);
+}
+
 export const tests = [
+  {
+    name: 'The hub reloads its lists and the mentoring card reloads when their chats close',
+    storage: signedIn('maria'),
+    async run({ page, web, backend }) {
+      await openHub(page, web);
+      await page.getByTestId('hub-tab-2').click();
+      await page.getByTestId('hub-chats').getByText('Grace Tambunan').first().click();
+      await page.getByTestId('screen-HubChat').waitFor();
+      await backend.clearRequests();
+      await page.getByTestId('hub-chat-bar-back').click();
+      await page.getByTestId('screen-Hub').waitFor();
+      await waitForRead(page, backend, '/api/hub/threads', 'the hub reloads after its chat closed');
+
+      await page.getByTestId('hub-bar-back').click();
+      const card = page.getByTestId('mentoring-section');
+      await card.getByLabel('Chat with Ruth Panjaitan').click();
+      await page.getByTestId('screen-MentorChat').waitFor();
+      await backend.clearRequests();
+      // Left by the browser's back this time.
+      await page.goBack();
+      await card.waitFor();
+      await waitForRead(page, backend, '/api/mentoring/me', 'the mentoring card reloads after the mentor chat closed');
+    },
+  },
+  {
+    name: 'The care card reloads when the counselor queue closes',
+    storage: signedIn('grace'),
+    async run({ page, web, backend }) {
+      await openYou(page, web);
+      await page.getByTestId('care-open-queue').click();
+      await page.getByTestId('screen-CareQueue').waitFor();
+      await backend.clearRequests();
+      await page.getByTestId('care-queue-bar-back').click();
+      await page.getByTestId('care-open-queue').waitFor();
+      await waitForRead(page, backend, '/api/sos/mine', 'the care card reloads after the queue closed');
+    },
+  },
   {
     name: 'The hub card on Riv Uvod counts creators and gigs and opens the hub',
     storage: signedIn('maria'),
