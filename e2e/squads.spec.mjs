@@ -79,7 +79,36 @@ async function longPress(page, messageId) {
 const requestsTo = async (backend, method, path) =>
   (await backend.requests()).filter((r) => r.method === method && r.path === path);
 
+/** True when the element's whole box lies inside the viewport. */
+async function inView(page, locator) {
+  const box = await locator.boundingBox();
+  const { width, height } = page.viewportSize();
+  return box !== null && box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height;
+}
+
 export const tests = [
+  {
+    name: 'chat verse picker on a small phone: after a long book\'s chapter the verse row comes into view, after a verse "Send verse" does',
+    storage: signedIn('maria'),
+    async run({ page, web }) {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await openChatOf(page, web, 1);
+      await page.getByTestId('chat-verse').click();
+      await page.getByTestId('verse-picker-sheet').waitFor();
+      await page.getByTestId('verse-picker-search').fill('Mazmur');
+      await page.getByTestId('verse-picker-books').getByText('Mazmur', { exact: true }).click();
+      await page.getByRole('button', { name: 'Chapter 23', exact: true }).click();
+      const first = page.getByRole('button', { name: 'Verse 1', exact: true });
+      await first.waitFor();
+      for (let i = 0; i < 20 && !(await inView(page, first)); i++) await page.waitForTimeout(100);
+      assert(await inView(page, first), 'the verse row is brought into view');
+      await first.click();
+      await page.getByTestId('verse-picker-preview').getByText('Mazmur 23:1').waitFor();
+      const send = page.getByTestId('verse-picker-send');
+      for (let i = 0; i < 20 && !(await inView(page, send)); i++) await page.waitForTimeout(100);
+      assert(await inView(page, send), '"Send verse" is brought into view');
+    },
+  },
   {
     name: 'the tab at both phone sizes: my squads, discover, prayer wall and feed',
     storage: signedIn('maria'),

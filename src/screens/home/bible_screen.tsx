@@ -297,7 +297,8 @@ export function BibleScreen() {
   const header = (
     <View onLayout={headerLaidOut}>
       <TopControls
-        label={`${book} ${chapter}`}
+        book={book}
+        chapter={chapter}
         onPicker={() => void pickChapter()}
         onToggleToolbar={() => setToolbarShown((on) => !on)}
         onPulse={() => toast('Ayat Daily Pulse dimuat ⚡')}
@@ -377,16 +378,18 @@ export function BibleScreen() {
 }
 
 interface TopControlsProps {
-  label: string;
+  book: string;
+  chapter: number;
   onPicker(): void;
   onToggleToolbar(): void;
   onPulse(): void;
 }
 
 /** Below this width the "Daily Pulse" chip shows only its icon, so the book name keeps its room. */
-const COMPACT_WIDTH = 360;
+const COMPACT_WIDTH = 380;
 
-function TopControls({ label, onPicker, onToggleToolbar, onPulse }: TopControlsProps) {
+/** The book button, the reading-toolbar toggle and "Daily Pulse". A long book name gives way, never the chapter. */
+function TopControls({ book, chapter, onPicker, onToggleToolbar, onPulse }: TopControlsProps) {
   const compact = useWindowDimensions().width < COMPACT_WIDTH;
   return (
     <View style={styles.top}>
@@ -397,9 +400,12 @@ function TopControls({ label, onPicker, onToggleToolbar, onPulse }: TopControlsP
         testID="bible-book-button"
       >
         <Icon code={Glyphs.bible} size={18} color={Colors.lime} />
-        <Text style={styles.bookLabel} numberOfLines={1} testID="bible-book-label">
-          {label}
-        </Text>
+        <View style={styles.bookLabelRow} testID="bible-book-label">
+          <Text style={styles.bookLabel} numberOfLines={1}>
+            {book}
+          </Text>
+          <Text style={styles.bookChapter}>{` ${chapter}`}</Text>
+        </View>
         <View style={styles.badge}>
           <Text style={styles.badgeText}>TB</Text>
         </View>
@@ -599,7 +605,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: argb('outline'),
   },
+  bookLabelRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: 0 },
   bookLabel: { ...AppTextStyles.heading(15, { weight: 800, letterSpacing: -0.3 }), flexShrink: 1 },
+  bookChapter: { ...AppTextStyles.heading(15, { weight: 800, letterSpacing: -0.3 }), flexShrink: 0 },
   badge: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6, backgroundColor: argb('violet', 0.2) },
   badgeText: AppTextStyles.label({ size: 9, color: Colors.lavender }),
   circle: {
@@ -677,7 +685,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 6,
     borderRadius: 999,
-    backgroundColor: argb('outline', 0.95),
+    // Opaque: verse text scrolling beneath must not show through the labels.
+    backgroundColor: Colors.outline,
     boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 24, color: argb('black', 0.45) }],
   },
   pillAction: { flex: 1, alignItems: 'center', gap: 3, paddingVertical: 2 },

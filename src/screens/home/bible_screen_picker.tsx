@@ -265,7 +265,7 @@ interface StripProps {
 /** One horizontally scrolling row of numbered square cells, from 1. */
 function Strip({ count, selected, color, textColor, name, onPress, testID }: StripProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} testID={testID}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.stripScroll} contentContainerStyle={styles.strip} testID={testID}>
       {Array.from({ length: count }, (_, i) => {
         const n = i + 1;
         const on = n === selected;
@@ -304,6 +304,8 @@ const styles = StyleSheet.create({
   count: AppTextStyles.label({ size: 10, color: Colors.muted, letterSpacing: 1.2 }),
   label: AppTextStyles.label({ size: 11, color: Colors.softText, letterSpacing: 0.6 }),
   hint: { ...AppTextStyles.body({ size: 13, color: Colors.muted }), paddingVertical: 12 },
+  // A row of chips keeps its height; the book grid above gives way on a short screen.
+  stripScroll: { flexGrow: 0, flexShrink: 0 },
   strip: { gap: 8, paddingVertical: 2 },
   square: { width: 44, height: 44, borderRadius: 12, backgroundColor: Colors.raised, alignItems: 'center', justifyContent: 'center' },
   squareText: AppTextStyles.body({ size: 14, weight: 700, color: Colors.text }),

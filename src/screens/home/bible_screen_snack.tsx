@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../theme/colors';
+import { argb, Colors } from '../../theme/colors';
 import { AppTextStyles } from '../../theme/text_styles';
 
 const SNACK_MS = 2000;
@@ -38,6 +38,16 @@ export function ReaderSnack({ snack }: { snack: Snack | null }) {
 
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 16, right: 16, bottom: 96, alignItems: 'center' },
-  pill: { backgroundColor: Colors.lime, borderRadius: 999, paddingHorizontal: 20, paddingVertical: 12, maxWidth: '100%' },
+  // A night ring and a shadow keep the lime pill apart from the lime mark-read button beneath it.
+  pill: {
+    backgroundColor: Colors.lime,
+    borderRadius: 999,
+    borderWidth: 2,
+    borderColor: Colors.night,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    maxWidth: '100%',
+    boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 18, color: argb('black', 0.5) }],
+  },
   text: { ...AppTextStyles.body({ size: 13, weight: 700, color: Colors.onLimeDark }), textAlign: 'center' },
 });

@@ -49,6 +49,9 @@ function VersePicker({ close, sheet }: Props) {
   const [error, setError] = useState<string | null>(null);
   // Stamps every chapter and verse request: only the newest answer is used.
   const requests = useRef(0);
+  const scroll = useRef<ScrollView>(null);
+  // Where the verse row starts in the scrolled content (a long book's chapters lie above it).
+  const versesY = useRef(0);
 
   useEffect(() => {
     TavoApi.bibleBooks().then(
@@ -118,11 +121,25 @@ function VersePicker({ close, sheet }: Props) {
 
   const ref = book && chapter !== null && verse !== null ? `${book.name} ${chapter}:${verse}` : null;
   const canSend = ref !== null && verseText !== null && !loadingText;
+
+  // Each pick brings the next step into view: the verse row once a chapter's verses are there,
+  // the verse and "Send verse" once its text is.
+  useEffect(() => {
+    if (chapter === null || loadingVerses) return undefined;
+    const frame = requestAnimationFrame(() => scroll.current?.scrollTo({ y: versesY.current, animated: true }));
+    return () => cancelAnimationFrame(frame);
+  }, [chapter, loadingVerses]);
+  useEffect(() => {
+    if (verse === null || loadingText) return undefined;
+    const frame = requestAnimationFrame(() => scroll.current?.scrollToEnd({ animated: true }));
+    return () => cancelAnimationFrame(frame);
+  }, [verse, loadingText]);
   const needle = search.trim().toLowerCase();
   const shownBooks = books.filter((b) => String(b.name ?? '').toLowerCase().includes(needle));
 
   return (
     <ScrollView
+      ref={scroll}
       style={{ maxHeight: height * 0.85 }}
       contentContainerStyle={styles.body}
       keyboardShouldPersistTaps="handled"
@@ -186,7 +203,7 @@ function VersePicker({ close, sheet }: Props) {
             }))}
           />
           {chapter !== null && (
-            <>
+            <View style={styles.step} onLayout={(e) => (versesY.current = e.nativeEvent.layout.y)}>
               <Text style={styles.label}>Verse</Text>
               {loadingVerses ? (
                 <Text style={styles.hint}>Loading verses…</Text>
@@ -204,7 +221,7 @@ function VersePicker({ close, sheet }: Props) {
                   }))}
                 />
               )}
-            </>
+            </View>
           )}
           {ref !== null && (
             <View style={styles.preview} testID="verse-picker-preview">
@@ -260,6 +277,7 @@ const styles = StyleSheet.create({
   bookName: { ...AppTextStyles.heading(16, { weight: 800, color: Colors.lavender }), flexShrink: 1 },
   link: AppTextStyles.body({ size: 13, weight: 700, color: Colors.lime }),
   label: AppTextStyles.label({ size: 11, color: Colors.softText, letterSpacing: 1 }),
+  step: { gap: 12 },
   preview: { backgroundColor: Colors.deepNight, borderRadius: 14, padding: 14, gap: 8 },
   previewText: AppTextStyles.heading(15, { weight: 700, height: 1.4, letterSpacing: -0.2 }),
   previewRef: { ...AppTextStyles.heading(14, { weight: 800, color: Colors.lavender }), textAlign: 'right' },
