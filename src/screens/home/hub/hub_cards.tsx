@@ -137,9 +137,8 @@ export const CreatorCard = memo(function CreatorCard({ profile, index, actions }
             <Text style={styles.portfolio}>Portfolio</Text>
           </Pressable>
         ) : null}
-        <View style={styles.spacer} />
         {profile.mine === true ? (
-          <Text style={styles.you}>This is you</Text>
+          <Text style={[styles.you, styles.end]}>This is you</Text>
         ) : (
           <Pressable
             onPress={() =>
@@ -148,7 +147,7 @@ export const CreatorCard = memo(function CreatorCard({ profile, index, actions }
             accessibilityRole="button"
             // The name follows the visible text, so the button is found by what it shows.
             accessibilityLabel={thread !== null ? `Open chat with ${name}` : `Chat / hire ${name}`}
-            style={({ pressed }) => [styles.chat, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.chat, styles.end, pressed && styles.pressed]}
           >
             <Icon code={Glyph.messageSquare} size={15} color={Colors.onLime} />
             <Text style={styles.chatText}>{thread !== null ? 'OPEN CHAT' : 'CHAT / HIRE'}</Text>
@@ -190,10 +189,12 @@ export const GigCard = memo(function GigCard({ gig, closing, actions }: { gig: G
         </View>
       ) : null}
       <View style={styles.bottom}>
-        <PersonAvatar name={name} avatarUrl={gig.avatar_url} size={22} />
-        <Text style={styles.poster} numberOfLines={1}>
-          {place ? `${name} • ${place}` : name}
-        </Text>
+        <View style={styles.posterRow}>
+          <PersonAvatar name={name} avatarUrl={gig.avatar_url} size={22} />
+          <Text style={styles.poster} numberOfLines={1}>
+            {place ? `${name} • ${place}` : name}
+          </Text>
+        </View>
         {gig.mine === true ? (
           <Pressable
             onPress={() => id !== null && actions.closeGig(id)}
@@ -202,11 +203,12 @@ export const GigCard = memo(function GigCard({ gig, closing, actions }: { gig: G
             accessibilityLabel="Close gig"
             accessibilityState={{ disabled: closing, busy: closing }}
             hitSlop={6}
+            style={styles.end}
           >
             <Text style={styles.closeGig}>Close gig</Text>
           </Pressable>
         ) : (
-          <>
+          <View style={[styles.gigActions, styles.end]}>
             {id !== null ? (
               <Pressable onPress={() => actions.report('gig', id)} accessibilityRole="button" accessibilityLabel="Report this gig" hitSlop={6} style={styles.flag}>
                 <Icon code={Glyph.flag} size={15} color={Colors.muted} />
@@ -224,7 +226,7 @@ export const GigCard = memo(function GigCard({ gig, closing, actions }: { gig: G
                 {thread !== null ? 'OPEN CHAT' : "I'M READY TO HELP"}
               </Text>
             </Pressable>
-          </>
+          </View>
         )}
       </View>
     </View>
@@ -292,12 +294,14 @@ const styles = StyleSheet.create({
   skills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   skill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, backgroundColor: argb('night', 0.7) },
   skillText: AppTextStyles.label({ size: 11, weight: 600 }),
-  bottom: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
+  // On a narrow card the buttons move to a line of their own, at its right end, rather than
+  // squeezing the rate or the poster's name.
+  bottom: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 10, rowGap: 8, marginTop: 4 },
+  end: { marginLeft: 'auto' },
   rate: {},
   rateLabel: AppTextStyles.label({ size: 10, color: Colors.muted, weight: 500 }),
   rateValue: AppTextStyles.body({ size: 13, weight: 800, color: Colors.lime }),
   portfolio: AppTextStyles.body({ size: 13, weight: 700, color: Colors.lavender }),
-  spacer: { flex: 1 },
   you: AppTextStyles.label({ size: 12, color: Colors.muted }),
   chat: {
     flexDirection: 'row',
@@ -317,7 +321,9 @@ const styles = StyleSheet.create({
   pay: { ...AppTextStyles.body({ size: 14, weight: 800, color: Colors.lime }), marginLeft: 'auto' },
   closes: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   closesText: AppTextStyles.body({ size: 12, weight: 600 }),
+  posterRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexGrow: 1, flexShrink: 1, flexBasis: 100, minWidth: 0 },
   poster: { ...AppTextStyles.body({ size: 12, color: Colors.muted }), flex: 1 },
+  gigActions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   closeGig: AppTextStyles.body({ size: 13, weight: 700, color: Colors.blush }),
   flag: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   help: { paddingHorizontal: 12, minHeight: 36, borderRadius: 12, backgroundColor: Colors.raised, justifyContent: 'center' },
