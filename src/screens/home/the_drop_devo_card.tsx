@@ -422,7 +422,8 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
     paddingHorizontal: 14,
   },
-  completeDone: { backgroundColor: argb(0xff388e3c) },
+  // A deeper green than 0xFF388E3C, under which white text read at only 4.1:1.
+  completeDone: { backgroundColor: argb(0xff2e7d32) },
   dim: { opacity: 0.7 },
   completeIcon: { fontSize: 16 },
   completeLabel: { flexShrink: 1, flexGrow: 1, alignItems: 'center' },

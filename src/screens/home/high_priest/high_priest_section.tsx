@@ -85,7 +85,8 @@ export function HighPriestSection() {
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 16 },
+  // The gap of the You tab's column, which does not reach inside the view it shares with the journal.
+  card: { marginBottom: 20 },
   header: AppTextStyles.label({ size: 11, color: Colors.lavender, letterSpacing: 1.4 }),
   note: AppTextStyles.body({ size: 12, height: 1.45, color: Colors.muted }),
   button: { marginTop: 0, minHeight: 46 },

@@ -307,9 +307,8 @@ const styles = StyleSheet.create({
   },
   outlined: { borderWidth: 1.5, borderColor: Colors.lime },
   plainText: { ...AppTextStyles.body({ size: 14, weight: 700 }), flexShrink: 1, textAlign: 'center' },
+  // The column that holds the cards sets their side margins and the gaps between them.
   card: {
-    marginHorizontal: 16,
-    marginVertical: 8,
     padding: 16,
     borderRadius: 20,
     backgroundColor: Colors.surface,

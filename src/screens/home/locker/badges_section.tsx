@@ -59,7 +59,7 @@ export function BadgesSection({ ladder, xp, nextTier, xpToGo }: BadgesSectionPro
         <View style={styles.ring}>
           <Icon code={Glyph.star} size={14} color={Colors.lime} />
         </View>
-        <GradientText text="Faith Badges & Stickers" style={styles.title} maxLines={1} overflow="ellipsis" />
+        <GradientText text="Faith Badges & Stickers" style={styles.title} maxLines={2} overflow="ellipsis" />
         <View style={styles.count}>
           <Text style={styles.countText} testID="badges-count">{`${unlocked} UNLOCKED`}</Text>
         </View>

@@ -28,10 +28,13 @@ export function ChatTopBar({ onBack, onMenu }: { onBack(): void; onMenu(): void 
   );
 }
 
+const WIDE_HEADER = 420;
+
 /** The squad's cover, name, members and leader, with its category and meeting day. */
 export function SquadHeaderCard({ squad }: { squad: SquadData }) {
-  // Narrow phones put the category and meeting day under the name, so the name keeps its room.
-  const narrow = useWindowDimensions().width < 360;
+  // Phones put the category and meeting day under the name, so the name and its leader keep
+  // their room; only a wide screen has space for them beside it.
+  const narrow = useWindowDimensions().width < WIDE_HEADER;
   const n = memberCount(squad);
   const led = filled(squad.leader_name) ? ` • Led by ${squad.leader_name}` : '';
   const category = filled(squad.category_name) ? `${textOf(squad.category_emoji)} ${squad.category_name}`.trim() : '';

@@ -32,19 +32,21 @@ export function MySquadCard({ squad, isFirst, onOpen }: MySquadCardProps) {
   return (
     <View style={styles.card} testID={`my-squad-${textOf(squad.id)}`}>
       <View style={styles.header}>
-        <View style={styles.headerText}>
+        {/* The meeting day sits at the right of the kicker line (under it when that is full), so the
+            name below has the card's whole width. */}
+        <View style={styles.topLine}>
           <View style={styles.kicker}>
             {isFirst && <View style={styles.dot} />}
             <Text style={styles.kickerText}>{isFirst ? 'CURRENT ACTIVE SQUAD' : 'MY SQUAD'}</Text>
           </View>
-          <Text style={styles.title} numberOfLines={2}>{`${squadEmoji(squad)} ${name.toUpperCase()}`}</Text>
-          {detail !== '' && <Text style={styles.detail} numberOfLines={2}>{detail}</Text>}
+          {filled(squad.meeting_day) && (
+            <View style={styles.meeting}>
+              <Text style={styles.meetingText} numberOfLines={1}>{squad.meeting_day}</Text>
+            </View>
+          )}
         </View>
-        {filled(squad.meeting_day) && (
-          <View style={styles.meeting}>
-            <Text style={styles.meetingText} numberOfLines={2}>{squad.meeting_day}</Text>
-          </View>
-        )}
+        <Text style={styles.title} numberOfLines={2}>{`${squadEmoji(squad)} ${name.toUpperCase()}`}</Text>
+        {detail !== '' && <Text style={styles.detail} numberOfLines={2}>{detail}</Text>}
       </View>
 
       <View style={styles.cover}>
@@ -93,14 +95,14 @@ export function MySquadCard({ squad, isFirst, onOpen }: MySquadCardProps) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: Colors.card, borderRadius: 16, padding: 14, gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  headerText: { flex: 1, gap: 3 },
+  header: { gap: 3 },
+  topLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: 10, rowGap: 6 },
   kicker: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.lime },
   kickerText: AppTextStyles.label({ size: 10, color: Colors.lime, letterSpacing: 0.6 }),
   title: AppTextStyles.heading(19, { weight: 800 }),
   detail: AppTextStyles.body({ size: 12, color: Colors.periwinkle }),
-  meeting: { borderWidth: 1, borderColor: Colors.outline, borderRadius: 999, paddingHorizontal: 9, paddingVertical: 4, maxWidth: '40%' },
+  meeting: { borderWidth: 1, borderColor: Colors.outline, borderRadius: 999, paddingHorizontal: 9, paddingVertical: 4, maxWidth: '100%' },
   meetingText: AppTextStyles.label({ size: 10, color: Colors.lime }),
   cover: { height: 144, borderRadius: 12, overflow: 'hidden', backgroundColor: Colors.surface },
   leadBadge: { position: 'absolute', top: 8, right: 8, backgroundColor: Colors.lime, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 4 },

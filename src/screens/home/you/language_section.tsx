@@ -40,7 +40,7 @@ export function LanguageSection() {
               <Text style={styles.flag}>{option.flag}</Text>
               <View style={styles.rowText}>
                 <Text style={styles.rowTitle}>{option.title}</Text>
-                <Text style={styles.rowSub}>{option.subtitle}</Text>
+                <Text style={[styles.rowSub, selected && styles.rowSubSelected]}>{option.subtitle}</Text>
               </View>
               {selected ? <Icon code={Glyph.circleCheck} size={20} color={Colors.lime} /> : null}
             </TogglePressable>
@@ -73,5 +73,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   rowTitle: AppTextStyles.body({ size: 14, weight: 700, color: Colors.text }),
   rowSub: AppTextStyles.body({ size: 12, color: Colors.muted }),
+  // Muted grey reads too faintly on the lime tint.
+  rowSubSelected: { color: Colors.softText },
   pressed: { opacity: 0.75 },
 });
