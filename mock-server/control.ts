@@ -14,6 +14,37 @@ declare module 'fastify' {
 /** Where the test control surface lives; the app never calls it. */
 export const CONTROL_PREFIX = '/__control/';
 
+/**
+ * A request target's path as a router could come to read it: scheme and host of an absolute
+ * target dropped, query and fragment cut, every escape decoded (again, until none is left),
+ * empty and "." segments dropped and ".." resolved.
+ */
+function tidyPath(target: string): string {
+  let path = target.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '').split(/[?#]/, 1)[0]!;
+  for (let before = ''; before !== path; ) {
+    before = path;
+    path = path.replace(/%([0-9a-f]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  }
+  const segments: string[] = [];
+  for (const segment of path.split('/')) {
+    if (segment === '..') segments.pop();
+    else if (segment !== '' && segment !== '.') segments.push(segment);
+  }
+  return `/${segments.join('/')}`;
+}
+
+/**
+ * Whether a request is for the control surface. The router decodes the path before it matches
+ * it, so the raw URL says little: a request is the surface's when the route it matched is one of
+ * the surface's, or when its path reads as the surface's once tidied, in any case of letters (this
+ * also covers preflights, which all match one catch-all route, and spellings that find no route).
+ */
+export function isControlRequest(req: FastifyRequest): boolean {
+  if (req.routeOptions.url?.startsWith(CONTROL_PREFIX)) return true;
+  const path = `${tidyPath(req.url).toLowerCase()}/`;
+  return path.startsWith(CONTROL_PREFIX);
+}
+
 /** One request as it arrived. */
 export interface RecordedRequest {
   method: string;
@@ -121,8 +152,9 @@ function refuse(reply: FastifyReply, status: number, message: string): FastifyRe
  * The test control surface under /__control/: reset to the seed, script the next answers of a
  * route (and drop them), add rows to a table, edit the settings, read and clear the recorded requests, read a
  * mailed reset code. It hands out passwords, tokens and codes, so no web page may use it: it
- * answers no CORS request (server.ts) and refuses every request that carries an Origin header,
- * which browsers send on cross-origin calls.
+ * answers no CORS request, preflight or not (server.ts), and refuses every request that carries an
+ * Origin header, which browsers send on cross-origin calls, form posts among them. Both decide by
+ * `isControlRequest`, whatever the path's spelling.
  */
 export function registerControl(app: FastifyInstance, store: Store): Control {
   const record = new RequestRecord();
@@ -134,13 +166,13 @@ export function registerControl(app: FastifyInstance, store: Store): Control {
   let script: ScriptedAnswer[] = [];
 
   app.addHook('onRequest', async (req, reply) => {
-    if (req.url.startsWith(CONTROL_PREFIX) && req.headers.origin !== undefined) {
+    if (req.headers.origin !== undefined && isControlRequest(req)) {
       return refuse(reply, 403, 'The control surface is for tests, not for web pages.');
     }
   });
 
   app.addHook('preHandler', async (req, reply) => {
-    if (req.url.startsWith(CONTROL_PREFIX) || req.method === 'OPTIONS') return;
+    if (req.method === 'OPTIONS' || isControlRequest(req)) return;
     record.add(req);
 
     const index = script.findIndex((a) => matches(a, req));

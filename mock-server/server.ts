@@ -1,7 +1,7 @@
 import cors, { type FastifyCorsOptions } from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { CONTROL_PREFIX, registerControl } from './control';
+import { isControlRequest, registerControl } from './control';
 import { fail, type Ctx } from './route_helpers';
 import { registerAccount } from './routes/account';
 import { registerRoutes } from './routes';
@@ -13,7 +13,7 @@ export async function buildServer(store = new Store()): Promise<FastifyInstance>
   // control surface never does (see control.ts).
   await app.register(cors, {
     delegator: async (req: FastifyRequest): Promise<FastifyCorsOptions> => ({
-      origin: !req.url.startsWith(CONTROL_PREFIX),
+      origin: !isControlRequest(req),
       methods: ['GET', 'POST', 'PUT', 'DELETE'],
       allowedHeaders: ['Authorization', 'Content-Type'],
     }),

@@ -20,6 +20,18 @@ export interface Member extends Row {
 
 const FIXTURES = join(__dirname, 'fixtures');
 
+/**
+ * How much of the uploads the store keeps until a reset: the newest files up to a count and a
+ * total of bytes, as the request record does (control.ts). An upload is at most a request body
+ * (20 MB, server.ts), so the newest always fits; the address of one let go answers 404.
+ */
+export const UPLOAD_LIMITS = { files: 200, totalBytes: 64 * 1024 * 1024 } as const;
+
+export interface Upload {
+  type: string;
+  bytes: Buffer;
+}
+
 /** Every fixture file, by its name without ".json". */
 function readFixtures(): Record<string, unknown> {
   const out: Record<string, unknown> = {};
@@ -42,8 +54,9 @@ export class Store {
   tokens = new Map<string, number>();
   /** e-mail -> pending reset code */
   resetCodes = new Map<string, { code: string; sentAt: number }>();
-  /** Uploaded files, served back under /uploads/<name>. */
-  uploads = new Map<string, { type: string; bytes: Buffer }>();
+  /** Uploaded files, served back under /uploads/<name>, oldest first; add them with `keepUpload`. */
+  readonly uploads = new Map<string, Upload>();
+  private uploadBytes = 0;
   tables: Partial<Record<TableName, Row[]>> = {};
   settings: Row = {};
   maintenance: Row = {};
@@ -61,6 +74,7 @@ export class Store {
     this.tokens = new Map(Object.values(SEED_MEMBERS).map((m) => [m.token, m.id]));
     this.resetCodes.clear();
     this.uploads.clear();
+    this.uploadBytes = 0;
     this.settings = (seed.settings as Row) ?? {};
     this.maintenance = (seed.maintenance as Row) ?? { app: { is_maintenance: false } };
     this.tables = {};
@@ -72,6 +86,25 @@ export class Store {
       this.tables[name] = value as Row[];
     }
     this.nextIds.clear();
+  }
+
+  /** Keeps an upload, letting the oldest go past `UPLOAD_LIMITS`; answers its address. */
+  keepUpload(name: string, file: Upload): string {
+    this.dropUpload(name);
+    this.uploads.set(name, file);
+    this.uploadBytes += file.bytes.length;
+    for (const oldest of this.uploads.keys()) {
+      if (this.uploads.size <= UPLOAD_LIMITS.files && this.uploadBytes <= UPLOAD_LIMITS.totalBytes) break;
+      this.dropUpload(oldest);
+    }
+    return `/uploads/${name}`;
+  }
+
+  private dropUpload(name: string): void {
+    const file = this.uploads.get(name);
+    if (!file) return;
+    this.uploads.delete(name);
+    this.uploadBytes -= file.bytes.length;
   }
 
   /** A table by name (created empty when the seed has none). */

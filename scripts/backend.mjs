@@ -39,6 +39,8 @@ export async function startBackend(port, { quiet = false, setting = 'E2E_PORT=<p
 
 /** Exports the web build with the given backend origin (index.html finished for it). */
 export function exportWeb(outDir, apiUrl) {
+  // Metro says nothing between its start and the end of the bundling.
+  console.log(`Building the web app into ${outDir}/: Metro bundles it, which takes about 15 s to a minute (the first build is the slowest)…`);
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, [join(root, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--output-dir', outDir], {
       cwd: root,

@@ -46,8 +46,7 @@ async function storeUpload(ctx: Ctx, form: FormData, field: string): Promise<str
   const file = form.get(field);
   if (!(file instanceof Blob)) return null;
   const name = `${field}-${Date.now()}-${randomInt(1e6)}${file.type === 'image/png' ? '.png' : '.jpg'}`;
-  ctx.store.uploads.set(name, { type: file.type || 'application/octet-stream', bytes: Buffer.from(await file.arrayBuffer()) });
-  return `/uploads/${name}`;
+  return ctx.store.keepUpload(name, { type: file.type || 'application/octet-stream', bytes: Buffer.from(await file.arrayBuffer()) });
 }
 
 export function registerAccount(app: FastifyInstance, ctx: Ctx): void {

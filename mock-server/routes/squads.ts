@@ -28,8 +28,7 @@ const IMAGE_TYPES: Record<string, string> = {
 /** Keeps an uploaded image in the store; its address is served by the /uploads route. */
 async function keepImage(ctx: Ctx, file: Blob, prefix: string): Promise<string> {
   const name = `${prefix}-${Date.now()}-${randomInt(1e6)}${IMAGE_TYPES[file.type] ?? '.jpg'}`;
-  ctx.store.uploads.set(name, { type: file.type || 'image/jpeg', bytes: Buffer.from(await file.arrayBuffer()) });
-  return `/uploads/${name}`;
+  return ctx.store.keepUpload(name, { type: file.type || 'image/jpeg', bytes: Buffer.from(await file.arrayBuffer()) });
 }
 
 /** The "image" part of a multipart upload, or a refusal already sent. */

@@ -68,9 +68,11 @@ const SEED_IMAGES: Record<string, () => Buffer> = {
  * the table does not hold.
  */
 export function drawnImages(table: Record<string, () => Buffer>): (name: string) => Buffer | undefined {
+  // A Map, so that names such as "constructor" or "__proto__" find nothing.
+  const draws = new Map(Object.entries(table));
   const cache = new Map<string, Buffer>();
   return (name) => {
-    const draw = table[name];
+    const draw = draws.get(name);
     if (!draw) return undefined;
     let png = cache.get(name);
     if (!png) {

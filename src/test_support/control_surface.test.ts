@@ -1,8 +1,31 @@
+import { request } from 'node:http';
+
 import { RECORD_LIMITS } from '../../mock-server/control';
 import { resolveSeedTime } from '../../mock-server/seed_times';
 import { backend, SEED_MEMBERS } from './backend';
 
 const API = process.env.EXPO_PUBLIC_API_URL!;
+
+interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/** One request with its target sent exactly as written (fetch would tidy it first). */
+function raw(method: string, target: string, headers: Record<string, string>, body = ''): Promise<RawAnswer> {
+  const { hostname, port } = new URL(API);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: hostname, port, method, path: target, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
 
 beforeEach(() => backend.reset());
 
@@ -25,6 +48,80 @@ describe('the control surface is out of reach of web pages', () => {
       });
     expect((await preflight('/api/prayers')).headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8080');
     expect((await preflight('/__control/state')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('the control surface refuses web pages however its path is spelled', () => {
+  const PAGE = 'http://evil.test';
+  // Each spelling of a control path, given the part after "/__control/".
+  const SPELLINGS: [string, (rest: string) => string][] = [
+    ['plain', (rest) => `/__control/${rest}`],
+    ['escaped underscores, upper case', (rest) => `/%5F%5Fcontrol/${rest}`],
+    ['escaped underscores, lower case', (rest) => `/%5f%5fcontrol/${rest}`],
+    ['escaped letters', (rest) => `/__%63%6Fntr%6fl/${rest}`],
+    ['an escaped escape', (rest) => `/%255F%255Fcontrol/${rest}`],
+    ['doubled slashes', (rest) => `//__control//${rest}`],
+    ['dot segments', (rest) => `/api/../__control/./${rest}`],
+    ['escaped dot segments', (rest) => `/api/%2e%2E/__control/%2E/${rest}`],
+    ['an escaped slash', (rest) => `/__control%2F${rest}`],
+    ['a query', (rest) => `/__control/${rest}${rest.includes('?') ? '&' : '?'}from=page`],
+    ['a trailing slash', (rest) => (rest.includes('?') ? `/__control/${rest.replace('?', '/?')}` : `/__control/${rest}/`)],
+    ['an upper-case name', (rest) => `/__CONTROL/${rest}`],
+    ['an absolute target', (rest) => `${API}/%5F%5Fcontrol/${rest}`],
+  ];
+  const maria = SEED_MEMBERS.maria.email;
+
+  test.each(SPELLINGS)('%s', async (_spelling, spell) => {
+    const forgot = await fetch(`${API}/api/auth/forgot`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: maria }),
+    });
+    expect(forgot.status).toBe(200);
+    const code = (await backend.resetCode(maria))!;
+
+    // What a page of another origin would send: reads, a form post, simple posts without a
+    // preflight, a delete, and a preflight.
+    const simple = { origin: PAGE, 'content-type': 'text/plain' };
+    const attempts: [string, string, Record<string, string>, string?][] = [
+      ['GET', 'requests', { origin: PAGE }],
+      ['GET', `reset-code?email=${encodeURIComponent(maria)}`, { origin: PAGE }],
+      ['POST', 'reset', { origin: PAGE, 'content-type': 'application/x-www-form-urlencoded' }, 'a=1'],
+      ['POST', 'script', simple, JSON.stringify({ method: 'GET', path: '/api/settings', status: 500, times: 0 })],
+      ['POST', 'state', simple, JSON.stringify({ settings: { app_name: 'Taken' } })],
+      ['DELETE', 'requests', { origin: PAGE }],
+      ['OPTIONS', 'state', { origin: PAGE, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' }],
+    ];
+    const answers = [];
+    for (const [method, rest, headers, body] of attempts) {
+      const answer = await raw(method, spell(rest), headers, body);
+      answers.push({
+        method,
+        rest,
+        status: answer.status,
+        cors: Object.keys(answer.headers).filter((name) => name.startsWith('access-control-')),
+        leaks: answer.body.includes(code) || answer.body.includes('/api/auth/forgot'),
+      });
+    }
+    expect(answers).toEqual(attempts.map(([method, rest]) => ({ method, rest, status: 403, cors: [], leaks: false })));
+
+    // Nothing of it happened: the code is still waiting, the record still holds the forgot
+    // request and none of the refused ones, and the settings answer as seeded.
+    expect(await backend.resetCode(maria)).toBe(code);
+    expect((await backend.requests()).map((r) => r.path)).toEqual(['/api/auth/forgot']);
+    const settings = await fetch(`${API}/api/settings`);
+    expect(settings.status).toBe(200);
+    expect(((await settings.json()) as { app_name: string }).app_name).toBe('Tavoria');
+  });
+
+  test.each([
+    ['escaped underscores', '/%5F%5Fcontrol/requests'],
+    ['escaped letters in lower case', '/__%63ontrol/requests'],
+    ['an absolute target', `${API}/__control/requests`],
+  ])('a spelling the router takes to the surface (%s) serves a client without an Origin, unrecorded', async (_spelling, target) => {
+    const answer = await raw('GET', target, {});
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.body)).toEqual([]);
   });
 });
 
