@@ -6,6 +6,7 @@ import { keepUnchanged } from '../../services/keep_unchanged';
 import { pushForResult } from '../../services/navigation';
 import {
   TavoApi,
+  TavoEvents,
   TavoSession,
   type DevotionalData,
   type PrayerData,
@@ -180,6 +181,8 @@ export function TheDropScreen() {
     try {
       const id = typeof devo?.id === 'number' ? intOf(devo.id) : null;
       await TavoApi.createJournal(journalContent(focus, whisper), id);
+      // The You tab's journal lists this entry too.
+      TavoEvents.bump(TavoEvents.journalChanged);
       if (!mounted()) return;
       setCompleted(true);
       showAppToast("Reflection Saved! Today's Word Completed 🔥", { icon: Glyph.flame });
