@@ -3,6 +3,11 @@
 // the transport tests really talk to a local HTTP server.
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 
+// The unit and component tests run in the members' zone (WIB), as the browser tests do, whatever
+// the machine's: a date shown in local time is checked where the members live. Set before the
+// workers and the stand-ins start, which read it once.
+process.env.TZ = 'Asia/Jakarta';
+
 const { WORKERS } = require('./src/test_support/ports');
 
 // jest-expo's transform of the sources, plus dynamic imports run as requires (jest runs none).

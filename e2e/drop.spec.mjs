@@ -68,6 +68,24 @@ export const tests = [
     },
   },
   {
+    name: "Riv Uvod: a completed devotion is in the You tab's journal at once, without a restart",
+    storage: signedIn('maria'),
+    async run({ page, web }) {
+      await openDrop(page, web);
+      // The You tab is built first, so its journal has loaded before the completion.
+      await page.getByTestId('nav-tab-4').click();
+      const journal = page.getByTestId('you-journal');
+      await journal.getByTestId('journal-count').filter({ hasText: '5 ENTRIES' }).waitFor({ timeout: 10_000 });
+      await page.getByTestId('nav-tab-0').click();
+      await page.getByTestId('devo-whisper').fill('Tenang di tengah ujian');
+      await page.getByTestId('devo-complete').click();
+      await page.getByText("COMPLETED TODAY'S WORD!").waitFor();
+      await page.getByTestId('nav-tab-4').click();
+      await journal.getByTestId('journal-count').filter({ hasText: '6 ENTRIES' }).waitFor({ timeout: 5_000 });
+      await journal.getByText('Prayer Whisper: "Tenang di tengah ujian"', { exact: false }).first().waitFor();
+    },
+  },
+  {
     name: "Riv Uvod: the devotion's audio plays from the stand-in to its end and returns to the start",
     storage: signedIn('maria'),
     async run({ page, web, shot }) {

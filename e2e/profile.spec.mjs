@@ -58,6 +58,17 @@ async function wholeTab(page, shot, file, width = PHONE.width) {
 const requestsTo = async (backend, method, path) =>
   (await backend.requests()).filter((r) => r.method === method && r.path === path);
 
+/** Opens Maria's You tab and presses share on her Filipi 4:13 locker card. */
+async function shareFromLocker(page, web) {
+  await openYou(page, web, 'Maria Situmorang');
+  const locker = page.getByTestId('you-locker');
+  await locker.scrollIntoViewIfNeeded();
+  const card = locker.getByTestId('locker-card').filter({ hasText: 'FILIPI 4:13' });
+  await card.waitFor({ timeout: 10_000 });
+  await card.scrollIntoViewIfNeeded();
+  await card.getByTestId('locker-share').click();
+}
+
 async function toast(page, text) {
   await page.getByText(text).first().waitFor({ timeout: 8_000 });
 }
@@ -376,13 +387,7 @@ export const tests = [
           window.__shared = { name: file.name, type: file.type, width: bitmap.width, height: bitmap.height, text: data.text };
         };
       });
-      await openYou(page, web, 'Maria Situmorang');
-      const locker = page.getByTestId('you-locker');
-      await locker.scrollIntoViewIfNeeded();
-      const card = locker.getByTestId('locker-card').filter({ hasText: 'FILIPI 4:13' });
-      await card.waitFor({ timeout: 10_000 });
-      await card.scrollIntoViewIfNeeded();
-      await card.getByTestId('locker-share').click();
+      await shareFromLocker(page, web);
       await page.waitForFunction(() => window.__shared, null, { timeout: 10_000 });
       const shared = await page.evaluate(() => window.__shared);
       assert(shared.name === 'Filipi-4-13.png', `the file name: ${shared.name}`);
@@ -400,15 +405,32 @@ export const tests = [
         delete Navigator.prototype.share;
         delete Navigator.prototype.canShare;
       });
-      await openYou(page, web, 'Maria Situmorang');
-      const locker = page.getByTestId('you-locker');
-      await locker.scrollIntoViewIfNeeded();
-      const card = locker.getByTestId('locker-card').filter({ hasText: 'FILIPI 4:13' });
-      await card.waitFor({ timeout: 10_000 });
-      await card.getByTestId('locker-share').click();
+      await shareFromLocker(page, web);
       await toast(page, "Couldn't share the image here, so the verse text was copied");
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       assert(copied.startsWith('"Aku sanggup') && copied.endsWith('" — Filipi 4:13'), `the clipboard: ${copied}`);
+      await page.getByTestId('locker-share').first().waitFor();
+    },
+  },
+  {
+    name: 'without Web Share and with a clipboard that refuses, the toast says nothing was copied',
+    storage: signedIn('maria'),
+    async run({ page, web }) {
+      await page.addInitScript(() => {
+        delete Navigator.prototype.share;
+        delete Navigator.prototype.canShare;
+        window.__copyCommands = 0;
+        // The page may not write the clipboard, and the copy command copies nothing.
+        navigator.clipboard.writeText = () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+        document.execCommand = (name) => {
+          if (name === 'copy') window.__copyCommands += 1;
+          return false;
+        };
+      });
+      await shareFromLocker(page, web);
+      await toast(page, 'Could not share or copy the verse.');
+      assert((await page.evaluate(() => window.__copyCommands)) === 1, 'the copy command was tried once');
+      assert((await page.getByText("Couldn't share the image here, so the verse text was copied").count()) === 0, 'no claim that it was copied');
       await page.getByTestId('locker-share').first().waitFor();
     },
   },

@@ -335,6 +335,21 @@ export const tests = [
     },
   },
   {
+    name: 'chat: what is typed while a slow send is under way stays in the composer',
+    storage: signedIn('maria'),
+    async run({ page, web, backend }) {
+      await openChatOf(page, web, 1);
+      const sent = { id: 900, user_id: 1, author_name: 'Maria Situmorang', mine: true, kind: 'text', content: 'Amin', created_at: new Date().toISOString(), reactions: [] };
+      await backend.script({ method: 'POST', path: '/api/squads/1/messages', status: 201, body: sent, delayMs: 1_500 });
+      const input = page.getByTestId('chat-input');
+      await input.fill('Amin');
+      await page.getByTestId('chat-send').click();
+      await input.fill('Amin, dan besok kita doa lagi');
+      await page.getByTestId('bubble-900').waitFor({ timeout: 8_000 });
+      assert((await input.inputValue()) === 'Amin, dan besok kita doa lagi', `the composer keeps the new text: ${await input.inputValue()}`);
+    },
+  },
+  {
     name: 'chat: the leader pins and unpins; someone else\'s message offers only reactions and the pin',
     storage: signedIn('yosua'),
     async run({ page, web }) {

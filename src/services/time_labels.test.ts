@@ -1,4 +1,4 @@
-import { clockLabel, dayLabel, parseIsoTime, timeLabel } from './time_labels';
+import { clockLabel, dateLabel, dayLabel, parseIsoTime, timeLabel } from './time_labels';
 
 // Every expected value is built from local-time parts, so the tables hold in any time zone.
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -116,5 +116,23 @@ describe('unreadable values give the empty text', () => {
 
   test('29 February of a leap year is a date', () => {
     expect(parseIsoTime('2024-02-29')).toEqual(new Date(2024, 1, 29));
+  });
+});
+
+describe('dateLabel: the calendar day in the device zone (the tests run in Asia/Jakarta), as YYYY-MM-DD', () => {
+  test.each<[string, unknown, string]>([
+    ['05:47 on 27 December in Jakarta, written in UTC', '2026-12-26T22:47:00Z', '2026-12-27'],
+    ['the same instant with its offset', '2026-12-27T05:47:00+07:00', '2026-12-27'],
+    ['the last UTC second before a Jakarta midnight', '2026-12-26T16:59:59.999Z', '2026-12-26'],
+    ['a Jakarta midnight', '2026-12-26T17:00:00Z', '2026-12-27'],
+    ['New Year in Jakarta, still the old year in UTC', '2026-12-31T20:00:00Z', '2027-01-01'],
+    ['an offset of another zone', '2026-12-26T20:00:00-05:00', '2026-12-27'],
+    ['a time without a zone is local already', '2026-12-26T23:30:00', '2026-12-26'],
+    ['a bare date', '2026-12-26', '2026-12-26'],
+    ['not a time', 'yesterday', ''],
+    ['a day that does not exist', '2026-02-30T10:00:00Z', ''],
+    ['nothing', null, ''],
+  ])('%s', (_case, value, expected) => {
+    expect(dateLabel(value)).toBe(expected);
   });
 });

@@ -82,9 +82,22 @@ export function dayLabel(value: unknown): string {
   return dateText(then, now);
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Four-digit year, two-digit month and day of the local calendar day, joined by "-". */
+export function isoDay(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The member's own calendar day of a time, as YYYY-MM-DD; "" for anything that is not a time. */
+export function dateLabel(value: unknown): string {
+  const then = parseIsoTime(value);
+  return then ? isoDay(then) : '';
+}
+
 /** The local time of day as "HH:MM", 24-hour. */
 export function clockLabel(value: unknown): string {
   const then = parseIsoTime(value);
   if (!then) return '';
-  return `${String(then.getHours()).padStart(2, '0')}:${String(then.getMinutes()).padStart(2, '0')}`;
+  return `${pad(then.getHours())}:${pad(then.getMinutes())}`;
 }

@@ -1,3 +1,5 @@
+import { isoDay } from '../../services/time_labels';
+
 /** Shared by the phone and browser forms of the birth-date row. */
 export interface BirthDatePickerProps {
   /** What the row reads: the placeholder or the chosen date. */
@@ -22,9 +24,7 @@ export function localDay(year: number, monthIndex: number, day: number): Date {
 }
 
 /** Four-digit year, two-digit month and day joined by "-", in local time: the form the backend takes. */
-export function isoDay(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+export { isoDay };
 
 /** Two-digit day, month, then the year, joined by "-": the form the row shows. */
 export function displayDay(date: Date): string {

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { intOf, isMap, type JsonMap } from '../../services/tavo_api/http';
+import { isMap, type JsonMap } from '../../services/tavo_api/http';
+import { countOf } from '../../services/tavo_api/records';
 import { errorText, TavoApi } from '../../services/tavo_api';
 import { argb, Colors } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
@@ -15,7 +16,7 @@ const READ_ICON = Glyph.bookCheck;
 export function markReadMessage(book: string, chapter: number, answer: JsonMap): string {
   if (answer.counted !== true) return 'Already logged today ✅';
   const profile = answer.profile;
-  const total = isMap(profile) && typeof profile.xp === 'number' ? ` (${intOf(profile.xp)} XP total)` : '';
+  const total = isMap(profile) && typeof profile.xp === 'number' ? ` (${countOf(profile.xp)} XP total)` : '';
   return `+10 XP! ${book} ${chapter} logged 📖${total}`;
 }
 

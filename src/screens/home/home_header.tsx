@@ -8,6 +8,7 @@ import { pushForResult } from '../../services/navigation';
 import { TavoNotifications } from '../../services/notifications';
 import { useObservable } from '../../services/observable';
 import { TavoApi, TavoSession, type JsonMap } from '../../services/tavo_api';
+import { countOf } from '../../services/tavo_api/records';
 import { argb, Colors, Gradients } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
@@ -47,7 +48,7 @@ export function profileExtras(profile: JsonMap): { avatar: string | null; streak
   const { avatar_url: avatar, streak_count: streak } = user as JsonMap;
   if (avatar != null && typeof avatar !== 'string') return null;
   if (streak != null && typeof streak !== 'number') return null;
-  return { avatar: avatar ?? null, streak: streak == null ? 0 : Math.trunc(streak) };
+  return { avatar: avatar ?? null, streak: countOf(streak) };
 }
 
 /** The stored avatar path; empty when there is none or the record cannot be read. */

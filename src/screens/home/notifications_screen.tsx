@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pushForResult, useScreenResult, type RootStackParamList } from '../../services/navigation';
 import { TavoNotifications } from '../../services/notifications';
 import { TavoApi, type NotificationData, type NotificationPayload } from '../../services/tavo_api';
+import { countOf } from '../../services/tavo_api/records';
 import { Colors } from '../../theme/colors';
 import { AppTextStyles } from '../../theme/text_styles';
 import { useAction } from '../hooks/use_action';
@@ -37,7 +38,7 @@ export function NotificationsScreen({ route }: Props) {
     const answer = await TavoApi.notifications();
     if (!signal.aborted) {
       const unread = answer.unread;
-      TavoNotifications.unread.value = typeof unread === 'number' ? Math.trunc(unread) : 0;
+      TavoNotifications.unread.value = countOf(unread);
     }
     return answer.items;
   }, []);

@@ -23,7 +23,7 @@ import { useScreenData } from '../hooks/use_screen_data';
 import { showComposeSheet } from './pray_room/compose_sheet';
 import { AmenBurst, type AmenBurstHandle } from './pray_room/amen_burst';
 import { PrayerCard } from './pray_room/prayer_card';
-import { prayerId, type RoomRights } from './pray_room/prayer_fields';
+import { countOf, prayerId, type RoomRights } from './pray_room/prayer_fields';
 import { showRepliesSheet } from './pray_room/replies_sheet';
 import { editTopic, failureToast, runCardMenu, withReaction } from './pray_room/room_actions';
 import { CategoryChips, RoomHub, RoomMessage, TopicBanner } from './pray_room/room_header';
@@ -78,7 +78,7 @@ export function PrayRoomScreen({ route }: Props) {
       prayers: prayers.map((p) => ({ ...p })),
       categories,
       topic,
-      amenCount: typeof total === 'number' ? Math.trunc(total) : latestAmens.current,
+      amenCount: typeof total === 'number' ? countOf(total) : latestAmens.current,
     };
   }, []);
   const data: RoomData | undefined = room.data;
@@ -123,7 +123,7 @@ export function PrayRoomScreen({ route }: Props) {
         const answer = await TavoApi.pray(id);
         if (!mounted()) return;
         const count = answer.prayed_count;
-        update(id, (p) => (typeof count === 'number' ? { ...p, prayed_count: Math.trunc(count) } : p), 1);
+        update(id, (p) => (typeof count === 'number' ? { ...p, prayed_count: countOf(count) } : p), 1);
         showAppToast('Amen sent! 🕊️', { icon: Glyph.heart });
       } catch {
         if (mounted()) showAppToast('Could not send amen. Try again.', { icon: Glyph.wifiOff });

@@ -6,6 +6,7 @@ import { TavoApi, TavoSession } from '../../services/tavo_api';
 import { showAppToast } from '../../services/toasts';
 import { backend } from '../../test_support/backend';
 import { TabActiveProvider } from '../hooks/use_tab_active';
+import { ReflectionJournalSection } from './locker/reflection_journal_section';
 import { REMINDER_POLL_MS, TheDropScreen } from './the_drop_screen';
 import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from './widgets/sheet_host';
 
@@ -140,6 +141,34 @@ describe('Riv Uvod against the stand-in', () => {
       devotional_id: 6,
     });
     expect(toast).toHaveBeenCalledWith("Reflection Saved! Today's Word Completed 🔥", { icon: expect.any(Number) });
+  });
+
+  test("the You tab's journal loads again once a completion was saved, and not after one that failed", async () => {
+    render(
+      <>
+        <TheDropScreen />
+        <ReflectionJournalSection />
+        <SheetHost />
+      </>,
+    );
+    await screen.findByText('Latest prayer requests');
+    await waitFor(() => expect(screen.getByTestId('journal-count')).toHaveTextContent('5 ENTRIES'));
+    const loads = async () => (await requestsTo('GET', '/api/journals')).length;
+    const before = await loads();
+
+    await backend.script({ method: 'POST', path: '/api/journals', status: 500 });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('devo-complete'));
+    });
+    await waitFor(() => expect(toast).toHaveBeenCalledWith("Couldn't save your reflection. Try again.", expect.anything()));
+    expect(await loads()).toBe(before);
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('devo-complete'));
+    });
+    await waitFor(() => expect(screen.getByTestId('journal-count')).toHaveTextContent('6 ENTRIES'));
+    expect(await loads()).toBe(before + 1);
+    expect(screen.getByText('Focus Area: School & Future')).toBeTruthy();
   });
 
   test('the audio player is made on the first tap, plays the backend file and returns to the start at its end', async () => {

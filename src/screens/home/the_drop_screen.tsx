@@ -6,6 +6,7 @@ import { keepUnchanged } from '../../services/keep_unchanged';
 import { pushForResult } from '../../services/navigation';
 import {
   TavoApi,
+  TavoEvents,
   TavoSession,
   type DevotionalData,
   type PrayerData,
@@ -13,6 +14,7 @@ import {
   type ReminderData,
 } from '../../services/tavo_api';
 import { intOf } from '../../services/tavo_api/http';
+import { countOf } from '../../services/tavo_api/records';
 import { timeLabel } from '../../services/time_labels';
 import { showAppToast } from '../../services/toasts';
 import { argb, Colors, Gradients } from '../../theme/colors';
@@ -80,7 +82,7 @@ export function TheDropScreen() {
       devo: devos.length > 0 ? { ...chooseDevotional(devos, Date.now()) } : before?.devo,
       topic: topic ?? null,
       prayers: trackerRows(prayers),
-      total: intOf(stats.total_prayed),
+      total: countOf(stats.total_prayed),
     };
   }, []);
   const data = live.data;
@@ -147,7 +149,7 @@ export function TheDropScreen() {
         ...prev!,
         total: prev!.total + 1,
         prayers: prev!.prayers.map((p) =>
-          p.id === prayer.id && typeof answer.prayed_count === 'number' ? { ...p, prayed_count: intOf(answer.prayed_count) } : p,
+          p.id === prayer.id && typeof answer.prayed_count === 'number' ? { ...p, prayed_count: countOf(answer.prayed_count) } : p,
         ),
       }));
       showAppToast('Amen sent! 🕊️', { icon: Glyph.heart });
@@ -180,6 +182,8 @@ export function TheDropScreen() {
     try {
       const id = typeof devo?.id === 'number' ? intOf(devo.id) : null;
       await TavoApi.createJournal(journalContent(focus, whisper), id);
+      // The You tab's journal lists this entry too.
+      TavoEvents.bump(TavoEvents.journalChanged);
       if (!mounted()) return;
       setCompleted(true);
       showAppToast("Reflection Saved! Today's Word Completed 🔥", { icon: Glyph.flame });
@@ -396,11 +400,11 @@ function TrackerRow({ prayer, onAmen }: { prayer: PrayerData; onAmen(p: PrayerDa
       <Pressable
         onPress={() => onAmen(prayer)}
         accessibilityRole="button"
-        accessibilityLabel={`Amen, ${intOf(prayer.prayed_count)} prayed`}
+        accessibilityLabel={`Amen, ${countOf(prayer.prayed_count)} prayed`}
         style={styles.amen}
         testID={`amen-${String(prayer.id)}`}
       >
-        <Text style={styles.amenText}>{`🙏 ${intOf(prayer.prayed_count)}`}</Text>
+        <Text style={styles.amenText}>{`🙏 ${countOf(prayer.prayed_count)}`}</Text>
       </Pressable>
     </View>
   );

@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { File, Paths } from 'expo-file-system';
 
 import { DeviceLibraries } from './libraries';
-import { NOTHING_TO_CAPTURE_TEXT, type ShareFacility } from './share_image.types';
+import { COPY_FAILED_TEXT, NOTHING_TO_CAPTURE_TEXT, type ShareFacility } from './share_image.types';
 
 export { NOTHING_TO_CAPTURE_TEXT, type ShareImageOptions } from './share_image.types';
 
@@ -22,7 +22,7 @@ const facility: ShareFacility = {
   },
 
   async copyText(text) {
-    await Clipboard.setStringAsync(text);
+    if (!(await Clipboard.setStringAsync(text))) throw new Error(COPY_FAILED_TEXT);
   },
 };
 

@@ -20,7 +20,10 @@ export const CANNOT_SHARE_TEXT = 'This browser cannot share images.';
 /** Captures a view as PNG and shares it; copies text. One interface for phones and browsers. */
 export interface ShareFacility {
   shareViewAsPng(view: RefObject<View | null>, options: ShareImageOptions): Promise<void>;
+  /** Resolves once the clipboard took the text; fails with `COPY_FAILED_TEXT` when it did not. */
   copyText(text: string): Promise<void>;
 }
+
+export const COPY_FAILED_TEXT = 'Could not copy the text.';
 
 export const NOTHING_TO_CAPTURE_TEXT = 'Could not capture the image. Please try again.';

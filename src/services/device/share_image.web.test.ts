@@ -1,4 +1,4 @@
-import { shareViewAsPng } from './share_image.web';
+import { copyText, shareViewAsPng } from './share_image.web';
 
 jest.mock('html-to-image', () => ({ toBlob: jest.fn(async () => new Blob(['png'], { type: 'image/png' })) }));
 
@@ -66,4 +66,48 @@ test.each([
 
 test('a view that is not on screen fails with the text to show', async () => {
   await expect(shareViewAsPng({ current: null } as never, options)).rejects.toThrow('Could not capture the image. Please try again.');
+});
+
+describe('copyText says it copied only when the text was taken', () => {
+  type Writer = ((text: string) => Promise<void>) | undefined;
+  let fields: { value: string; removed: boolean }[];
+  let commands: string[];
+
+  function clipboard(writeText: Writer, command: () => boolean) {
+    fields = [];
+    commands = [];
+    Object.defineProperty(globalThis, 'navigator', { configurable: true, value: writeText ? { clipboard: { writeText } } : {} });
+    Object.defineProperty(globalThis, 'document', {
+      configurable: true,
+      value: {
+        body: { appendChild: () => undefined },
+        createElement: () => {
+          const field = { value: '', removed: false, style: {}, setAttribute: () => undefined, select: () => undefined, remove: () => (field.removed = true) };
+          fields.push(field);
+          return field;
+        },
+        execCommand: (name: string) => {
+          commands.push(name);
+          return command();
+        },
+      },
+    });
+  }
+
+  const refused = async () => Promise.reject(new DOMException('Document is not focused.', 'NotAllowedError'));
+  test.each<[string, Writer, () => boolean, boolean, string[]]>([
+    ['the clipboard takes it', async () => undefined, () => false, true, []],
+    ['the clipboard refuses, the copy command copies', refused, () => true, true, ['copy']],
+    ['the clipboard refuses, the copy command answers false', refused, () => false, false, ['copy']],
+    ['no clipboard, the copy command copies', undefined, () => true, true, ['copy']],
+    ['no clipboard, the copy command throws', undefined, () => { throw new Error('denied'); }, false, ['copy']],
+  ])('%s', async (_name, writeText, command, copied, tried) => {
+    clipboard(writeText, command);
+    const done = copyText('"Yesus menangis." — Yohanes 11:35');
+    if (copied) await expect(done).resolves.toBeUndefined();
+    else await expect(done).rejects.toThrow('Could not copy the text.');
+    expect(commands).toEqual(tried);
+    // The helper field of the copy command never stays in the page.
+    expect(fields.map((f) => [f.value, f.removed])).toEqual(tried.map(() => ['"Yesus menangis." — Yohanes 11:35', true]));
+  });
 });

@@ -1,7 +1,5 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { DeviceLibraries } from './libraries';
-import { CANNOT_SHARE_TEXT, NOTHING_TO_CAPTURE_TEXT, type ShareFacility } from './share_image.types';
+import { CANNOT_SHARE_TEXT, COPY_FAILED_TEXT, NOTHING_TO_CAPTURE_TEXT, type ShareFacility } from './share_image.types';
 
 export { NOTHING_TO_CAPTURE_TEXT, type ShareImageOptions } from './share_image.types';
 
@@ -17,6 +15,36 @@ function download(blob: Blob, fileName: string): void {
   link.click();
   link.remove();
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
+}
+
+/** Whether the asynchronous clipboard took the text (it refuses without permission or focus). */
+async function clipboardTook(text: string): Promise<boolean> {
+  if (typeof navigator.clipboard?.writeText !== 'function') return false;
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The older way, through a selected field and the copy command: true only when the command says it copied. */
+function commandCopied(text: string): boolean {
+  if (typeof document === 'undefined' || typeof document.execCommand !== 'function') return false;
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.appendChild(field);
+  try {
+    field.select();
+    return document.execCommand('copy') === true;
+  } catch {
+    return false;
+  } finally {
+    field.remove();
+  }
 }
 
 const facility: ShareFacility = {
@@ -49,7 +77,7 @@ const facility: ShareFacility = {
   },
 
   async copyText(text) {
-    await Clipboard.setStringAsync(text);
+    if (!(await clipboardTook(text)) && !commandCopied(text)) throw new Error(COPY_FAILED_TEXT);
   },
 };
 

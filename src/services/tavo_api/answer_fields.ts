@@ -1,4 +1,5 @@
 import type { JsonMap } from './http';
+import { countOf } from './records';
 
 function shape(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
@@ -6,14 +7,14 @@ function shape(value: unknown): string {
 }
 
 /**
- * A count the operation takes from an answer: a JSON number (a fraction is truncated), 0 when
- * the key is missing or null. Any other value is a type error.
+ * A count the operation takes from an answer: a JSON number read by `countOf`, 0 when the key is
+ * missing or null. Any other value is a type error.
  */
 export function countField(answer: JsonMap, key: string): number {
   const value = answer[key];
   if (value === undefined || value === null) return 0;
   if (typeof value !== 'number') throw new TypeError(`Expected "${key}" of the answer to be a number, got ${shape(value)}.`);
-  return Math.trunc(value);
+  return countOf(value);
 }
 
 /** A number the answer must carry (an id), truncated to an integer; anything else is a type error. */

@@ -47,6 +47,8 @@ export class TavoEvents {
   static readonly lockerChanged = new Observable(0);
   static readonly squadsChanged = new Observable(0);
   static readonly mentoringChanged = new Observable(0);
+  /** Moves after a journal entry was written elsewhere than the journal section itself. */
+  static readonly journalChanged = new Observable(0);
 
   static bump(counter: Observable<number>): void {
     counter.value = counter.value + 1;

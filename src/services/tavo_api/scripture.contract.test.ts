@@ -143,7 +143,7 @@ describe('every scripture operation against the stand-in', () => {
       path: '/api/reminders',
       headers: 'user',
       returns: [
-        expect.objectContaining({ id: 1, kind: 'devotion', mentor_name: 'Yosua Simanjuntak', mentor_avatar_url: '/media/community/yosua-avatar.png' }),
+        expect.objectContaining({ id: 1, kind: 'devotion', mentor_name: 'Ruth Panjaitan', mentor_avatar_url: '/media/community/ruth-photo-gone.png' }),
         expect.objectContaining({ id: 2, kind: 'experience' }),
       ],
     },

@@ -2,7 +2,6 @@ import {
   asMap,
   getAuth,
   getPublic,
-  intOf,
   ownRequest,
   seg,
   send,
@@ -10,7 +9,7 @@ import {
   type JsonMap,
   type UploadImage,
 } from './http';
-import { asMapList } from './records';
+import { asMapList, countOf } from './records';
 
 /** "text" (also when "kind" is missing), "verse" or "image". */
 export type SquadMessageKind = 'text' | 'verse' | 'image';
@@ -248,7 +247,7 @@ export const squadsApi = {
       success: 'below400',
       failure: { kind: 'message', fallback: 'Failed to like.' },
     });
-    return intOf(asMap(decoded).likes);
+    return countOf(asMap(decoded).likes);
   },
 
   async addComment(content: string, postId: number): Promise<CommentData> {

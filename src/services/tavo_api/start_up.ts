@@ -1,4 +1,5 @@
-import { asMap, getAuth, getPublic, intOf, type JsonMap } from './http';
+import { asMap, getAuth, getPublic, type JsonMap } from './http';
+import { countOf } from './records';
 
 /**
  * The two operations the entry point's services call (the brand load at start, the unread count
@@ -14,6 +15,6 @@ export const startUpApi = {
   /** The unread inbox count. */
   async unreadNotifications(): Promise<number> {
     const decoded = await getAuth('/api/notifications/unread-count');
-    return intOf(asMap(decoded).unread);
+    return countOf(asMap(decoded).unread);
   },
 } as const;

@@ -12,7 +12,7 @@ import { AppTextStyles } from '../../../theme/text_styles';
 import { useAction } from '../../hooks/use_action';
 import { useMounted } from '../../hooks/use_mounted';
 import { useScreenData } from '../../hooks/use_screen_data';
-import { idOf, textOf } from '../hub/hub_rules';
+import { countOf, idOf, textOf } from '../hub/hub_rules';
 import { ScreenBar } from '../hub/screen_bar';
 import { riskColor, riskText, riskTone, topicText } from './care_rules';
 
@@ -26,7 +26,7 @@ interface Queue {
 export async function loadQueue(): Promise<Queue> {
   const answer = await TavoApi.careQueue();
   if (!Array.isArray(answer.waiting) || !Array.isArray(answer.mine)) throw new Error('The care queue could not be read.');
-  const maxActive = typeof answer.max_active === 'number' ? Math.trunc(answer.max_active) : 3;
+  const maxActive = typeof answer.max_active === 'number' ? countOf(answer.max_active) : 3;
   return { waiting: answer.waiting, mine: answer.mine, maxActive };
 }
 

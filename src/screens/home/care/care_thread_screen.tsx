@@ -23,6 +23,7 @@ import { showFieldDialog } from '../hub/field_dialog';
 import { textOf } from '../hub/hub_rules';
 import { ScreenBar } from '../hub/screen_bar';
 import { chooseAction, confirm } from '../widgets/dialogs';
+import { textAfterSend } from '../widgets/sent_text';
 import { careToast } from './care_queue_screen';
 import { isActive, topicText } from './care_rules';
 
@@ -141,7 +142,7 @@ export function CareThreadScreen({ route }: Props) {
     if (sent === '') return;
     try {
       await TavoApi.sendCareMessage(caseId, sent);
-      setText((current) => (current.trim() === sent ? '' : current));
+      setText((current) => textAfterSend(current, sent));
       await load(true);
     } catch (e) {
       if (mounted()) careToast(e);

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { TavoCaps } from '../../../services/tavo_api';
+import { TavoApi, TavoCaps, type CounselorApplicationData } from '../../../services/tavo_api';
 import { AppToasts } from '../../../services/toasts';
 import { backend } from '../../../test_support/backend';
+import { deferred } from '../../../test_support/deferred';
 import { resetAll, signIn } from '../../../test_support/contract';
 import { renderStack } from '../../auth/stack_for_tests';
 import { dismissAllSheets, SHEET_EXIT_MS } from '../widgets/sheet_host';
@@ -64,6 +65,25 @@ describe('the card follows the capability set', () => {
     expect(await screen.findByText('Counselor applications • 2 waiting')).toBeTruthy();
     act(() => void TavoCaps.set(null));
     expect(screen.queryByTestId('high-priest-section')).toBeNull();
+  });
+
+  test('loads that overlap: the newest wins, an older answer arriving last is dropped', async () => {
+    const older = deferred<CounselorApplicationData[]>();
+    const newer = deferred<CounselorApplicationData[]>();
+    const pending = jest.spyOn(TavoApi, 'pendingCounselors').mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    try {
+      TavoCaps.set(['counselor.appoint']);
+      renderStack('Home', { Home: Host });
+      expect(await screen.findByText('Counselor applications')).toBeTruthy();
+      act(() => void TavoCaps.set(EVERY_TOOL));
+      expect(pending).toHaveBeenCalledTimes(2);
+      await act(async () => newer.resolve([{ id: 1 }]));
+      expect(screen.getByText('Counselor applications • 1 waiting')).toBeTruthy();
+      await act(async () => older.resolve([{ id: 1 }, { id: 2 }, { id: 3 }]));
+      expect(screen.getByText('Counselor applications • 1 waiting')).toBeTruthy();
+    } finally {
+      pending.mockRestore();
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useObservable } from '../../../services/observable';
@@ -27,12 +27,16 @@ export function HighPriestSection() {
   const mounted = useMounted();
   const caps = useObservable(TavoCaps.capabilities);
   const [pending, setPending] = useState(0);
+  // Loads can overlap (capability sets arrive in quick succession): the newest one started wins,
+  // and the answer of an older one is dropped whenever it comes.
+  const newestLoad = useRef(0);
 
   const loadPending = useCallback(() => {
     if (!TavoCaps.has('counselor.appoint')) return Promise.resolve();
+    const load = ++newestLoad.current;
     return TavoApi.pendingCounselors().then(
       (list) => {
-        if (mounted()) setPending(list.length);
+        if (mounted() && load === newestLoad.current) setPending(list.length);
       },
       () => undefined, // silent: the count keeps its value
     );

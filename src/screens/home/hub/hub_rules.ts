@@ -1,6 +1,9 @@
 // The creator hub's rules as plain functions: record fields, categories, urgency, labels and the
 // unlock banner's sentence. No views here.
 import type { GigData, HubCategory, HubThreadData, WhatsappUnlockData } from '../../../services/tavo_api';
+import { countOf } from '../../../services/tavo_api/records';
+
+export { countOf };
 
 /** The six categories in the order the hub shows them, each label with its emoji. */
 export const HUB_CATEGORIES: readonly { key: HubCategory; label: string }[] = [
@@ -24,11 +27,6 @@ export function categoryLabel(value: unknown): string | undefined {
 /** A record's text field: absent, null or another type read as empty text. */
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-/** A record's count: anything but a number reads as 0; fractions are cut off. */
-export function countOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
 }
 
 /** A record's id: a finite number as an integer, else null. */

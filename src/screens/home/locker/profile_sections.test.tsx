@@ -4,12 +4,12 @@ import { copyText, shareViewAsPng } from '../../../services/device/share_image';
 import { Pressable } from 'react-native';
 
 import { useScreenResult } from '../../../services/navigation';
-import { TavoApi, TavoEvents } from '../../../services/tavo_api';
+import { TavoApi, TavoEvents, type JournalData } from '../../../services/tavo_api';
 import { showAppError, showAppToast } from '../../../services/toasts';
 import { backend } from '../../../test_support/backend';
+import { deferred } from '../../../test_support/deferred';
 import { resetAll, signIn } from '../../../test_support/contract';
 import { renderStack, stackRoutes } from '../../auth/stack_for_tests';
-import { journalChanged } from './journal_changed';
 import { MySquadsSection } from './my_squads_section';
 import { ReflectionJournalSection } from './reflection_journal_section';
 import { SpiritualLockerSection } from './spiritual_locker_section';
@@ -53,7 +53,7 @@ describe('reflection journal', () => {
     expect(await screen.findByText('Failed to load journal (503).')).toBeTruthy();
     expect(screen.getByText('No entries yet. Write your first reflection above ✨')).toBeTruthy();
     await act(async () => {
-      journalChanged.value += 1;
+      TavoEvents.bump(TavoEvents.journalChanged);
     });
     await waitFor(() => expect(screen.queryByText('Failed to load journal (503).')).toBeNull());
     expect(screen.getByTestId('journal-count')).toHaveTextContent('5 ENTRIES');
@@ -78,6 +78,42 @@ describe('reflection journal', () => {
     expect(screen.getByTestId('journal-composer').props.value).toBe('');
     expect(toast).toHaveBeenCalledWith('Journal saved 🕊️', expect.anything());
     expect(screen.getByText('Terima kasih Tuhan')).toBeTruthy();
+  });
+
+  test('after a save the section shows its loading line until the reload answers; text typed during the save stays', async () => {
+    await signIn('maria');
+    renderStack('Home', { Home: ReflectionJournalSection });
+    await waitFor(() => expect(screen.getByTestId('journal-count')).toHaveTextContent('5 ENTRIES'));
+    const saved = deferred<JournalData>();
+    const reload = deferred<JournalData[]>();
+    const create = jest.spyOn(TavoApi, 'createJournal').mockReturnValueOnce(saved.promise);
+    const journals = jest.spyOn(TavoApi, 'journals').mockReturnValueOnce(reload.promise);
+    try {
+      fireEvent.changeText(screen.getByTestId('journal-composer'), 'Doa pagi');
+      fireEvent.press(screen.getByTestId('journal-save'));
+      fireEvent.changeText(screen.getByTestId('journal-composer'), 'Doa pagi, lalu doa malam');
+      await act(async () => saved.resolve({ id: 99, content: 'Doa pagi', created_at: '2026-12-27T01:00:00Z' }));
+      expect(screen.getByText('Loading journal…')).toBeTruthy();
+      expect(screen.queryByTestId('journal-entry')).toBeNull();
+      await act(async () => reload.resolve([{ id: 99, content: 'Doa pagi', created_at: '2026-12-27T01:00:00Z' }]));
+      expect(screen.queryByText('Loading journal…')).toBeNull();
+      expect(screen.getByTestId('journal-count')).toHaveTextContent('1 ENTRY');
+      expect(screen.getByTestId('journal-composer').props.value).toBe('Doa pagi, lalu doa malam');
+    } finally {
+      create.mockRestore();
+      journals.mockRestore();
+    }
+  });
+
+  test("an entry's date is the member's own day: 05:47 in Jakarta on 27 December reads 2026-12-27", async () => {
+    await signIn('maria');
+    const journals = jest.spyOn(TavoApi, 'journals').mockResolvedValueOnce([{ id: 1, content: 'Pagi yang baru', created_at: '2026-12-26T22:47:00Z' }]);
+    try {
+      renderStack('Home', { Home: ReflectionJournalSection });
+      expect(await screen.findByText('2026-12-27')).toBeTruthy();
+    } finally {
+      journals.mockRestore();
+    }
   });
 
   test('a failed save keeps the text and shows the backend message', async () => {

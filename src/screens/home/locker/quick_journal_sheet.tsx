@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { Lang } from '../../../services/lang';
-import { TavoApi, errorText } from '../../../services/tavo_api';
+import { TavoApi, TavoEvents, errorText } from '../../../services/tavo_api';
 import { showAppError } from '../../../services/toasts';
 import { argb, Colors } from '../../../theme/colors';
 import { GradientText } from '../../../theme/gradient_text';
@@ -11,7 +11,6 @@ import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useMounted } from '../../hooks/use_mounted';
 import { showSheet, type SheetControl } from '../widgets/sheet_host';
-import { journalChanged } from './journal_changed';
 
 export const JOURNAL_MAX = 1000;
 
@@ -33,7 +32,7 @@ function QuickJournalSheet({ close, sheet }: { close: (value?: true) => void; sh
     setSaving(true);
     try {
       await TavoApi.createJournal(content);
-      journalChanged.value += 1;
+      TavoEvents.bump(TavoEvents.journalChanged);
       if (sheet.isOpen()) close(true);
     } catch (e) {
       if (!mounted() || !sheet.isOpen()) return;

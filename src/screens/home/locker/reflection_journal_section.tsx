@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { TavoApi, TavoSession, type JournalData, errorText } from '../../../services/tavo_api';
+import { TavoApi, TavoEvents, TavoSession, type JournalData, errorText } from '../../../services/tavo_api';
 import { intOf } from '../../../services/tavo_api/http';
+import { dateLabel } from '../../../services/time_labels';
 import { showAppError, showAppToast } from '../../../services/toasts';
 import { argb, Colors } from '../../../theme/colors';
 import { GradientText } from '../../../theme/gradient_text';
@@ -10,10 +11,9 @@ import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useAction } from '../../hooks/use_action';
-import { useLatest } from '../../hooks/use_latest';
 import { useMounted } from '../../hooks/use_mounted';
 import { useScreenData } from '../../hooks/use_screen_data';
-import { journalChanged } from './journal_changed';
+import { textAfterSend } from '../widgets/sent_text';
 
 /** The three newest entries by their "created_at" text; an entry without one comes last. */
 export function latestEntries(entries: readonly JournalData[]): JournalData[] {
@@ -25,11 +25,6 @@ export function entryCountLabel(count: number): string {
   return `${count} ${count === 1 ? 'ENTRY' : 'ENTRIES'}`;
 }
 
-/** The date as the backend wrote it: the part of "created_at" before its first "T". */
-function entryDate(entry: JournalData): string {
-  const text = typeof entry.created_at === 'string' ? entry.created_at : '';
-  return text.split('T')[0] ?? '';
-}
 
 function contentText(value: unknown): string {
   if (value == null) return '';
@@ -45,7 +40,8 @@ interface JournalState {
 export function ReflectionJournalSection() {
   const mounted = useMounted();
   const [composer, setComposer] = useState('');
-  const composerNow = useLatest(composer);
+  // After a save from the composer the section shows its loading line until the reload answers.
+  const [reloading, setReloading] = useState(false);
   const input = useRef<TextInput>(null);
 
   const journal = useScreenData<JournalState>(
@@ -55,7 +51,7 @@ export function ReflectionJournalSection() {
       return { signedIn: true, entries: await TavoApi.journals() };
     },
     [],
-    { reloadOn: [journalChanged] },
+    { reloadOn: [TavoEvents.journalChanged] },
   );
 
   const save = useAction(async () => {
@@ -67,12 +63,14 @@ export function ReflectionJournalSection() {
       return;
     }
     // Text typed while the save ran is kept.
-    if (composerNow.current.trim() === content) setComposer('');
+    setComposer((current) => textAfterSend(current, content));
     if (!mounted()) return;
     input.current?.blur();
     Keyboard.dismiss();
     showAppToast('Journal saved 🕊️', { icon: Glyph.notebookPen });
+    setReloading(true);
     await journal.reload();
+    if (mounted()) setReloading(false);
   });
 
   const remove = async (id: number) => {
@@ -103,7 +101,7 @@ export function ReflectionJournalSection() {
           {entryCountLabel(entries.length)}
         </Text>
       </View>
-      {journal.status === 'loading' ? (
+      {journal.status === 'loading' || reloading ? (
         <Text style={styles.loading}>Loading journal…</Text>
       ) : signedIn ? (
         <>
@@ -164,7 +162,7 @@ function EntryCard({ entry, onRemove }: { entry: JournalData; onRemove: () => vo
       {typeof title === 'string' ? <Text style={styles.entryTitle}>{title.toUpperCase()}</Text> : null}
       <Text style={styles.entryText}>{contentText(entry.content)}</Text>
       <View style={styles.entryFoot}>
-        <Text style={styles.entryDate}>{entryDate(entry)}</Text>
+        <Text style={styles.entryDate}>{dateLabel(entry.created_at)}</Text>
         <Pressable
           onPress={onRemove}
           accessibilityRole="button"

@@ -34,9 +34,9 @@ export function menteesLabel(data: MentoringData): string {
   const active = countOf(mentor.active_mentees);
   const capacity =
     typeof mentor.capacity === 'number'
-      ? mentor.capacity
+      ? countOf(mentor.capacity)
       : typeof data.limits?.defaultCapacity === 'number'
-        ? data.limits.defaultCapacity
+        ? countOf(data.limits.defaultCapacity)
         : 5;
   return `YOUR MENTEES • ${active} of ${capacity}`;
 }

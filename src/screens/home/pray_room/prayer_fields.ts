@@ -1,5 +1,7 @@
 import type { PrayerData, PrayerReactionKind } from '../../../services/tavo_api';
 
+export { countOf } from '../../../services/tavo_api/records';
+
 /** A flag of a prayer that counts when it is true or 1. */
 const on = (value: unknown) => value === true || value === 1;
 
@@ -11,11 +13,6 @@ export const isPraise = (p: PrayerData) => p.kind === 'praise';
 /** The prayer's id when it is a number (as an integer); actions on a prayer without one do nothing. */
 export function prayerId(p: PrayerData): number | null {
   return typeof p.id === 'number' && Number.isFinite(p.id) ? Math.trunc(p.id) : null;
-}
-
-/** A count of a record: a JSON number as an integer, else 0. */
-export function countOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
 }
 
 export interface ReactionInfo {

@@ -95,3 +95,16 @@ test('reaction chips: only those with an emoji show, each keeps its place in the
   fireEvent.press(screen.getByText('🔥 1'));
   expect(on.onReact).toHaveBeenCalledWith(expect.objectContaining({ id: 9 }), '🔥');
 });
+
+test('reaction counts are drawn as whole numbers of at least 0', () => {
+  renderBubble({
+    content: 'Halo',
+    reactions: [
+      { emoji: '🙏', count: -5, mine: false },
+      { emoji: '🔥', count: 1e308, mine: false },
+      { emoji: '🙌', count: 2.7, mine: false },
+      { emoji: '👍', count: '4' as unknown as number, mine: false },
+    ],
+  });
+  expect([0, 1, 2, 3].map((i) => within(screen.getByTestId(`reaction-9-${i}`)).getByText(/./).props.children)).toEqual(['🙏 0', '🔥 0', '🙌 2', '👍 0']);
+});

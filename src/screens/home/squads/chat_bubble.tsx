@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensi
 
 import { Lang } from '../../../services/lang';
 import { TavoApi, type SquadMessageData } from '../../../services/tavo_api';
+import { countOf } from '../../../services/tavo_api/records';
 import { openAuthorWall } from '../open_wall';
 import { clockLabel } from '../../../services/time_labels';
 import { argb, Colors } from '../../../theme/colors';
@@ -220,7 +221,7 @@ function Reactions({ message, onReact }: ChatBubbleProps) {
   const reactions = Array.isArray(message.reactions) ? message.reactions : [];
   const chips = reactions.flatMap((r, i) => {
     const emoji = textOf(r?.emoji);
-    return emoji.trim() === '' ? [] : [{ emoji, count: textOf(r?.count), mine: isSet(r?.mine), i }];
+    return emoji.trim() === '' ? [] : [{ emoji, count: countOf(r?.count), mine: isSet(r?.mine), i }];
   });
   if (chips.length === 0) return null;
   return (

@@ -6,6 +6,7 @@ import { Colors } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
+import { textAfterSend } from '../widgets/sent_text';
 
 export const MESSAGE_MAX = 1000;
 const MIN_HEIGHT = 40;
@@ -16,7 +17,7 @@ export interface ChatComposerProps {
   /** A text send or the photo sheet is under way: send and photo wait. */
   sending: boolean;
   bottomInset: number;
-  /** Sends the text; true when it went out (the field is then cleared). */
+  /** Sends the text; true when it went out (the sent text then leaves the field). */
   onSend(text: string): Promise<boolean>;
   onVerse(): void;
   onImage(): void;
@@ -28,7 +29,9 @@ export function ChatComposer({ squadName, sending, bottomInset, onSend, onVerse,
   // Grows with its text from one line to four.
   const [height, setHeight] = useState(MIN_HEIGHT);
   const send = async () => {
-    if (await onSend(text)) setText('');
+    const sent = text.trim();
+    // What the member typed while the send was under way stays in the field.
+    if (await onSend(text)) setText((current) => textAfterSend(current, sent));
   };
   return (
     <View style={[styles.bar, { paddingBottom: 8 + bottomInset }]}>

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { TavoApi, errorText, type PrayerData } from '../../../services/tavo_api';
-import { intOf } from '../../../services/tavo_api/http';
+import { countOf } from '../../../services/tavo_api/records';
 import { timeLabel } from '../../../services/time_labels';
 import { showAppError, showAppToast } from '../../../services/toasts';
 import { Colors } from '../../../theme/colors';
@@ -55,7 +55,7 @@ export function toPrayerPosts(prayers: readonly PrayerData[]): PrayerPost[] {
         userName: p.user_name == null ? `Jemaat #${textOf(p.id)}` : textOf(p.user_name),
         timeText: timeLabel(p.created_at),
         text: `"${textOf(p.content)}"`,
-        prayedCount: intOf(p.prayed_count),
+        prayedCount: countOf(p.prayed_count),
         prayed: false,
       };
     });
@@ -89,7 +89,7 @@ export function PrayerWallSection() {
     try {
       const answer = await TavoApi.pray(post.id);
       const count = answer.prayed_count;
-      if (typeof count === 'number') update(post.key, (p) => ({ ...p, prayedCount: Math.trunc(count) }));
+      if (typeof count === 'number') update(post.key, (p) => ({ ...p, prayedCount: countOf(count) }));
     } catch {
       // Silent, but the mark does not claim a prayer the backend never counted.
       update(post.key, (p) => (p.prayed ? { ...p, prayed: false, prayedCount: p.prayedCount - 1 } : p));

@@ -185,6 +185,19 @@ describe('sending and the result', () => {
     expect(screen.getByTestId('chat-input').props.value).toBe('');
   });
 
+  test('what the member typed while a send was under way stays in the field; only the sent text leaves', async () => {
+    const send = jest.spyOn(TavoApi, 'sendSquadMessage');
+    await openChat([msg(1)]);
+    const answer = deferred<SquadMessageData>();
+    send.mockReturnValueOnce(answer.promise);
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Amin');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Amin, dan besok kita doa lagi');
+    await act(async () => answer.resolve(msg(2, { mine: true, user_id: 1, content: 'Amin' })));
+    expect(bubbles()).toEqual(['bubble-2', 'bubble-1']);
+    expect(screen.getByTestId('chat-input').props.value).toBe('Amin, dan besok kita doa lagi');
+  });
+
   test.each([
     ['nothing sent: back hands false', false, 'arrow'],
     ['a message sent: back hands true', true, 'arrow'],

@@ -1,7 +1,7 @@
 // Reading rules of the squad and feed records as the backend sends them: flags count only when
 // they are JSON true, ids and counts are JSON numbers truncated to integers, texts that a view
 // shows never crash it when the backend left them out.
-import { intOf } from '../../../services/tavo_api/http';
+import { countOf } from '../../../services/tavo_api/records';
 import type { SquadCategoryData, SquadData } from '../../../services/tavo_api';
 
 /** A flag of a squad or feed record: only the JSON value true counts. */
@@ -47,7 +47,7 @@ export function countWith(n: number, one: string, many: string): string {
 
 /** The squad's member count, 0 when missing. */
 export function memberCount(squad: SquadData): number {
-  return intOf(squad.member_count);
+  return countOf(squad.member_count);
 }
 
 /** Whether the squad lies in the chosen category (every squad when none is chosen). */

@@ -1,7 +1,7 @@
 import { Observable } from '../../../services/observable';
 import { errorText, TavoApi, type CommentData, type PostData } from '../../../services/tavo_api';
+import { countOf } from '../../../services/tavo_api/records';
 import { showAppError } from '../../../services/toasts';
-import { wholeNumber } from './wall_fields';
 
 /** What one post card shows beyond its post: counts, like, comments, and what is running. */
 export interface PostCardState {
@@ -19,8 +19,8 @@ export interface PostCardState {
 
 function fresh(post: PostData): PostCardState {
   return {
-    likes: wholeNumber(post.likes),
-    commentsCount: wholeNumber(post.comments),
+    likes: countOf(post.likes),
+    commentsCount: countOf(post.comments),
     liked: false,
     likeBusy: false,
     open: false,
@@ -88,7 +88,7 @@ export class PostCardStates {
     try {
       const detail = await TavoApi.postDetail(id);
       patch(card, {
-        likes: wholeNumber(detail.likes, card.value.likes),
+        likes: typeof detail.likes === 'number' ? countOf(detail.likes) : card.value.likes,
         commentsCount: asComments(detail.comments).length,
       });
     } catch {

@@ -4,13 +4,14 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { Lang } from '../../../services/lang';
 import { TavoApi, type WallData } from '../../../services/tavo_api';
+import { countOf } from '../../../services/tavo_api/records';
 import { argb, Colors, Gradients } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
 import { GradientText } from '../../../theme/gradient_text';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { WallAvatar } from './wall_avatar';
-import { textOf, wholeNumber } from './wall_fields';
+import { textOf } from './wall_fields';
 
 export interface WallHeaderProps {
   wall: WallData;
@@ -53,11 +54,11 @@ export const WallHeader = memo(function WallHeader({ wall, followBusy, onToggleF
         </View>
         <View style={styles.row}>
           <TierChip label={textOf(wall.level_label) || 'Baptism'} />
-          <StatMini icon="⚡" value={wholeNumber(wall.xp)} unit="XP" />
+          <StatMini icon="⚡" value={countOf(wall.xp)} unit="XP" />
         </View>
         <View style={styles.row}>
-          <FollowCount count={wholeNumber(wall.followers)} labelKey="wall_followers" onPress={() => onOpenList(true)} />
-          <FollowCount count={wholeNumber(wall.following)} labelKey="wall_following_tab" onPress={() => onOpenList(false)} />
+          <FollowCount count={countOf(wall.followers)} labelKey="wall_followers" onPress={() => onOpenList(true)} />
+          <FollowCount count={countOf(wall.following)} labelKey="wall_following_tab" onPress={() => onOpenList(false)} />
         </View>
       </View>
     </View>

@@ -4,10 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Lang } from '../../../services/lang';
 import { useObservable } from '../../../services/observable';
 import type { PrayerData } from '../../../services/tavo_api';
+import { countOf } from '../../../services/tavo_api/records';
 import { clockLabel } from '../../../services/time_labels';
 import { argb, Colors } from '../../../theme/colors';
 import { AppTextStyles } from '../../../theme/text_styles';
-import { textOf, wholeNumber } from './wall_fields';
+import { textOf } from './wall_fields';
 
 /** "is_answered" true or 1 counts, as in the prayer room. */
 export function isAnswered(prayer: PrayerData): boolean {
@@ -28,7 +29,7 @@ export const WallPrayerRow = memo(function WallPrayerRow({ prayer }: { prayer: P
           <Text style={[styles.chipText, { color: kindColor }]}>{Lang.tr(praise ? 'wall_praise' : 'wall_request')}</Text>
         </View>
         {answered ? <Text style={styles.answeredText}>{Lang.tr('wall_answered')}</Text> : null}
-        <Text style={styles.amens}>🙏 {wholeNumber(prayer.prayed_count)}</Text>
+        <Text style={styles.amens}>🙏 {countOf(prayer.prayed_count)}</Text>
       </View>
       <Text style={styles.content}>{textOf(prayer.content)}</Text>
       {testimony ? <Text style={styles.testimony}>🎉 {testimony}</Text> : null}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useObservable } from '../../../services/observable';
 import { TavoApi, TavoCaps, errorText, type PostData } from '../../../services/tavo_api';
 import { intOf } from '../../../services/tavo_api/http';
+import { countOf } from '../../../services/tavo_api/records';
 import { showAppError, showAppToast } from '../../../services/toasts';
 import { Colors } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
@@ -161,8 +162,8 @@ interface FeedCardProps {
 /** One community post: author, text cut after 180 characters, like and comment buttons. */
 export function FeedCard({ post, liked, onLike, onComments }: FeedCardProps) {
   const name = textOf(post.author_name) || 'Youth';
-  const likes = intOf(post.likes);
-  const comments = intOf(post.comments);
+  const likes = countOf(post.likes);
+  const comments = countOf(post.comments);
   const key = textOf(post.id);
   return (
     <View style={styles.card} testID={`feed-card-${key}`}>

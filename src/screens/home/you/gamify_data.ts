@@ -1,4 +1,5 @@
-import { intOf, isMap, type JsonMap } from '../../../services/tavo_api/http';
+import { isMap, type JsonMap } from '../../../services/tavo_api/http';
+import { countOf } from '../../../services/tavo_api/records';
 
 /** The five tiers, in ladder order. */
 export type TierKey = 'baptism' | 'disciple' | 'prayer_warrior' | 'counselor_hero' | 'high_priest';
@@ -75,11 +76,11 @@ function mapList<T extends JsonMap>(value: unknown): T[] {
 export function gamifyView(data: GamifyData | null | undefined): GamifyView {
   const g = data ?? {};
   return {
-    xp: intOf(g.xp),
+    xp: countOf(g.xp),
     level: typeof g.level === 'string' ? g.level : 'baptism',
     levelLabel: typeof g.level_label === 'string' ? g.level_label : 'Baptism',
     nextLevel: typeof g.next_level === 'string' ? g.next_level : null,
-    nextIn: intOf(g.next_in),
+    nextIn: countOf(g.next_in),
     levels: mapList<TierData>(g.levels),
     week: mapList<MissionDayData>(g.week),
   };

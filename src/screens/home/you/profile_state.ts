@@ -1,4 +1,5 @@
 import { intOf, type JsonMap } from '../../../services/tavo_api/http';
+import { countOf } from '../../../services/tavo_api/records';
 import type { SessionRecord } from '../../../services/tavo_api/session';
 
 /** What the You tab shows of the member, apart from the gamification record. */
@@ -73,7 +74,7 @@ export function withAccount(prev: ProfileState, user: JsonMap): ProfileState {
     birthplace: text(user.tempat_lahir) ?? '',
     birthDate: text(user.tanggal_lahir) ?? '',
     gender: text(user.jenis_kelamin) ?? '',
-    streak: intOf(user.streak_count),
+    streak: countOf(user.streak_count),
     userId: intOf(user.id),
   };
 }

@@ -7,6 +7,7 @@ import { Glyph } from '../../../../theme/glyphs';
 import { useAction } from '../../../hooks/use_action';
 import { useMounted } from '../../../hooks/use_mounted';
 import { chooseAction, confirm } from '../../widgets/dialogs';
+import { textAfterSend } from '../../widgets/sent_text';
 import { draftOf, dropDraft, keepDraft } from '../drafts';
 import { showFieldDialog } from '../field_dialog';
 
@@ -42,7 +43,7 @@ export function useChatActions(o: ChatActionsOptions) {
       const message = await o.send(sent);
       if (!mounted()) return;
       o.addSent(message);
-      setText((current) => (current.trim() === sent ? '' : current));
+      setText((current) => textAfterSend(current, sent));
     } catch (e) {
       if (mounted()) showAppError(errorText(e));
     }
