@@ -26,6 +26,7 @@ export interface ChatComposerProps {
 /** The bar under the chat: photo, "+ Firman", the text field and send. */
 export function ChatComposer({ squadName, sending, bottomInset, onSend, onVerse, onImage }: ChatComposerProps) {
   const [text, setText] = useState('');
+  const hint = Lang.tr('chat_hint', { name: squadName });
   // Grows with its text from one line to four.
   const [height, setHeight] = useState(MIN_HEIGHT);
   const send = async () => {
@@ -57,22 +58,29 @@ export function ChatComposer({ squadName, sending, bottomInset, onSend, onVerse,
         <Icon code={Glyph.bookOpen} size={14} color={Colors.lime} />
         <Text style={styles.verseText}>{Lang.tr('chat_firman')}</Text>
       </Pressable>
-      <TextInput
-        value={text}
-        onChangeText={setText}
-        placeholder={Lang.tr('chat_hint', { name: squadName })}
-        placeholderTextColor={Colors.faint}
-        multiline
-        maxLength={MESSAGE_MAX}
-        returnKeyType="send"
-        submitBehavior="submit"
-        onSubmitEditing={() => void send()}
-        onContentSizeChange={(e) => setHeight(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, Math.ceil(e.nativeEvent.contentSize.height))))}
-        numberOfLines={1}
-        style={[styles.input, { height: text === '' ? MIN_HEIGHT : height }]}
-        accessibilityLabel={Lang.tr('chat_hint', { name: squadName })}
-        testID="chat-input"
-      />
+      <View style={styles.field}>
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          multiline
+          maxLength={MESSAGE_MAX}
+          returnKeyType="send"
+          submitBehavior="submit"
+          onSubmitEditing={() => void send()}
+          onContentSizeChange={(e) => setHeight(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, Math.ceil(e.nativeEvent.contentSize.height))))}
+          numberOfLines={1}
+          style={[styles.input, { height: text === '' ? MIN_HEIGHT : height }]}
+          accessibilityLabel={hint}
+          testID="chat-input"
+        />
+        {/* The hint on one line, cut with an ellipsis: a field's own placeholder wraps in a field
+            that can grow, and a long squad name would push it out of sight. */}
+        {text === '' ? (
+          <Text style={styles.hint} numberOfLines={1} pointerEvents="none" aria-hidden testID="chat-input-hint">
+            {hint}
+          </Text>
+        ) : null}
+      </View>
       <Pressable
         onPress={() => void send()}
         disabled={sending}
@@ -113,10 +121,17 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.raised,
   },
   verseText: AppTextStyles.label({ size: 11, color: Colors.lime }),
+  field: { flex: 1, minWidth: 0 },
+  // Drawn as text, so it reads at 4.5:1 like any text (a field's own placeholder is fainter).
+  hint: {
+    ...AppTextStyles.body({ size: 14, color: Colors.muted }),
+    position: 'absolute',
+    left: 14,
+    right: 14,
+    top: 10,
+  },
   input: {
     ...AppTextStyles.body({ size: 14, color: Colors.text }),
-    flex: 1,
-    minWidth: 0,
     backgroundColor: Colors.surface,
     overflow: 'hidden',
     borderRadius: 20,
