@@ -7,6 +7,7 @@ import { argb, Colors } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
+import { useAction } from '../hooks/use_action';
 import { useMounted } from '../hooks/use_mounted';
 import { showDialog, type SheetControl } from './widgets/sheet_host';
 
@@ -36,18 +37,17 @@ export async function showDeleteAccountDialog(): Promise<boolean> {
 function DeleteAccountDialog({ close, sheet }: { close: (value?: boolean) => void; sheet: SheetControl }) {
   const mounted = useMounted();
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const [shown, setShown] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // Once deleted the dialog is on its way out, still reading "Deleting…".
+  const [deleted, setDeleted] = useState(false);
 
-  const remove = async () => {
-    if (busy) return;
+  const { run: remove, running } = useAction(async () => {
     // Only an empty field is refused here: spaces are a password like any other.
     if (password === '') {
       setError(PASSWORD_MISSING);
       return;
     }
-    setBusy(true);
     setError(null);
     // Until the backend has answered, nothing but that answer may close the dialog, so that a
     // deleted account is never reported to the caller as kept.
@@ -55,14 +55,15 @@ function DeleteAccountDialog({ close, sheet }: { close: (value?: boolean) => voi
     try {
       await TavoApi.deleteMyAccount(password);
       sheet.holdOpen(false);
-      if (sheet.isOpen()) close(true);
+      if (!sheet.isOpen()) return;
+      setDeleted(true);
+      close(true);
     } catch (e) {
       sheet.holdOpen(false);
-      if (!mounted() || !sheet.isOpen()) return;
-      setBusy(false);
-      setError(errorText(e));
+      if (mounted() && sheet.isOpen()) setError(errorText(e));
     }
-  };
+  });
+  const busy = running || deleted;
 
   return (
     <View style={styles.body}>

@@ -10,6 +10,7 @@ import { Glyph } from '../../theme/glyphs';
 import { GradientText } from '../../theme/gradient_text';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
+import { useRowAction } from '../hooks/use_action';
 import { useMounted } from '../hooks/use_mounted';
 import { useScreenData } from '../hooks/use_screen_data';
 import { DiscoverSquadCard } from './squads/discover_squad_card';
@@ -52,9 +53,9 @@ export function SquadsScreen() {
     if ((await openChat(squad)) && mounted()) void data.reload();
   };
 
-  const join = async (squad: SquadData) => {
-    const id = idOf(squad.id);
-    if (id === null) return;
+  // One join per squad at a time. The mark shows the join started last; whichever ends first
+  // clears it.
+  const joins = useRowAction(async (id: number, squad: SquadData) => {
     setJoiningId(id);
     try {
       const answer = await TavoApi.joinSquad(id);
@@ -67,6 +68,10 @@ export function SquadsScreen() {
     } finally {
       if (mounted()) setJoiningId(null);
     }
+  });
+  const join = async (squad: SquadData) => {
+    const id = idOf(squad.id);
+    if (id !== null) await joins.run(id, squad);
   };
 
   const create = async () => {

@@ -22,6 +22,7 @@ import { GradientText } from '../../theme/gradient_text';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
+import { useAction } from '../hooks/use_action';
 import { useMounted } from '../hooks/use_mounted';
 import { usePolling } from '../hooks/use_polling';
 import { useScreenData } from '../hooks/use_screen_data';
@@ -168,17 +169,12 @@ export function TheDropScreen() {
   // The devotion card's state lives here, so it lasts as long as the screen.
   const [focus, setFocus] = useState<readonly string[]>(['School & Future']);
   const [whisper, setWhisper] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   const [completed, setCompleted] = useState(false);
-  const sending = useRef(false);
   const toggleFocus = useCallback(
     (label: string) => setFocus((list) => (list.includes(label) ? list.filter((l) => l !== label) : [...list, label])),
     [],
   );
-  const complete = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setSubmitting(true);
+  const { run: complete, running: submitting } = useAction(async () => {
     try {
       const id = typeof devo?.id === 'number' ? intOf(devo.id) : null;
       await TavoApi.createJournal(journalContent(focus, whisper), id);
@@ -189,11 +185,8 @@ export function TheDropScreen() {
       showAppToast("Reflection Saved! Today's Word Completed 🔥", { icon: Glyph.flame });
     } catch {
       if (mounted()) showAppToast("Couldn't save your reflection. Try again.", { icon: Glyph.flame });
-    } finally {
-      sending.current = false;
-      if (mounted()) setSubmitting(false);
     }
-  };
+  });
 
   return (
     <ScrollView

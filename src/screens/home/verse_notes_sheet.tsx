@@ -60,7 +60,6 @@ function VerseNotesSheet({ book, chapter, verse, verseText, onChanged, sheet }: 
   const [notes, setNotes] = useState<VerseNoteData[]>([]);
   const [editing, setEditing] = useState<VerseNoteData | null>(null);
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [actionError, setActionError] = useState<string | null>(null);
   const ref = `${book} ${chapter}:${verse}`;
@@ -85,7 +84,6 @@ function VerseNotesSheet({ book, chapter, verse, verseText, onChanged, sheet }: 
   const save = useExclusive(async () => {
     const text = draft.trim();
     if (text === '') return;
-    setSaving(true);
     setActionError(null);
     try {
       const answer =
@@ -98,14 +96,12 @@ function VerseNotesSheet({ book, chapter, verse, verseText, onChanged, sheet }: 
       setNotes(next);
       setDraft('');
       setEditing(null);
-      setSaving(false);
       onChanged(next.length);
     } catch (e) {
-      if (!sheet.isOpen()) return;
-      setSaving(false);
-      setActionError(errorText(e, { everyPrefix: true }));
+      if (sheet.isOpen()) setActionError(errorText(e, { everyPrefix: true }));
     }
   });
+  const saving = save.running;
 
   const startEdit = (note: VerseNoteData) => {
     setEditing(note);

@@ -11,6 +11,7 @@ import { intOf, isMap } from '../../services/tavo_api/http';
 import { showAppError, showAppToast } from '../../services/toasts';
 import { Colors } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
+import { useRowAction } from '../hooks/use_action';
 import { useLatest } from '../hooks/use_latest';
 import { useMounted } from '../hooks/use_mounted';
 import { CareSection } from './care/care_section';
@@ -50,9 +51,6 @@ export function YouScreen({ onSwitchTab }: YouScreenProps) {
   useObservable(TavoCaps.capabilities);
   const [profile, setProfile] = useState<ProfileState>(initialProfile);
   const [gamify, setGamify] = useState<GamifyData | null>(null);
-  const [avatarUploading, setAvatarUploading] = useState(false);
-  const [coverUploading, setCoverUploading] = useState(false);
-  const uploads = useRef({ avatar: false, cover: false });
 
   // Whether the profile call has answered once: only then does the edit sheet know every value.
   const accountLoaded = useRef(false);
@@ -119,9 +117,22 @@ export function YouScreen({ onSwitchTab }: YouScreenProps) {
     void loadProfile();
   }, [loadProfile]);
 
+  // One upload of each kind at a time; a failure shows as an error toast.
+  const uploader = useRowAction(async (kind: 'avatar' | 'cover', image: UploadImage) => {
+    const answer = kind === 'avatar' ? await TavoApi.uploadAvatar(image) : await TavoApi.uploadCover(image);
+    if (!mounted()) return;
+    const u = answer.user as Record<string, unknown> | undefined;
+    const key = kind === 'avatar' ? 'avatar_url' : 'cover_url';
+    const path = typeof u?.[key] === 'string' ? (u[key] as string) : '';
+    setProfile((p) => (kind === 'avatar' ? { ...p, avatarPath: path } : { ...p, coverPath: path }));
+    if (kind === 'avatar') showAppToast('Profile photo updated 📸', { icon: Glyph.camera });
+    else showAppToast('Cover updated ✨', { icon: Glyph.image });
+  });
+  const avatarUploading = uploader.isRunning('avatar');
+  const coverUploading = uploader.isRunning('cover');
+
   const upload = async (kind: 'avatar' | 'cover') => {
-    if (uploads.current[kind]) return;
-    const setBusy = kind === 'avatar' ? setAvatarUploading : setCoverUploading;
+    if (uploader.isRunning(kind)) return;
     let image: UploadImage | null;
     try {
       image = await pickImage(kind === 'avatar' ? AVATAR_PICK : COVER_PICK);
@@ -129,24 +140,8 @@ export function YouScreen({ onSwitchTab }: YouScreenProps) {
       if (mounted()) showAppError(errorText(e));
       return;
     }
-    if (!image || !mounted() || uploads.current[kind]) return;
-    uploads.current[kind] = true;
-    setBusy(true);
-    try {
-      const answer = kind === 'avatar' ? await TavoApi.uploadAvatar(image) : await TavoApi.uploadCover(image);
-      if (!mounted()) return;
-      const u = answer.user as Record<string, unknown> | undefined;
-      const key = kind === 'avatar' ? 'avatar_url' : 'cover_url';
-      const path = typeof u?.[key] === 'string' ? (u[key] as string) : '';
-      setProfile((p) => (kind === 'avatar' ? { ...p, avatarPath: path } : { ...p, coverPath: path }));
-      if (kind === 'avatar') showAppToast('Profile photo updated 📸', { icon: Glyph.camera });
-      else showAppToast('Cover updated ✨', { icon: Glyph.image });
-    } catch (e) {
-      if (mounted()) showAppError(errorText(e));
-    } finally {
-      uploads.current[kind] = false;
-      if (mounted()) setBusy(false);
-    }
+    // A second pick that ends while the first upload runs is dropped by the guard.
+    if (image && mounted()) await uploader.run(kind, image);
   };
 
   const applyCounselor = async () => {

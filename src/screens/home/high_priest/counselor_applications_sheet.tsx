@@ -31,8 +31,8 @@ export function CounselorApplicationsSheet({ sheet }: { sheet: SheetControl }) {
       });
   }, [sheet]);
 
-  // One decision at a time, across every row.
-  const { run: decide } = useAction(async (id: number, approve: boolean) => {
+  // One decision at a time, across every row; `deciding` names the row it is about.
+  const { run: decide, running: busy } = useAction(async (id: number, approve: boolean) => {
     setDeciding(id);
     setError(null);
     try {
@@ -75,21 +75,21 @@ export function CounselorApplicationsSheet({ sheet }: { sheet: SheetControl }) {
                   </View>
                   <Pressable
                     onPress={() => id !== null && void decide(id, false)}
-                    disabled={deciding !== null || id === null}
+                    disabled={busy || id === null}
                     accessibilityRole="button"
                     accessibilityLabel={`Decline ${name}`}
-                    accessibilityState={{ disabled: deciding !== null }}
-                    style={({ pressed }) => [styles.decline, deciding !== null && styles.disabled, pressed && styles.pressed]}
+                    accessibilityState={{ disabled: busy }}
+                    style={({ pressed }) => [styles.decline, busy && styles.disabled, pressed && styles.pressed]}
                   >
                     <Text style={styles.declineText}>Decline</Text>
                   </Pressable>
                   <Pressable
                     onPress={() => id !== null && void decide(id, true)}
-                    disabled={deciding !== null || id === null}
+                    disabled={busy || id === null}
                     accessibilityRole="button"
                     accessibilityLabel={`Approve ${name}`}
-                    accessibilityState={{ disabled: deciding !== null }}
-                    style={({ pressed }) => [styles.approve, deciding !== null && styles.disabled, pressed && styles.pressed]}
+                    accessibilityState={{ disabled: busy }}
+                    style={({ pressed }) => [styles.approve, busy && styles.disabled, pressed && styles.pressed]}
                   >
                     <Text style={styles.approveText}>{deciding === id ? '…' : 'Approve'}</Text>
                   </Pressable>

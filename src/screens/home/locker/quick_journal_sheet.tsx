@@ -9,6 +9,7 @@ import { GradientText } from '../../../theme/gradient_text';
 import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
+import { useAction } from '../../hooks/use_action';
 import { useMounted } from '../../hooks/use_mounted';
 import { showSheet, type SheetControl } from '../widgets/sheet_host';
 
@@ -24,21 +25,24 @@ export function showQuickJournalSheet(): Promise<true | undefined> {
 function QuickJournalSheet({ close, sheet }: { close: (value?: true) => void; sheet: SheetControl }) {
   const mounted = useMounted();
   const [text, setText] = useState('');
-  const [saving, setSaving] = useState(false);
+  // Once saved the sheet is on its way out, still reading "Saving…".
+  const [saved, setSaved] = useState(false);
 
-  const save = async () => {
-    const content = text.trim();
-    if (content === '' || saving) return;
-    setSaving(true);
+  const { run: write, running } = useAction(async (content: string) => {
     try {
       await TavoApi.createJournal(content);
       TavoEvents.bump(TavoEvents.journalChanged);
-      if (sheet.isOpen()) close(true);
+      if (!sheet.isOpen()) return;
+      setSaved(true);
+      close(true);
     } catch (e) {
-      if (!mounted() || !sheet.isOpen()) return;
-      setSaving(false);
-      showAppError(errorText(e));
+      if (mounted() && sheet.isOpen()) showAppError(errorText(e));
     }
+  });
+  const saving = running || saved;
+  const save = () => {
+    const content = text.trim();
+    if (content !== '') void write(content);
   };
 
   return (
@@ -62,7 +66,7 @@ function QuickJournalSheet({ close, sheet }: { close: (value?: true) => void; sh
         {`${text.length}/${JOURNAL_MAX}`}
       </Text>
       <Pressable
-        onPress={() => void save()}
+        onPress={save}
         disabled={saving}
         accessibilityRole="button"
         accessibilityLabel={Lang.tr(saving ? 'journal_saving' : 'journal_save')}

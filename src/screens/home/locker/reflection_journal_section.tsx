@@ -10,7 +10,7 @@ import { GradientText } from '../../../theme/gradient_text';
 import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
-import { useAction } from '../../hooks/use_action';
+import { useAction, useRowAction } from '../../hooks/use_action';
 import { useMounted } from '../../hooks/use_mounted';
 import { useScreenData } from '../../hooks/use_screen_data';
 import { textAfterSend } from '../widgets/sent_text';
@@ -73,7 +73,8 @@ export function ReflectionJournalSection() {
     if (mounted()) setReloading(false);
   });
 
-  const remove = async (id: number) => {
+  // One delete per entry at a time; there is no busy look.
+  const { run: remove } = useRowAction(async (id: number) => {
     try {
       await TavoApi.deleteJournal(id);
     } catch (e) {
@@ -86,7 +87,7 @@ export function ReflectionJournalSection() {
       entries: (prev?.entries ?? []).filter((e) => intOf(e.id) !== id),
     }));
     showAppToast('Journal deleted 🗑️', { icon: Glyph.trash2 });
-  };
+  });
 
   const entries = journal.data?.entries ?? [];
   // A failed load happens only after a token was found.

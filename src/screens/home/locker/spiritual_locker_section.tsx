@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { copyText, shareViewAsPng } from '../../../services/device/share_image';
-import { TavoApi, TavoEvents, type LockerVerseData, errorText } from '../../../services/tavo_api';
+import { TavoApi, TavoEvents, type LockerVerseData } from '../../../services/tavo_api';
 import { intOf } from '../../../services/tavo_api/http';
 import { showAppError, showAppToast } from '../../../services/toasts';
 import { argb, Colors } from '../../../theme/colors';
@@ -10,6 +10,7 @@ import { GradientText } from '../../../theme/gradient_text';
 import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
+import { useAction, useRowAction } from '../../hooks/use_action';
 import { useMounted } from '../../hooks/use_mounted';
 import { useScreenData } from '../../hooks/use_screen_data';
 import { AppList } from '../widgets/app_list';
@@ -37,15 +38,12 @@ export function SpiritualLockerSection() {
   const locker = useScreenData((/* signal */) => TavoApi.locker(), [], { reloadOn: [TavoEvents.lockerChanged] });
   const verses = locker.data ?? [];
 
-  // No confirmation; the strip reloads through the locker counter the removal moves.
-  const remove = async (verse: LockerVerseData) => {
-    try {
-      await TavoApi.deleteSavedVerse(intOf(verse.id));
-      if (mounted()) showAppToast('Removed from your locker', { icon: Glyph.trash2 });
-    } catch (e) {
-      if (mounted()) showAppError(errorText(e));
-    }
-  };
+  // No confirmation; the strip reloads through the locker counter the removal moves. A failure
+  // shows as an error toast.
+  const remover = useRowAction(async (id: number) => {
+    await TavoApi.deleteSavedVerse(id);
+    if (mounted()) showAppToast('Removed from your locker', { icon: Glyph.trash2 });
+  });
 
   return (
     <View style={styles.card} testID="you-locker">
@@ -73,7 +71,7 @@ export function SpiritualLockerSection() {
         <AppList
           horizontal
           data={verses}
-          renderItem={(verse) => <VerseCard verse={verse} onRemove={() => void remove(verse)} />}
+          renderItem={(verse) => <VerseCard verse={verse} onRemove={() => void remover.run(intOf(verse.id))} />}
           showsHorizontalScrollIndicator={false}
           style={styles.strip}
           contentContainerStyle={styles.stripContent}
@@ -96,14 +94,9 @@ function Separator() {
 function VerseCard({ verse, onRemove }: { verse: LockerVerseData; onRemove: () => void }) {
   const mounted = useMounted();
   const area = useRef<View>(null);
-  const [sharing, setSharing] = useState(false);
   const [exporting, setExporting] = useState(false);
-  const busy = useRef(false);
 
-  const share = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSharing(true);
+  const { run: share, running: sharing } = useAction(async () => {
     const caption = shareCaption(verse);
     try {
       // The visible card shows the poster's export form for the frames of the capture.
@@ -124,13 +117,9 @@ function VerseCard({ verse, onRemove }: { verse: LockerVerseData; onRemove: () =
         if (mounted()) showAppError('Could not share or copy the verse.');
       }
     } finally {
-      busy.current = false;
-      if (mounted()) {
-        setExporting(false);
-        setSharing(false);
-      }
+      if (mounted()) setExporting(false);
     }
-  };
+  });
 
   return (
     <View style={styles.verseCard} testID="locker-card">

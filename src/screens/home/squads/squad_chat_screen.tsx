@@ -13,6 +13,7 @@ import { showAppError, showAppToast } from '../../../services/toasts';
 import { Colors } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
 import { AppTextStyles } from '../../../theme/text_styles';
+import { useAction } from '../../hooks/use_action';
 import { useLatest } from '../../hooks/use_latest';
 import { useMounted } from '../../hooks/use_mounted';
 import { usePolling } from '../../hooks/use_polling';
@@ -68,9 +69,9 @@ export function SquadChatScreen({ route, navigation }: Props) {
   /** The list's distance from its newest message; null until the list has been on screen. */
   const fromEnd = useRef<number | null>(null);
   const list = useRef<FlatList<ListItem>>(null);
-  const [sending, setSending] = useState(false);
   const [viewing, setViewing] = useState<string | null>(null);
-  const sendingNow = useRef(false);
+  // The sending hold: a text send or an open image sheet; the verse path goes around it.
+  const { run: whileSending, running: sending } = useAction((work: () => Promise<unknown>) => work());
 
   const chat = useScreenData(() => TavoApi.squadMessages(id), [id]);
   const messages = chat.data ?? [];
@@ -153,26 +154,21 @@ export function SquadChatScreen({ route, navigation }: Props) {
     jumpToEnd();
   };
 
-  const holdSending = (on: boolean) => {
-    sendingNow.current = on;
-    setSending(on);
-  };
-
   const sendText = async (text: string): Promise<boolean> => {
     const content = text.trim();
-    if (content === '' || sendingNow.current) return false;
-    holdSending(true);
-    try {
-      const message = await TavoApi.sendSquadMessage(id, content);
-      if (!mounted()) return false;
-      addSent(message);
-      return true;
-    } catch (e) {
-      if (mounted()) showAppError(errorText(e));
-      return false;
-    } finally {
-      if (mounted()) holdSending(false);
-    }
+    if (content === '') return false;
+    const sent = await whileSending(async () => {
+      try {
+        const message = await TavoApi.sendSquadMessage(id, content);
+        if (!mounted()) return false;
+        addSent(message);
+        return true;
+      } catch (e) {
+        if (mounted()) showAppError(errorText(e));
+        return false;
+      }
+    });
+    return sent === true;
   };
 
   // The verse path does not wait for a text or photo in flight, nor hold them up.
@@ -188,7 +184,7 @@ export function SquadChatScreen({ route, navigation }: Props) {
   };
 
   const sendImage = async () => {
-    if (sendingNow.current) return;
+    if (sending) return;
     let image;
     try {
       // Chat photos go out a little lighter than covers.
@@ -198,16 +194,13 @@ export function SquadChatScreen({ route, navigation }: Props) {
       return;
     }
     if (!image || !mounted()) return;
-    holdSending(true);
-    try {
+    await whileSending(async () => {
       const message = await showImageConfirmSheet(image, id);
       if (message && mounted()) {
         addSent(message);
         showAppToast(Lang.tr('chat_photo_ok'), { icon: Glyph.image });
       }
-    } finally {
-      if (mounted()) holdSending(false);
-    }
+    });
   };
 
   const updateMessage = useCallback(

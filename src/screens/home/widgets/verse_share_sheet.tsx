@@ -7,6 +7,7 @@ import { argb, Colors } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
+import { useAction } from '../../hooks/use_action';
 import { useMounted } from '../../hooks/use_mounted';
 import { lockerTagColor, lockerTags, type LockerTag } from '../locker/save_verse_sheet';
 import { showSheet, type SheetControl } from './sheet_host';
@@ -60,29 +61,21 @@ interface Props {
 function VerseShareSheet({ verseRef, text, sheet }: Props) {
   const { width, height } = useWindowDimensions();
   const [tag, setTag] = useState<LockerTag | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const poster = useRef<View>(null);
   const mounted = useMounted();
   const shown = () => sheet.isOpen() && mounted();
   const caption = verseCaption(verseRef, text);
   const side = Math.max(160, Math.min(POSTER_MAX, width - 40, height / 2));
 
-  const share = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+  const { run: share, running: busy } = useAction(async () => {
     try {
       await shareViewAsPng(poster, { width: IMAGE_WIDTH, fileName: verseFileName(verseRef), caption, whenUnshareable: 'fail' });
     } catch {
       if ((await copyCaption(caption)) && shown()) {
         showAppToast("Couldn't share the image here, so the verse text was copied", { icon: COPY_ICON });
       }
-    } finally {
-      busyRef.current = false;
-      if (shown()) setBusy(false);
     }
-  };
+  });
 
   const copy = async () => {
     if ((await copyCaption(caption)) && shown()) showAppToast('Verse copied', { icon: COPY_ICON });

@@ -20,6 +20,7 @@ import { displayDay, localDay, yearsBefore } from '../../auth/birth_date';
 import { BirthDatePicker } from '../../auth/birth_date_picker';
 import { ChurchInput, type ChurchChoice } from '../../auth/church_field';
 import { GenderChips } from '../../auth/gender_chips';
+import { useAction } from '../../hooks/use_action';
 import { useMounted } from '../../hooks/use_mounted';
 import { showSheet, type SheetControl } from '../widgets/sheet_host';
 import { parseStoredBirthDate, prefillTribe, profileUpdate } from './edit_profile_form';
@@ -63,32 +64,31 @@ function EditProfileSheet({
     profile.gender === 'L' || profile.gender === 'P' ? profile.gender : null,
   );
   const [church, setChurch] = useState<ChurchChoice>(() => prefillTribe(profile.church));
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [now] = useState(() => new Date());
+  // Once saved the sheet is on its way out, still reading "Saving…".
+  const [saved, setSaved] = useState(false);
 
-  const save = async () => {
-    if (saving) return;
+  const { run: save, running } = useAction(async () => {
     const built = profileUpdate({ name, tag, phone, birthplace, birthDate, gender, church });
     if ('error' in built) {
       setError(built.error);
       return;
     }
-    setSaving(true);
     setError(null);
     try {
       await TavoApi.updateMe(built.input);
       if (!mounted() || !sheet.isOpen()) return;
+      setSaved(true);
       Keyboard.dismiss();
       close(true);
       onSaved();
       showAppToast('Profil tersimpan 🎉');
     } catch (e) {
-      if (!mounted() || !sheet.isOpen()) return;
-      setError(errorText(e));
-      setSaving(false);
+      if (mounted() && sheet.isOpen()) setError(errorText(e));
     }
-  };
+  });
+  const saving = running || saved;
 
   return (
     <ScrollView
