@@ -2,6 +2,9 @@
 // stub under jest. This switch, read at run time by expo/src/winter, keeps Node's fetch so that
 // the transport tests really talk to a local HTTP server.
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+// The members' zone (WIB), as in the browser tests, whatever the machine's: a day begins at
+// midnight in Jakarta. Set before the workers start, so each of them runs in it.
+process.env.TZ = 'Asia/Jakarta';
 
 const { WORKERS } = require('./src/test_support/ports');
 
