@@ -2,7 +2,6 @@
 // stub under jest. This switch, read at run time by expo/src/winter, keeps Node's fetch so that
 // the transport tests really talk to a local HTTP server.
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
-
 // The unit and component tests run in the members' zone (WIB), as the browser tests do, whatever
 // the machine's: a date shown in local time is checked where the members live. Set before the
 // workers and the stand-ins start, which read it once.

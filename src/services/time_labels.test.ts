@@ -1,4 +1,4 @@
-import { clockLabel, dateLabel, dayLabel, parseIsoTime, timeLabel } from './time_labels';
+import { clockLabel, dateLabel, dayDividers, dayLabel, parseIsoTime, timeLabel } from './time_labels';
 
 // Every expected value is built from local-time parts, so the tables hold in any time zone.
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -134,5 +134,39 @@ describe('dateLabel: the calendar day in the device zone (the tests run in Asia/
     ['nothing', null, ''],
   ])('%s', (_case, value, expected) => {
     expect(dateLabel(value)).toBe(expected);
+  });
+});
+
+describe('dayDividers: where the days of a chat begin, in Jakarta time', () => {
+  // The backend writes UTC; the members read WIB (UTC+7), the zone the unit tests run in.
+  const now = new Date('2025-06-15T14:00:00+07:00');
+
+  test('the tests run in the members\' zone', () => {
+    expect(new Date('2025-06-14T17:00:00Z').getHours()).toBe(0);
+  });
+
+  test.each<[string, unknown[], (string | null)[]]>([
+    ['no messages', [], []],
+    ['one day', ['2025-06-15T08:00:00+07:00', '2025-06-15T09:00:00+07:00'], ['Today', null]],
+    ['across midnight in Jakarta', ['2025-06-14T23:59:00+07:00', '2025-06-15T00:01:00+07:00'], ['Yesterday', 'Today']],
+    ['the same two times in UTC', ['2025-06-14T16:59:00Z', '2025-06-14T17:01:00Z'], ['Yesterday', 'Today']],
+    ['across midnight in UTC only', ['2025-06-14T23:30:00Z', '2025-06-15T00:30:00Z'], ['Today', null]],
+    [
+      '09:39, 10:39, then 03:39 of the next day',
+      ['2025-06-13T02:39:00Z', '2025-06-13T03:39:00Z', '2025-06-13T20:39:00Z'],
+      ['13 Jun', null, 'Yesterday'],
+    ],
+    ['back and forth between days', ['2025-06-14T10:00:00+07:00', '2025-06-15T10:00:00+07:00', '2025-06-14T11:00:00+07:00'], ['Yesterday', 'Today', 'Yesterday']],
+    ['into a new year', ['2024-12-31T23:59:00+07:00', '2025-01-01T00:00:00+07:00'], ['31 Dec 2024', '1 Jan']],
+    ['a time that cannot be read neither draws nor ends a day', ['2025-06-15T08:00:00+07:00', 'not a time', null, '2025-06-15T09:00:00+07:00'], ['Today', null, null, null]],
+    ['a first message without a time: the first one with a time begins the day', [undefined, '2025-06-15T09:00:00+07:00'], [null, 'Today']],
+  ])('%s', (_case, times, expected) => {
+    expect(dayDividers(times, now)).toEqual(expected);
+  });
+
+  test('the dividers follow the clock: the same list seen the next morning', () => {
+    const times = ['2025-06-14T22:00:00+07:00', '2025-06-15T07:00:00+07:00'];
+    expect(dayDividers(times, now)).toEqual(['Yesterday', 'Today']);
+    expect(dayDividers(times, new Date('2025-06-16T06:00:00+07:00'))).toEqual(['14 Jun', 'Yesterday']);
   });
 });

@@ -73,10 +73,9 @@ export function timeLabel(value: unknown): string {
 }
 
 /** "Today", "Yesterday" or the date, for day dividers. */
-export function dayLabel(value: unknown): string {
+export function dayLabel(value: unknown, now: Date = new Date()): string {
   const then = parseIsoTime(value);
   if (!then) return '';
-  const now = new Date();
   if (sameDay(then, now)) return 'Today';
   if (isYesterday(then, now)) return 'Yesterday';
   return dateText(then, now);
@@ -93,6 +92,22 @@ export function isoDay(date: Date): string {
 export function dateLabel(value: unknown): string {
   const then = parseIsoTime(value);
   return then ? isoDay(then) : '';
+}
+
+/**
+ * The day dividers of a chat, one entry per message (oldest first): the day label above a
+ * message that begins a day, else null. The first message with a readable time always begins
+ * one; a message whose time cannot be read has no label and neither draws a divider nor ends
+ * the day it stands in. Every chat divides its days by this one rule.
+ */
+export function dayDividers(times: readonly unknown[], now: Date = new Date()): (string | null)[] {
+  let current = '';
+  return times.map((time) => {
+    const label = dayLabel(time, now);
+    if (label === '' || label === current) return null;
+    current = label;
+    return label;
+  });
 }
 
 /** The local time of day as "HH:MM", 24-hour. */

@@ -1,8 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { pendingResults, pushForResult } from '../../../services/navigation';
 import { TavoApi, type CareCaseData, type CareThreadData } from '../../../services/tavo_api';
 import { AppToasts } from '../../../services/toasts';
+import { OwnMessage } from '../../../theme/colors';
 import { backend } from '../../../test_support/backend';
 import { resetAll, signIn } from '../../../test_support/contract';
 import { pendingStateUpdates } from '../../../test_support/pending_updates';
@@ -167,6 +169,32 @@ describe('the care thread', () => {
     expect(screen.getByText('Thank you, Kak.')).toBeTruthy();
     await reloads(4);
     expect(pendingStateUpdates(screen.getByTestId('screen-CareThread'), CareThreadScreen)).toBe(0);
+  });
+
+  test('divides its days and draws the member\'s own messages as every chat does', async () => {
+    const today = new Date();
+    const at = (daysAgo: number, hour: number) =>
+      new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysAgo, hour, 39).toISOString();
+    jest.spyOn(TavoApi, 'careThread').mockResolvedValue(
+      answer({
+        messages: [
+          { id: 1, kind: 'system', content: 'Grace Tambunan joined the conversation.', created_at: at(1, 9) },
+          { id: 2, content: 'Hi Maria, I am here.', mine: false, created_at: at(1, 10) },
+          { id: 3, content: 'It is worst at night.', mine: true, created_at: at(0, 3) },
+        ],
+      }),
+    );
+    renderStack('CareThread', { CareThread: CareThreadScreen }, { below: ['Home'], params: { caseId: 1 } });
+    await screen.findByText('It is worst at night.');
+    // 09:39 and 10:39 of one day, then 03:39 of the next: two dividers, one above each day.
+    expect(within(screen.getByTestId('chat-row-1')).getByText('Yesterday')).toBeTruthy();
+    expect(within(screen.getByTestId('chat-row-3')).getByText('Today')).toBeTruthy();
+    expect(screen.getAllByText(/^(Yesterday|Today)$/)).toHaveLength(2);
+    const fills = screen
+      .getByTestId('chat-row-3')
+      .findAll((n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.backgroundColor != null)
+      .map((n) => StyleSheet.flatten(n.props.style).backgroundColor);
+    expect(fills).toContain(OwnMessage.fill);
   });
 
   test('a first load that fails shows its text until a reload works', async () => {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TavoApi, TavoCaps, TavoEvents, type ChatMessageData, type MentoringData } from '../../../services/tavo_api';
+import { dayDividers } from '../../../services/time_labels';
 import { AppToasts } from '../../../services/toasts';
 import { backend } from '../../../test_support/backend';
 import { resetAll, signIn } from '../../../test_support/contract';
 import { renderStack, stackRoutes } from '../../auth/stack_for_tests';
-import { startsDay } from '../hub/chat/chat_message_list';
 import { dismissAllSheets, SHEET_EXIT_MS } from '../widgets/sheet_host';
 import { mentorChatMeta, mentorNotice } from './mentor_chat_screen';
 import { menteesLabel, mentorStanding, MentoringSection, requestSubtitle } from './mentoring_section';
@@ -96,9 +96,10 @@ describe('mentor chat rules', () => {
     const today: ChatMessageData = { id: 2, kind: 'system', content: 'A reviewer read this chat.', created_at: new Date().toISOString() };
     const earlier: ChatMessageData = { id: 1, content: 'Hi', created_at: new Date().toISOString() };
     const yesterday: ChatMessageData = { id: 0, content: 'Hey', created_at: new Date(Date.now() - 86_400_000).toISOString() };
-    expect(startsDay(today, earlier)).toBe(false);
-    expect(startsDay(today, yesterday)).toBe(true);
-    expect(startsDay(today, undefined)).toBe(true);
+    const dividers = (rows: ChatMessageData[]) => dayDividers(rows.map((m) => m.created_at));
+    expect(dividers([earlier, today])).toEqual(['Today', null]);
+    expect(dividers([yesterday, today])).toEqual(['Yesterday', 'Today']);
+    expect(dividers([today])).toEqual(['Today']);
   });
 });
 

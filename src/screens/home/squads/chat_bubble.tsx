@@ -6,7 +6,7 @@ import { TavoApi, type SquadMessageData } from '../../../services/tavo_api';
 import { countOf } from '../../../services/tavo_api/records';
 import { openAuthorWall } from '../open_wall';
 import { clockLabel } from '../../../services/time_labels';
-import { argb, Colors } from '../../../theme/colors';
+import { argb, Colors, OwnMessage } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
@@ -14,8 +14,7 @@ import { PersonAvatar } from '../widgets/person_avatar';
 import { captionOf, kindOf } from './chat_model';
 import { isSet, textOf } from './squad_records';
 
-const OWN_BG = argb(0xffa78bfa);
-const OWN_TEXT = argb(0xff21005e);
+const OWN_TEXT = OwnMessage.ink;
 const OTHER_BG = argb(0xff272938);
 const OTHER_TEXT = argb(0xffe1e1f5);
 const IMAGE_FAILED = 'Could not load image 🖼️';
@@ -109,8 +108,7 @@ function statusText(message: SquadMessageData): string {
 }
 
 function StatusLine({ message, light }: { message: SquadMessageData; light?: boolean }) {
-  // 0.85 of the bubble's ink keeps the line quieter than the text and still 5:1 on the violet.
-  const color = light ? argb(0xff21005e, 0.85) : Colors.muted;
+  const color = light ? OwnMessage.quietInk : Colors.muted;
   return (
     <View style={styles.status}>
       <Text style={[styles.statusText, { color }]}>{statusText(message)}</Text>
@@ -243,17 +241,6 @@ function Reactions({ message, onReact }: ChatBubbleProps) {
   );
 }
 
-/** The day label between messages of different days. */
-export const DayDivider = memo(function DayDivider({ label }: { label: string }) {
-  return (
-    <View style={styles.divider}>
-      <View style={styles.dividerPill}>
-        <Text style={styles.dividerText}>{label}</Text>
-      </View>
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   rowOwn: { justifyContent: 'flex-end' },
@@ -268,7 +255,7 @@ const styles = StyleSheet.create({
   leaderText: AppTextStyles.label({ size: 9, color: Colors.lime }),
   headerTime: AppTextStyles.body({ size: 10, color: Colors.muted }),
   bubble: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
-  own: { backgroundColor: OWN_BG, borderBottomRightRadius: 4 },
+  own: { backgroundColor: OwnMessage.fill, borderBottomRightRadius: 4 },
   other: { backgroundColor: OTHER_BG, borderBottomLeftRadius: 4 },
   text: AppTextStyles.body({ size: 14, height: 1.3 }),
   status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4, marginTop: 3 },
@@ -302,7 +289,4 @@ const styles = StyleSheet.create({
   chipMine: { backgroundColor: argb('violet', 0.28), borderColor: Colors.violet },
   chipOther: { backgroundColor: OTHER_BG, borderColor: 'transparent' },
   chipText: AppTextStyles.body({ size: 11, weight: 700, color: Colors.text }),
-  divider: { alignItems: 'center', marginVertical: 10 },
-  dividerPill: { backgroundColor: Colors.surface, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  dividerText: AppTextStyles.label({ size: 10, color: Colors.softText }),
 });

@@ -65,8 +65,8 @@ describe('day dividers and grouping', () => {
     ).toEqual(['[Yesterday]', '1+', '2-', '[Today]', '3+', '4+', '5-', '6+', '7+', '8+']);
   });
 
-  test('an unreadable time gets an empty divider after a dated one, and the next dated one its own', () => {
-    expect(items([msg(1), msg(2, { created_at: 'not a time' }), msg(3)])).toEqual(['[Today]', '1+', '[]', '2+', '[Today]', '3+']);
+  test('an unreadable time draws no divider and does not end the day: the texts still group', () => {
+    expect(items([msg(1), msg(2, { created_at: 'not a time' }), msg(3)])).toEqual(['[Today]', '1+', '2-', '3-']);
   });
 });
 

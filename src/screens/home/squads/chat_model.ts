@@ -1,7 +1,7 @@
 // The squad chat's pure rules: the list signature that decides whether a poll changed anything,
 // the items the list shows (day dividers, grouped bubbles), and the squad merge.
 import type { SquadData, SquadMessageData } from '../../../services/tavo_api';
-import { dayLabel } from '../../../services/time_labels';
+import { dayDividers } from '../../../services/time_labels';
 import { idOf, isSet, textOf } from './squad_records';
 
 /**
@@ -44,19 +44,18 @@ const messageKey = (message: SquadMessageData, index: number) => (message.id == 
 const standsAlone = (m: SquadMessageData) => kindOf(m) === 'verse' || kindOf(m) === 'image';
 
 /**
- * The list's items, oldest first: a day divider wherever the day label changes (and before the
- * first message), then each message; a message continues the group of the one before it (no
- * header row) when both are by the same author and neither is a verse or an image.
+ * The list's items, oldest first: a day divider where a day begins (`dayDividers`), then each
+ * message; a message continues the group of the one before it (no header row) when no divider
+ * stands between them, both are by the same author and neither is a verse or an image.
  */
 export function chatItems(messages: readonly SquadMessageData[]): ChatItem[] {
   const items: ChatItem[] = [];
-  let previousLabel: string | null = null;
+  const days = dayDividers(messages.map((m) => m.created_at));
   let previous: SquadMessageData | null = null;
   messages.forEach((message, index) => {
-    const label = dayLabel(message.created_at);
-    if (label !== previousLabel) {
+    const label = days[index];
+    if (label != null) {
       items.push({ type: 'day', key: `day-${messageKey(message, index)}`, label });
-      previousLabel = label;
       previous = null;
     }
     const grouped =

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { avatarFullUrl } from '../../../services/tavo_api/links';
 import { argb, Colors } from '../../../theme/colors';
 import { AppTextStyles } from '../../../theme/text_styles';
+import { initialsOf } from './initials';
 import { RemoteImage } from './remote_image';
 
 export interface PersonAvatarProps {
@@ -11,8 +12,6 @@ export interface PersonAvatarProps {
   avatarUrl?: string | null;
   /** The diameter. */
   size: number;
-  /** The text shown without a photo; default `PersonAvatar.initials(name)`. */
-  initials?: string;
   /** Hidden from assistive technology: the name shown beside it already names the member. */
   decorative?: boolean;
   testID?: string;
@@ -22,7 +21,7 @@ export interface PersonAvatarProps {
  * The round member picture: the photo cropped to fill, or the initials when there is no photo
  * or it fails to load. While the photo loads the circle shows only its fill.
  */
-export function PersonAvatar({ name, avatarUrl, size, initials, decorative, testID }: PersonAvatarProps) {
+export function PersonAvatar({ name, avatarUrl, size, decorative, testID }: PersonAvatarProps) {
   return (
     <View
       testID={testID}
@@ -39,7 +38,7 @@ export function PersonAvatar({ name, avatarUrl, size, initials, decorative, test
             numberOfLines={1}
             style={[AppTextStyles.label({ size: size * 0.36, color: Colors.text }), styles.initials]}
           >
-            {initials ?? PersonAvatar.initials(name)}
+            {PersonAvatar.initials(name)}
           </Text>
         }
       />
@@ -47,17 +46,8 @@ export function PersonAvatar({ name, avatarUrl, size, initials, decorative, test
   );
 }
 
-/**
- * The initials: the first letters of the first two words (words split at single spaces, empty
- * ones dropped), upper-cased; "?" when there is no word. A letter is a whole code point, so a
- * name that starts with an emoji keeps it intact.
- */
-PersonAvatar.initials = (name: string | null | undefined): string => {
-  const words = (name ?? '').split(' ').filter((w) => w !== '');
-  const first = (word: string | undefined) => (word ? Array.from(word)[0] ?? '' : '');
-  if (words.length === 0) return '?';
-  return (first(words[0]) + first(words[1])).toUpperCase();
-};
+/** The initials shown without a photo: the app's one rule (`initialsOf`), "MS" for "Maria Situmorang". */
+PersonAvatar.initials = (name: string | null | undefined): string => initialsOf(name);
 
 const styles = StyleSheet.create({
   disc: {

@@ -2,19 +2,19 @@ import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from
 import { Dimensions, StyleSheet, Text, View, type FlatList } from 'react-native';
 
 import type { ChatMessageData } from '../../../../services/tavo_api';
-import { clockLabel, dayLabel } from '../../../../services/time_labels';
-import { argb, Colors } from '../../../../theme/colors';
+import { clockLabel, dayDividers } from '../../../../services/time_labels';
+import { Colors, OwnMessage } from '../../../../theme/colors';
 import { Glyph } from '../../../../theme/glyphs';
 import { Icon } from '../../../../theme/icon';
 import { AppTextStyles } from '../../../../theme/text_styles';
 import { AppList } from '../../widgets/app_list';
+import { DayDivider } from '../../widgets/day_divider';
 
 export interface ChatMessageListProps {
   messages: readonly ChatMessageData[];
   /**
    * How rows look: the hub chat draws every message as a bubble, the mentor chat draws the
-   * service's notices (kind "system") as notice rows, the care thread as plain centred lines
-   * and its own bubbles in deep violet.
+   * service's notices (kind "system") as notice rows, the care thread as plain centred lines.
    */
   variant?: 'hub' | 'mentor' | 'care';
   /** Above the oldest message (the care thread's header card). */
@@ -26,11 +26,6 @@ export interface ChatMessageListProps {
   testID?: string;
 }
 
-/** Whether a message starts a new day: it is the first, or its day label differs from the one before. */
-export function startsDay(message: ChatMessageData, before: ChatMessageData | undefined): boolean {
-  return !before || dayLabel(before.created_at) !== dayLabel(message.created_at);
-}
-
 /**
  * The messages of a one-to-one chat, newest at the bottom: bubbles right for the member's own,
  * left for the other side's, a day divider where a day begins, notice rows where asked for.
@@ -38,17 +33,12 @@ export function startsDay(message: ChatMessageData, before: ChatMessageData | un
  */
 export function ChatMessageList({ messages, variant = 'hub', arrivals, empty, header, testID }: ChatMessageListProps) {
   const list = useRef<FlatList<ChatMessageData>>(null);
-  // Newest first: the inverted list starts at the bottom.
+  // Newest first: the inverted list starts at the bottom; the dividers belong to the same rows.
   const rows = useMemo(() => [...messages].reverse(), [messages]);
+  const days = useMemo(() => dayDividers(messages.map((m) => m.created_at)).reverse(), [messages]);
   const render = useCallback(
-    (message: ChatMessageData, index: number) => (
-      <ChatRow
-        message={message}
-        day={variant !== 'care' && startsDay(message, rows[index + 1]) ? dayLabel(message.created_at) : null}
-        variant={variant}
-      />
-    ),
-    [rows, variant],
+    (message: ChatMessageData, index: number) => <ChatRow message={message} day={days[index] ?? null} variant={variant} />,
+    [days, variant],
   );
 
   // Follow to the newest message whenever messages arrived (also while reading older ones).
@@ -89,24 +79,24 @@ const ChatRow = memo(function ChatRow({ message, day, variant }: RowProps) {
   const system = message.kind === 'system';
   return (
     <View testID={`chat-row-${String(message.id)}`}>
-      {day ? <Text style={styles.day}>{day}</Text> : null}
+      {day !== null && <DayDivider label={day} />}
       {system && variant === 'mentor' ? (
         <NoticeRow message={message} />
       ) : system && variant === 'care' ? (
         <Text style={styles.careNotice}>{typeof message.content === 'string' ? message.content : ''}</Text>
       ) : (
-        <Bubble message={message} care={variant === 'care'} />
+        <Bubble message={message} wide={variant === 'care'} />
       )}
     </View>
   );
 });
 
-function Bubble({ message, care }: { message: ChatMessageData; care: boolean }) {
+function Bubble({ message, wide }: { message: ChatMessageData; wide: boolean }) {
   const mine = message.mine === true;
-  const width = Dimensions.get('window').width * (care ? 0.78 : 0.75);
+  const width = Dimensions.get('window').width * (wide ? 0.78 : 0.75);
   return (
-    <View style={[styles.bubble, mine ? styles.mine : styles.theirs, care && mine && styles.careMine, { maxWidth: width }]}>
-      <Text style={styles.content}>{typeof message.content === 'string' ? message.content : ''}</Text>
+    <View style={[styles.bubble, mine ? styles.mine : styles.theirs, { maxWidth: width }]}>
+      <Text style={[styles.content, mine && styles.contentMine]}>{typeof message.content === 'string' ? message.content : ''}</Text>
       <Text style={[styles.time, mine && styles.timeMine]}>{clockLabel(message.created_at)}</Text>
     </View>
   );
@@ -124,14 +114,13 @@ function NoticeRow({ message }: { message: ChatMessageData }) {
 const styles = StyleSheet.create({
   listContent: { paddingHorizontal: 12, paddingVertical: 10 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  day: { ...AppTextStyles.label({ size: 10, color: Colors.muted, weight: 600 }), textAlign: 'center', marginVertical: 10 },
   bubble: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8, marginVertical: 3 },
-  mine: { alignSelf: 'flex-end', backgroundColor: argb('violet', 0.35), borderBottomRightRadius: 4 },
+  mine: { alignSelf: 'flex-end', backgroundColor: OwnMessage.fill, borderBottomRightRadius: 4 },
   theirs: { alignSelf: 'flex-start', backgroundColor: Colors.surface, borderBottomLeftRadius: 4 },
   content: AppTextStyles.body({ size: 14, height: 1.4, color: Colors.text }),
+  contentMine: { color: OwnMessage.ink },
   time: { ...AppTextStyles.label({ size: 9, color: Colors.muted, weight: 500 }), alignSelf: 'flex-end', marginTop: 3 },
-  // Grey would be too faint on the violet of the member's own bubbles.
-  timeMine: { color: Colors.softText },
+  timeMine: { color: OwnMessage.quietInk },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -143,6 +132,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
   },
   noticeText: { ...AppTextStyles.body({ size: 11, height: 1.4, color: Colors.softText }), flex: 1 },
-  careMine: { backgroundColor: Colors.onLavender },
   careNotice: { ...AppTextStyles.body({ size: 12, height: 1.4, color: Colors.muted }), textAlign: 'center', marginVertical: 8, paddingHorizontal: 16 },
 });
