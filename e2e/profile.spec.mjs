@@ -152,8 +152,7 @@ export const tests = [
         `the seven keys of the profile: ${put.body}`,
       );
       await page.getByTestId('you-church').filter({ hasText: 'HKBP MENTENG' }).waitFor({ timeout: 5_000 });
-      // The profile reads the date as Edit Profile showed it.
-      await page.getByTestId('you-meta').filter({ hasText: '09-03-2004' }).waitFor();
+      await page.getByTestId('you-meta').filter({ hasText: '2004-03-09' }).waitFor();
 
       await page.getByTestId('you-sign-out').click();
       await page.getByText('Welcome Back, Legend').waitFor({ timeout: 10_000 });

@@ -75,7 +75,7 @@ describe('loading the profile', () => {
     expect(screen.getByText('maria@tavo.test')).toBeTruthy();
     expect(screen.getByText('@mariasitu')).toBeTruthy();
     expect(screen.getByTestId('you-church')).toHaveTextContent('HKBP JATINEGARA');
-    expect(screen.getByTestId('you-meta')).toHaveTextContent('📍 Medan, 14-03-2004  •  ♀ Female');
+    expect(screen.getByTestId('you-meta')).toHaveTextContent('📍 Medan, 2004-03-14  •  ♀ Female');
     await waitFor(() => expect(screen.getByTestId('you-tier')).toHaveTextContent('Baptism • 320 XP'));
     expect(within(screen.getByTestId('you-stat-xp')).getByText('320')).toBeTruthy();
     expect(within(screen.getByTestId('you-stat-streak')).getByText('4')).toBeTruthy();

@@ -7,7 +7,7 @@ import {
   tribeOptions,
 } from '../../../services/tribe_options';
 import type { ChurchChoice } from '../../auth/church_field';
-import { displayDay, isoDay, localDay } from '../../auth/birth_date';
+import { isoDay, localDay } from '../../auth/birth_date';
 
 /**
  * Reads a stored church text back into the church box: an option's own text chooses it; a
@@ -33,15 +33,6 @@ export function parseStoredBirthDate(stored: string): Date | null {
   const date = localDay(year, month - 1, day);
   date.setFullYear(year); // years below 100 are not moved into the 1900s
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
-}
-
-/**
- * A stored birth date as the profile and Edit Profile both show it: day, month and year joined
- * by "-" ("14-03-2004"); a text that names no day is shown as it is.
- */
-export function birthDateText(stored: string): string {
-  const date = parseStoredBirthDate(stored);
-  return date ? displayDay(date) : stored;
 }
 
 export interface EditProfileDraft {

@@ -48,10 +48,8 @@ describe('what the identity card shows', () => {
   });
 
   test.each([
-    ['Medan', '2004-03-14', 'P', '📍 Medan, 14-03-2004  •  ♀ Female'],
-    ['', '2004-03-14', '', '📍 14-03-2004'],
-    ['', '2004-3-4', '', '📍 04-03-2004'], // as Edit Profile reads it
-    ['', '14/03/2004', '', '📍 14/03/2004'], // no day to read: as stored
+    ['Medan', '2004-03-14', 'P', '📍 Medan, 2004-03-14  •  ♀ Female'],
+    ['', '2004-03-14', '', '📍 2004-03-14'],
     ['Medan', '', '', '📍 Medan'],
     ['', '', 'L', '♂ Male'],
     ['', '', 'X', '♀ Female'],

@@ -1,7 +1,6 @@
 import { intOf, type JsonMap } from '../../../services/tavo_api/http';
 import { countOf } from '../../../services/tavo_api/records';
 import type { SessionRecord } from '../../../services/tavo_api/session';
-import { birthDateText } from './edit_profile_form';
 
 /** What the You tab shows of the member, apart from the gamification record. */
 export interface ProfileState {
@@ -80,13 +79,10 @@ export function withAccount(prev: ProfileState, user: JsonMap): ProfileState {
   };
 }
 
-/**
- * The line under the name: birth data (the date as Edit Profile shows it) and gender, parts
- * joined by a spaced bullet; "" for none.
- */
+/** The line under the name: birth data and gender, parts joined by a spaced bullet; "" for none. */
 export function profileMetaLine(birthplace: string, birthDate: string, gender: string): string {
   const parts: string[] = [];
-  const birth = [birthplace, birthDateText(birthDate)].filter((p) => p !== '');
+  const birth = [birthplace, birthDate].filter((p) => p !== '');
   if (birth.length > 0) parts.push(`📍 ${birth.join(', ')}`);
   if (gender !== '') parts.push(gender === 'L' ? '♂ Male' : '♀ Female');
   return parts.join('  •  ');
