@@ -127,11 +127,7 @@ export const tests = [
       await page.getByTestId('wall-comment-input-1').fill('Amin, Kak! 🙏');
       await page.getByTestId('wall-comment-input-1').press('Enter');
       await page.getByText('Amin, Kak! 🙏').waitFor();
-      // Her new comment is named as her earlier one on this post, not "You".
-      const mine = page.getByTestId('wall-post-1').getByText('Maria Situmorang', { exact: true });
-      await mine.nth(1).waitFor();
-      assert((await mine.count()) === 2, 'both of her comments carry her name');
-      assert((await page.getByTestId('wall-post-1').getByText('You', { exact: true }).count()) === 0, 'no comment reads "You"');
+      await page.getByTestId('wall-post-1').getByText('You', { exact: true }).waitFor();
       await page.waitForTimeout(300);
       await shots(page, shot, 'wall-comments');
 

@@ -1,5 +1,4 @@
 import { Observable } from '../../../services/observable';
-import { asOwnComment } from '../../../services/own_comment';
 import { errorText, TavoApi, type CommentData, type PostData } from '../../../services/tavo_api';
 import { countOf } from '../../../services/tavo_api/records';
 import { showAppError } from '../../../services/toasts';
@@ -120,8 +119,8 @@ export class PostCardStates {
     if (text === '' || card.value.sending) return false;
     patch(card, { sending: true });
     try {
-      const created = await asOwnComment(await TavoApi.addComment(text, id));
-      const comments = [...card.value.comments, created];
+      const created = await TavoApi.addComment(text, id);
+      const comments = [...card.value.comments, { ...created, author_name: 'You' }];
       patch(card, { comments, commentsCount: comments.length });
       return true;
     } catch (e) {

@@ -73,7 +73,7 @@ describe('likes', () => {
 });
 
 describe('comments', () => {
-  test('opening, closing and opening again loads once; a new comment is listed last under her own name', async () => {
+  test('opening, closing and opening again loads once; a new comment is listed last as "You"', async () => {
     await card(1);
     const toggle = screen.getByTestId('wall-comments-1');
     fireEvent.press(toggle);
@@ -88,9 +88,7 @@ describe('comments', () => {
     fireEvent.changeText(screen.getByTestId('wall-comment-input-1'), '  Amin! ');
     fireEvent.press(screen.getByTestId('wall-comment-send-1'));
     expect(await screen.findByText('Amin!')).toBeTruthy();
-    // Named as her earlier comment on this post is, not "You".
-    expect(screen.getAllByText('Maria Situmorang').length).toBe(2);
-    expect(screen.queryByText('You')).toBeNull();
+    expect(screen.getAllByText('You').length).toBe(1);
     expect(within(toggle).getByText('2')).toBeTruthy();
     const posted = await sent('POST', '/api/posts/1/comments');
     expect(posted.map((r) => JSON.parse(r.body))).toEqual([{ content: 'Amin!' }]);

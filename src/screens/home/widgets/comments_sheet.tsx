@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useObservable } from '../../../services/observable';
-import { asOwnComment } from '../../../services/own_comment';
 import { TavoApi, TavoCaps, errorText, type CommentData, type PostData } from '../../../services/tavo_api';
 import { showAppError } from '../../../services/toasts';
 import { Colors } from '../../../theme/colors';
@@ -63,9 +62,9 @@ export function CommentsSheet({
     const content = text.trim();
     if (content === '') return;
     try {
-      const added = await asOwnComment(await TavoApi.addComment(content, postId));
+      const added = await TavoApi.addComment(content, postId);
       if (!sheet.isOpen()) return;
-      detail.setData((prev) => [...(prev ?? []), added]);
+      detail.setData((prev) => [...(prev ?? []), { ...added, author_name: 'You' }]);
       setText('');
     } catch (e) {
       if (sheet.isOpen()) showAppError(errorText(e));

@@ -1,12 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
 
-import { API_URL } from '../../../config';
 import { TavoCaps, TavoSession } from '../../../services/tavo_api';
 import { AppToasts } from '../../../services/toasts';
 import { backend, type SeedKey } from '../../../test_support/backend';
-import { openAuthorWall } from '../open_wall';
 import { CommunityFeedSection } from './community_feed_section';
 import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from './sheet_host';
 
@@ -138,7 +135,7 @@ describe('the comments sheet', () => {
     expect(screen.queryAllByTestId(/^remove-comment-/)).toHaveLength(shown ? 2 : 0);
   });
 
-  test('a new comment carries her name and initials, as her earlier ones; closing the sheet takes the backend count', async () => {
+  test('a comment is added as "You"; closing the sheet takes the backend count', async () => {
     await renderFeed();
     fireEvent.press(card(3).getByTestId('feed-comments-3'));
     await screen.findByText('Didoakan! Kamu pasti bisa.');
@@ -146,27 +143,10 @@ describe('the comments sheet', () => {
     fireEvent.press(screen.getByTestId('comment-send'));
     const sheet = within(screen.getByTestId('comments-sheet'));
     await sheet.findByText('Semangat!');
-    const added = within(sheet.getByTestId('comment-4'));
-    expect(added.getByText('Maria Situmorang')).toBeTruthy();
-    expect(added.getByText('MS', { includeHiddenElements: true })).toBeTruthy();
-    expect(sheet.queryByText('You')).toBeNull();
+    expect(sheet.getAllByText('You')).toHaveLength(1);
     expect(screen.getByTestId('comment-input').props.value).toBe('');
     act(() => dismissAllSheets());
     await waitFor(() => expect(card(3).getByText('3 comments')).toBeTruthy());
-  });
-
-  test('an answer that names no author takes her name, photo and wall from the sign-in record', async () => {
-    await TavoSession.save('maria@tavo.test', 'Maria Situmorang', backend.seedToken('maria'), 1, '/media/me.png');
-    await backend.script({ method: 'POST', path: '/api/posts/3/comments', status: 201, body: { id: 77, content: 'Semangat!' } });
-    await renderFeed();
-    fireEvent.press(card(3).getByTestId('feed-comments-3'));
-    await screen.findByText('Didoakan! Kamu pasti bisa.');
-    fireEvent.changeText(screen.getByTestId('comment-input'), 'Semangat!');
-    fireEvent.press(screen.getByTestId('comment-send'));
-    const added = within(await screen.findByTestId('comment-77'));
-    fireEvent.press(added.getByText('Maria Situmorang'));
-    expect(openAuthorWall).toHaveBeenCalledWith(expect.objectContaining({ user_id: 1, author_avatar_url: '/media/me.png' }));
-    expect(added.UNSAFE_getByType(Image).props.source).toEqual({ uri: `${API_URL}/media/me.png` });
   });
 
   test('a moderator removes a comment, after confirming', async () => {
