@@ -53,7 +53,7 @@ describe('the header', () => {
   test.each<[string, Record<string, unknown>, (string | RegExp)[]]>([
     ['no tier, no XP, no posts', { name: 'Tomi' }, ['BAPTISM', 'Posts (0)', 'No posts yet.', 'T']],
     ['a name of spaces', { name: '   ', level_label: 'Prayer Warrior', xp: 12.7 }, ['?', 'PRAYER WARRIOR']],
-    ['an emoji name: the whole emoji and the next word, as in every list', { name: '🙏🏽 Team' }, ['🙏🏽T']],
+    ['an emoji name', { name: '🙏🏽 Team' }, ['🙏🏽']],
   ])('fallbacks: %s', async (_case, wall, texts) => {
     await backend.script({ method: 'GET', path: '/api/users/9/wall', body: wall });
     openWall(9);

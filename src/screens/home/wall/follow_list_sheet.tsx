@@ -42,7 +42,7 @@ function PersonRow({ person, onOpen }: { person: PersonData; onOpen(userId: numb
   const id = typeof person.id === 'number' && Number.isFinite(person.id) ? Math.trunc(person.id) : null;
   const body = (
     <>
-      <WallAvatar name={person.name} avatarUrl={person.avatar_url} size={34} decorative />
+      <WallAvatar name={person.name} avatarUrl={person.avatar_url} size={34} />
       <View style={styles.names}>
         <Text style={styles.name} numberOfLines={1}>
           {name}

@@ -137,9 +137,8 @@ function CommentRow({ comment }: { comment: CommentData }) {
   const open = () => openAuthorWall(comment);
   return (
     <View style={styles.comment}>
-      {/* A second way to the wall for the finger; assistive technology takes the name beside it. */}
-      <Pressable onPress={open} aria-hidden focusable={false} hitSlop={4}>
-        <WallAvatar name={name} avatarUrl={comment.author_avatar_url} size={26} decorative />
+      <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={name} hitSlop={4}>
+        <WallAvatar name={name} avatarUrl={comment.author_avatar_url} size={26} />
       </Pressable>
       <View style={styles.bubble}>
         <Text style={styles.author} onPress={open} numberOfLines={1} accessibilityRole="link">

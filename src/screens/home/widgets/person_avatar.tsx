@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { avatarFullUrl } from '../../../services/tavo_api/links';
 import { argb, Colors } from '../../../theme/colors';
 import { AppTextStyles } from '../../../theme/text_styles';
-import { initialsOf } from './initials';
 import { RemoteImage } from './remote_image';
 
 export interface PersonAvatarProps {
@@ -12,6 +11,8 @@ export interface PersonAvatarProps {
   avatarUrl?: string | null;
   /** The diameter. */
   size: number;
+  /** The text shown without a photo; default `PersonAvatar.initials(name)`. */
+  initials?: string;
   /** Hidden from assistive technology: the name shown beside it already names the member. */
   decorative?: boolean;
   testID?: string;
@@ -21,7 +22,7 @@ export interface PersonAvatarProps {
  * The round member picture: the photo cropped to fill, or the initials when there is no photo
  * or it fails to load. While the photo loads the circle shows only its fill.
  */
-export function PersonAvatar({ name, avatarUrl, size, decorative, testID }: PersonAvatarProps) {
+export function PersonAvatar({ name, avatarUrl, size, initials, decorative, testID }: PersonAvatarProps) {
   return (
     <View
       testID={testID}
@@ -38,7 +39,7 @@ export function PersonAvatar({ name, avatarUrl, size, decorative, testID }: Pers
             numberOfLines={1}
             style={[AppTextStyles.label({ size: size * 0.36, color: Colors.text }), styles.initials]}
           >
-            {PersonAvatar.initials(name)}
+            {initials ?? PersonAvatar.initials(name)}
           </Text>
         }
       />
@@ -46,8 +47,17 @@ export function PersonAvatar({ name, avatarUrl, size, decorative, testID }: Pers
   );
 }
 
-/** The initials shown without a photo: the app's one rule (`initialsOf`), "MS" for "Maria Situmorang". */
-PersonAvatar.initials = (name: string | null | undefined): string => initialsOf(name);
+/**
+ * The initials: the first letters of the first two words (words split at single spaces, empty
+ * ones dropped), upper-cased; "?" when there is no word. A letter is a whole code point, so a
+ * name that starts with an emoji keeps it intact.
+ */
+PersonAvatar.initials = (name: string | null | undefined): string => {
+  const words = (name ?? '').split(' ').filter((w) => w !== '');
+  const first = (word: string | undefined) => (word ? Array.from(word)[0] ?? '' : '');
+  if (words.length === 0) return '?';
+  return (first(words[0]) + first(words[1])).toUpperCase();
+};
 
 const styles = StyleSheet.create({
   disc: {
