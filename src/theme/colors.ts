@@ -53,13 +53,3 @@ export const Gradients = {
   avatarRing: [Colors.royalBlue, Colors.violet, Colors.lime],
   splashLoader: [Colors.lime, Colors.lavender, Colors.royalBlue],
 } as const;
-
-/**
- * The member's own messages, the same in every chat (squad, hub, mentor and care): light violet
- * with dark violet ink; the quieter ink (the time, the status line) still reads at 5:1 on it.
- */
-export const OwnMessage = {
-  fill: Colors.violet,
-  ink: argb(0xff21005e),
-  quietInk: argb(0xff21005e, 0.85),
-} as const;

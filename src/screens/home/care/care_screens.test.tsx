@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { pendingResults, pushForResult } from '../../../services/navigation';
 import { TavoApi, type CareCaseData, type CareThreadData } from '../../../services/tavo_api';
 import { AppToasts } from '../../../services/toasts';
-import { OwnMessage } from '../../../theme/colors';
+import { Colors } from '../../../theme/colors';
 import { backend } from '../../../test_support/backend';
 import { resetAll, signIn } from '../../../test_support/contract';
 import { pendingStateUpdates } from '../../../test_support/pending_updates';
@@ -194,7 +194,8 @@ describe('the care thread', () => {
       .getByTestId('chat-row-3')
       .findAll((n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.backgroundColor != null)
       .map((n) => StyleSheet.flatten(n.props.style).backgroundColor);
-    expect(fills).toContain(OwnMessage.fill);
+    // The care thread's own bubbles keep their deep violet.
+    expect(fills).toContain(Colors.onLavender);
   });
 
   test('a first load that fails shows its text until a reload works', async () => {

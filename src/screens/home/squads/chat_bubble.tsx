@@ -6,7 +6,7 @@ import { TavoApi, type SquadMessageData } from '../../../services/tavo_api';
 import { countOf } from '../../../services/tavo_api/records';
 import { openAuthorWall } from '../open_wall';
 import { clockLabel } from '../../../services/time_labels';
-import { argb, Colors, OwnMessage } from '../../../theme/colors';
+import { argb, Colors } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
@@ -14,7 +14,8 @@ import { PersonAvatar } from '../widgets/person_avatar';
 import { captionOf, kindOf } from './chat_model';
 import { isSet, textOf } from './squad_records';
 
-const OWN_TEXT = OwnMessage.ink;
+const OWN_BG = argb(0xffa78bfa);
+const OWN_TEXT = argb(0xff21005e);
 const OTHER_BG = argb(0xff272938);
 const OTHER_TEXT = argb(0xffe1e1f5);
 const IMAGE_FAILED = 'Could not load image 🖼️';
@@ -108,7 +109,8 @@ function statusText(message: SquadMessageData): string {
 }
 
 function StatusLine({ message, light }: { message: SquadMessageData; light?: boolean }) {
-  const color = light ? OwnMessage.quietInk : Colors.muted;
+  // 0.85 of the bubble's ink keeps the line quieter than the text and still 5:1 on the violet.
+  const color = light ? argb(0xff21005e, 0.85) : Colors.muted;
   return (
     <View style={styles.status}>
       <Text style={[styles.statusText, { color }]}>{statusText(message)}</Text>
@@ -255,7 +257,7 @@ const styles = StyleSheet.create({
   leaderText: AppTextStyles.label({ size: 9, color: Colors.lime }),
   headerTime: AppTextStyles.body({ size: 10, color: Colors.muted }),
   bubble: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
-  own: { backgroundColor: OwnMessage.fill, borderBottomRightRadius: 4 },
+  own: { backgroundColor: OWN_BG, borderBottomRightRadius: 4 },
   other: { backgroundColor: OTHER_BG, borderBottomLeftRadius: 4 },
   text: AppTextStyles.body({ size: 14, height: 1.3 }),
   status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4, marginTop: 3 },

@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, Text, View, type FlatList } from 'react-native'
 
 import type { ChatMessageData } from '../../../../services/tavo_api';
 import { clockLabel, dayDividers } from '../../../../services/time_labels';
-import { Colors, OwnMessage } from '../../../../theme/colors';
+import { argb, Colors } from '../../../../theme/colors';
 import { Glyph } from '../../../../theme/glyphs';
 import { Icon } from '../../../../theme/icon';
 import { AppTextStyles } from '../../../../theme/text_styles';
@@ -14,7 +14,8 @@ export interface ChatMessageListProps {
   messages: readonly ChatMessageData[];
   /**
    * How rows look: the hub chat draws every message as a bubble, the mentor chat draws the
-   * service's notices (kind "system") as notice rows, the care thread as plain centred lines.
+   * service's notices (kind "system") as notice rows, the care thread as plain centred lines
+   * and its own bubbles in deep violet.
    */
   variant?: 'hub' | 'mentor' | 'care';
   /** Above the oldest message (the care thread's header card). */
@@ -85,18 +86,18 @@ const ChatRow = memo(function ChatRow({ message, day, variant }: RowProps) {
       ) : system && variant === 'care' ? (
         <Text style={styles.careNotice}>{typeof message.content === 'string' ? message.content : ''}</Text>
       ) : (
-        <Bubble message={message} wide={variant === 'care'} />
+        <Bubble message={message} care={variant === 'care'} />
       )}
     </View>
   );
 });
 
-function Bubble({ message, wide }: { message: ChatMessageData; wide: boolean }) {
+function Bubble({ message, care }: { message: ChatMessageData; care: boolean }) {
   const mine = message.mine === true;
-  const width = Dimensions.get('window').width * (wide ? 0.78 : 0.75);
+  const width = Dimensions.get('window').width * (care ? 0.78 : 0.75);
   return (
-    <View style={[styles.bubble, mine ? styles.mine : styles.theirs, { maxWidth: width }]}>
-      <Text style={[styles.content, mine && styles.contentMine]}>{typeof message.content === 'string' ? message.content : ''}</Text>
+    <View style={[styles.bubble, mine ? styles.mine : styles.theirs, care && mine && styles.careMine, { maxWidth: width }]}>
+      <Text style={styles.content}>{typeof message.content === 'string' ? message.content : ''}</Text>
       <Text style={[styles.time, mine && styles.timeMine]}>{clockLabel(message.created_at)}</Text>
     </View>
   );
@@ -115,12 +116,12 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: 12, paddingVertical: 10 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   bubble: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8, marginVertical: 3 },
-  mine: { alignSelf: 'flex-end', backgroundColor: OwnMessage.fill, borderBottomRightRadius: 4 },
+  mine: { alignSelf: 'flex-end', backgroundColor: argb('violet', 0.35), borderBottomRightRadius: 4 },
   theirs: { alignSelf: 'flex-start', backgroundColor: Colors.surface, borderBottomLeftRadius: 4 },
   content: AppTextStyles.body({ size: 14, height: 1.4, color: Colors.text }),
-  contentMine: { color: OwnMessage.ink },
   time: { ...AppTextStyles.label({ size: 9, color: Colors.muted, weight: 500 }), alignSelf: 'flex-end', marginTop: 3 },
-  timeMine: { color: OwnMessage.quietInk },
+  // Grey would be too faint on the violet of the member's own bubbles.
+  timeMine: { color: Colors.softText },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -132,5 +133,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
   },
   noticeText: { ...AppTextStyles.body({ size: 11, height: 1.4, color: Colors.softText }), flex: 1 },
+  careMine: { backgroundColor: Colors.onLavender },
   careNotice: { ...AppTextStyles.body({ size: 12, height: 1.4, color: Colors.muted }), textAlign: 'center', marginVertical: 8, paddingHorizontal: 16 },
 });
