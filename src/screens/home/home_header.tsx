@@ -7,7 +7,7 @@ import { Lang } from '../../services/lang';
 import { pushForResult } from '../../services/navigation';
 import { TavoNotifications } from '../../services/notifications';
 import { useObservable } from '../../services/observable';
-import { TavoApi, TavoSession, type JsonMap } from '../../services/tavo_api';
+import { TavoApi, TavoCaps, TavoSession, type JsonMap } from '../../services/tavo_api';
 import { countOf } from '../../services/tavo_api/records';
 import { argb, Colors, Gradients } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
@@ -91,8 +91,7 @@ export function HomeHeader({ appName, tabLabel, tabIndex, onAvatarTap, onSwitchT
 
   useEffect(() => {
     void reloadAvatar();
-    // Only for its effect of filling the capability set.
-    TavoApi.gamify().catch(() => undefined);
+    void TavoCaps.refresh();
   }, [reloadAvatar]);
 
   const shownTab = useRef(tabIndex);

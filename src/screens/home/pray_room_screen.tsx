@@ -70,8 +70,7 @@ export function PrayRoomScreen({ route }: Props) {
       TavoApi.stats(),
       TavoApi.prayerCategories(),
       TavoApi.prayerTopic(),
-      // Only its side effect counts: it loads the capability set.
-      TavoApi.gamify().catch(() => ({})),
+      TavoCaps.refresh(),
     ]);
     const total = stats.total_prayed;
     return {

@@ -45,3 +45,30 @@ test('counters only go up by one and notify', () => {
   expect(TavoEvents.lockerChanged.value).toBe(before + 1);
   expect(listener).toHaveBeenCalledTimes(1);
 });
+
+describe('refresh, against the stand-in', () => {
+  // The backend client, which names the read that fills the set, comes with these.
+  const { resetAll, signIn } = require('../../test_support/contract') as typeof import('../../test_support/contract');
+  const { backend } = require('../../test_support/backend') as typeof import('../../test_support/backend');
+
+  beforeEach(async () => {
+    await resetAll();
+  });
+
+  test('fills the set from the gamification read', async () => {
+    await signIn('grace');
+    await TavoCaps.refresh();
+    expect(TavoCaps.has('announcement.broadcast')).toBe(true);
+  });
+
+  test.each([
+    ['signed out', 'nobody' as const, undefined],
+    ['a failed read', 'maria' as const, { method: 'GET', path: '/api/gamify/me', status: 500, body: '' }],
+  ])('%s: the set stays as it was and nothing is thrown', async (_, who, answer) => {
+    await signIn(who);
+    if (answer) await backend.script(answer);
+    TavoCaps.set(['squad.create']);
+    await expect(TavoCaps.refresh()).resolves.toBeUndefined();
+    expect([...(TavoCaps.capabilities.value ?? [])]).toEqual(['squad.create']);
+  });
+});

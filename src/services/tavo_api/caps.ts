@@ -19,8 +19,28 @@ export type CapabilityKey =
   | 'counselor.appoint';
 
 /** The signed-in member's capability set; `null` while not loaded. */
+/** How the set is loaded: the backend client's gamification read, which sets it on success. */
+let loadCaps: (() => Promise<unknown>) | null = null;
+
 export class TavoCaps {
   static readonly capabilities = new Observable<ReadonlySet<string> | null>(null);
+
+  /** The backend client names the read that fills the set. */
+  static loadWith(load: () => Promise<unknown>): void {
+    loadCaps = load;
+  }
+
+  /**
+   * Loads the set again from the backend; a failure leaves it as it was. For screens that need
+   * the set and nothing else of the gamification answer.
+   */
+  static async refresh(): Promise<void> {
+    try {
+      await loadCaps?.();
+    } catch {
+      // signed out or offline: the set stays as it was
+    }
+  }
 
   /** Replaces the set with the texts of the list (a new set always notifies), or clears it. */
   static set(list: readonly unknown[] | null | undefined): ReadonlySet<string> | null {

@@ -1,4 +1,5 @@
 import { accountApi } from './account';
+import { TavoCaps } from './caps';
 import { communityApi } from './community';
 import { ministryApi } from './ministry';
 import { scriptureApi } from './scripture';
@@ -22,6 +23,9 @@ export const TavoApi = {
   ...communityApi,
   ...ministryApi,
 } as const;
+
+// The capability set is filled by the gamification read.
+TavoCaps.loadWith(() => TavoApi.gamify());
 
 export { ApiError, shareReadsFor, type JsonMap, type UploadImage } from './http';
 export { errorText } from './errors';
