@@ -1,15 +1,18 @@
 // The accessibility gate of the browser tests: axe-core on the page as it is, failing on every
 // critical or serious violation that the allowlist does not name. The worker audits at every
 // screenshot and at the end of every test (at 390x844); a test can audit more with `audit(name)`.
-import { appendFileSync } from 'node:fs';
+import { appendFileSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
-
-import { AxeBuilder } from '@axe-core/playwright';
 
 import { AXE_ALLOWLIST } from './axe_allowlist.mjs';
 import { OUT } from './harness.mjs';
 
 const GATED = new Set(['critical', 'serious']);
+/** axe-core as @axe-core/playwright ships it, run in the page itself: the package's own runner
+ * finishes every run in a new blank page, which takes twice as long as the run. */
+const requireAxe = createRequire(createRequire(import.meta.url).resolve('@axe-core/playwright'));
+const AXE_SOURCE = readFileSync(requireAxe.resolve('axe-core/axe.min.js'), 'utf8');
 
 function allowed(rule, node, name) {
   const place = `${node.target.join(' ')} ${node.html}`;
@@ -28,6 +31,20 @@ function fingerprint(page) {
       .map((el) => `${el.getAttribute('data-testid')}:${el.getAttribute('aria-checked') ?? ''}${el.getAttribute('aria-selected') ?? ''}${el.getAttribute('aria-pressed') ?? ''}`);
     return `${location.pathname}|${document.body.innerText.length}|${ids.join(',')}`;
   });
+}
+
+/** The violations axe finds on the page (of the given rules only, or of all). */
+export async function axeViolations(page, rules) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(
+    (only) =>
+      window.axe
+        .run(document, { resultTypes: ['violations'], ...(only ? { runOnly: { type: 'rule', values: only } } : {}) })
+        .then(({ violations }) =>
+          violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target, html: n.html })) })),
+        ),
+    rules ?? null,
+  );
 }
 
 /**
@@ -50,7 +67,7 @@ export function createAuditor(appOrigin) {
       seen.add(key);
       audits += 1;
       await page.waitForTimeout(250); // fades and slides end (a half-faded label fails on contrast)
-      const { violations } = await new AxeBuilder({ page }).analyze();
+      const violations = await axeViolations(page);
       const found = [];
       for (const v of violations) {
         if (!GATED.has(v.impact ?? '')) continue;
