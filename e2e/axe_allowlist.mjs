@@ -5,4 +5,11 @@
 // needs both to hold where it gives both. Remove an entry as soon as its fix is on main.
 /** @type {{ rule: string, where?: string | RegExp, screen?: string | RegExp, owner: string, why: string }[]} */
 export const AXE_ALLOWLIST = [
+  {
+    rule: 'color-contrast',
+    where: /div\[aria-label="(English|Bahasa Indonesia)"\]/,
+    screen: 'profile ›',
+    owner: 'small phones 9',
+    why: "the selected language option's subtitle is 4.19:1 on its tinted row (seen in the whole-tab shots, the only ones that show it in view)",
+  },
 ];

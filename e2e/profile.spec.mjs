@@ -223,8 +223,9 @@ export const tests = [
       await page.waitForTimeout(300);
       assert(await dialog.isVisible(), 'a tap beside the dialog does not close it');
 
-      // A slow deletion: Escape cannot close the dialog while the request runs.
-      await backend.script({ method: 'POST', path: '/api/auth/delete-account', delayMs: 2_500, body: { message: 'Deleted.' } });
+      // A slow deletion: Escape cannot close the dialog while the request runs (long enough for
+      // the screenshot's audits at three sizes).
+      await backend.script({ method: 'POST', path: '/api/auth/delete-account', delayMs: 6_000, body: { message: 'Deleted.' } });
       await page.getByTestId('delete-account-password').fill('Maria#2026');
       await page.getByTestId('delete-account-confirm').click();
       await page.getByText('Deleting…').waitFor();

@@ -30,7 +30,7 @@ const workerCount = Math.max(
 if (process.env.E2E_SKIP_BUILD !== '1') await exportWeb(DIST, PLACEHOLDER_API);
 assertBuildUsable();
 mkdirSync(OUT, { recursive: true });
-for (const old of readdirSync(OUT).filter((f) => f.startsWith('FAIL-') || f === 'axe-report.jsonl')) rmSync(join(OUT, old));
+for (const old of readdirSync(OUT).filter((f) => f.startsWith('FAIL-') || f === 'axe-report.jsonl' || f === 'layout-report.jsonl')) rmSync(join(OUT, old));
 
 console.log(`\n${tests.length} browser tests over ${workerCount} workers (ports ${BASE_PORT}-${BASE_PORT + 2 * workerCount - 1})`);
 

@@ -48,15 +48,15 @@ async function runOne(name) {
     if (m.type() === 'error' && !test.allowConsoleErrors) problems.push(`console error: ${m.text()}`);
   });
   const violations = [];
-  const audit = async (where) => {
+  const audit = async (where, file) => {
     if (AXE_OFF) return;
-    const found = await auditor.audit(page, where);
+    const found = await auditor.audit(page, where, file);
     if (AXE_REPORT_ONLY) for (const v of found) console.log(`  ${v}`);
     else violations.push(...found);
   };
   const shot = async (file) => {
     await page.screenshot({ path: join(OUT, file) });
-    await audit(`${name} [${file}]`);
+    await audit(`${name} [${file}]`, file);
   };
   const started = Date.now();
   let timer;

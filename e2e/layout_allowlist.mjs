@@ -1,0 +1,225 @@
+// Known layout findings that are being mended, one entry per rule, screen and element: the
+// layout gate (layout_audit.mjs) lets these pass and nothing else. `screen` (a text: contained;
+// a RegExp: tested) is matched against "<screen> | <audit name>", where the screen is the
+// address with the home tab and the open sheets ("home/Bible + book-picker-sheet") and the audit
+// name is "<spec> › <test> [<screenshot>]"; `element` against the element's text or label and
+// its test id ("Kisah Para Rasul 2 [bible-book-label]"); `at` (optional) lists the window widths
+// it holds at. `owner` is the item of the small-phone issue that mends it; null where no item
+// of the issue names the finding yet. Remove an entry as soon as its fix is on main.
+/**
+ * @type {{ rule: 'clipped' | 'off-screen' | 'ellipsized' | 'target-size', screen: string | RegExp,
+ *   element: string | RegExp, at?: number[], owner: number | null, why: string }[]}
+ */
+export const LAYOUT_ALLOWLIST = [
+  // 1. The Bible tab's book picker.
+  {
+    rule: 'clipped',
+    screen: 'home/Bible + book-picker-sheet',
+    element: /^(Pasal|Ayat) \d+ \[\]$/,
+    owner: 1,
+    why: 'the chapter and verse rows are squashed to 33 px (390), 21 px (360) and 17 px (320) and cut their 44 px chips',
+  },
+  {
+    rule: 'ellipsized',
+    screen: 'home/Bible + book-picker-sheet',
+    element: 'Kisah Para Rasul []',
+    at: [320],
+    owner: 1,
+    why: 'the three book columns leave "Kisah Para R…" at 320',
+  },
+  {
+    rule: 'ellipsized',
+    screen: 'home/Bible + book-picker-sheet',
+    element: '[book-picker-search]',
+    at: [320],
+    owner: 1,
+    why: 'the search placeholder "Cari nama kitab (mis. Filipi, Roma, Mazmur)" runs past the field at 320',
+  },
+
+  // 2. The creator hub's cards.
+  {
+    rule: 'clipped',
+    screen: /^hub\b/,
+    element: /^(Chat \/ hire|Open chat with) [^[]+ \[\]$/,
+    at: [320],
+    owner: 2,
+    why: 'the creator card cuts its CHAT / HIRE button at its right edge at 320',
+  },
+  {
+    rule: 'ellipsized',
+    screen: /^hub\b/,
+    element: /^(Grace Tambunan|Ruth Panjaitan|Yosua Simanjuntak) • [^[]+ \[\]$/,
+    at: [320],
+    owner: 2,
+    why: 'the help-wanted cards shrink the poster\'s name and place to "Rut…", "Gr…", "Yos…" at 320',
+  },
+
+  // 3. The squad chat's composer.
+  {
+    rule: 'ellipsized',
+    screen: 'squad-chat',
+    element: /^Message .+… \[chat-input\]$/,
+    at: [320, 360],
+    owner: 3,
+    why: 'the placeholder "Message <squad>…" wraps to a second line the one-line field cuts',
+  },
+
+  // 4. The Bible tab's top bar.
+  {
+    rule: 'ellipsized',
+    screen: 'home/Bible',
+    element: /^(Kisah Para Rasul|Mazmur) \d+ \[bible-book-label\]$/,
+    owner: 4,
+    why: 'the book button ellipsizes a long book name and loses the chapter ("Kisah Para R…" even at 390, "Mazmur…" at 360)',
+  },
+
+  // Not named by an item of the issue yet: fields, dialogs and sheets too narrow at 320.
+  {
+    rule: 'clipped',
+    screen: 'home/You + delete-account-dialog',
+    element: 'Show password [delete-account-eye]',
+    at: [320],
+    owner: null,
+    why: 'the dialog\'s password row is wider than the dialog at 320 and cuts the eye button',
+  },
+  {
+    rule: 'clipped',
+    screen: 'pray + answered-dialog',
+    element: '[answered-dialog-cancel]',
+    at: [320],
+    owner: null,
+    why: 'the two buttons of the "Prayer answered?" dialog do not fit side by side at 320; Cancel is cut 4 px',
+  },
+  {
+    rule: 'ellipsized',
+    screen: 'home/You + edit-profile-sheet',
+    element: 'HKBP (Huria Kristen Batak Protestan) []',
+    at: [320],
+    owner: null,
+    why: 'the church field\'s button label ends in "…" at 320',
+  },
+  {
+    rule: 'ellipsized',
+    screen: 'home/Riv Uvod',
+    element: '[devo-whisper]',
+    at: [320],
+    owner: null,
+    why: 'the prayer whisper placeholder runs past its field at 320',
+  },
+  {
+    rule: 'ellipsized',
+    screen: 'register',
+    element: '[register-password]',
+    at: [320],
+    owner: null,
+    why: 'the password placeholder "Min. 8 characters + power symbols" runs under the Show button at 320',
+  },
+  {
+    rule: 'ellipsized',
+    screen: /^hub\b/,
+    element: '[hub-search]',
+    at: [320, 360],
+    owner: null,
+    why: 'the hub search placeholder runs past the field at 360 and 320',
+  },
+  {
+    rule: 'ellipsized',
+    screen: 'hub + hub-gig-sheet',
+    element: '[hub-gig-place]',
+    owner: null,
+    why: 'the half-width place field cuts its placeholder "GKI Kebon Jati, Bandung" at every size',
+  },
+
+  // Not named by an item of the issue yet: targets under 24 x 24 px (the same at every size).
+  {
+    rule: 'target-size',
+    screen: 'login',
+    element: /\[login-(forgot|stay)\]$/,
+    owner: null,
+    why: '"Forgot Password?" is 17 px and "Stay locked in" 20 px high',
+  },
+  {
+    rule: 'target-size',
+    screen: 'forgot-password',
+    element: /\[reset-(resend|other-email)\]$/,
+    owner: null,
+    why: 'the resend and other-address links are 17 px high',
+  },
+  {
+    rule: 'target-size',
+    screen: 'register',
+    element: /\[register-(covenant|show-password)\]$/,
+    owner: null,
+    why: 'the covenant check box is 22 x 22 px, the Show toggle 16 px high',
+  },
+  {
+    rule: 'target-size',
+    screen: 'home/Riv Uvod',
+    element: /^(Grace Tambunan|Daniel Hutapea|Kezia Manurung|Anonymous) \[\]$/,
+    owner: null,
+    why: 'the prayer cards\' author names are 17 px high links',
+  },
+  {
+    rule: 'target-size',
+    screen: 'home/Squads',
+    element: /^(Like, \d+|\d+ comments?) \[feed-(like|comments)-\w*\]$/,
+    owner: null,
+    why: 'the feed\'s like and comments buttons are 23 px high',
+  },
+  {
+    rule: 'target-size',
+    screen: 'home/Squads + comments-sheet',
+    element: /^((MS |Y )?(Maria Situmorang|You|Youth)|Grace Tambunan|Yosua Simanjuntak) \[\]$/,
+    owner: null,
+    why: 'the comments\' author rows are 22 px high links',
+  },
+  {
+    rule: 'target-size',
+    screen: 'home/Squads + comments-sheet',
+    element: /\[remove-comment-\d+\]$/,
+    owner: null,
+    why: 'the remove link of a comment is 18 px high',
+  },
+  {
+    rule: 'target-size',
+    screen: /^home\/(You|Profil)\b/,
+    element: /^End \[\]$/,
+    owner: null,
+    why: 'the mentoring card\'s End link is 22 x 17 px',
+  },
+  {
+    rule: 'target-size',
+    screen: /^hub\b/,
+    element: /^(Close gig|Edit your profile|Portfolio of [^[]+|Search) \[(hub-edit-profile|hub-search-go)?\]$/,
+    owner: null,
+    why: 'the hub\'s text links are 17 px high, the search button 18 x 18 px',
+  },
+  {
+    rule: 'target-size',
+    screen: 'squad-chat',
+    element: /^(Grace Tambunan|Maria Situmorang|Yosua Simanjuntak) \[\]$/,
+    owner: null,
+    why: 'the author names above the bubbles are 16 px high links',
+  },
+  {
+    rule: 'target-size',
+    screen: 'squad-chat',
+    element: /\[reaction-(\d+|many)-\d+\]$/,
+    owner: null,
+    why: 'the reaction chips under the bubbles are 22 px high',
+  },
+  {
+    rule: 'target-size',
+    screen: 'squad-chat',
+    element: 'Message [bubble-body-]',
+    owner: null,
+    why: 'a message without text or id (a null-fields answer) leaves a 24 x 16 px bubble',
+  },
+  {
+    rule: 'target-size',
+    screen: 'wall/:id',
+    element: /^(Maria Situmorang|You|\?) \[\]$/,
+    owner: null,
+    why: 'the comment authors on a wall post are 14 px high links',
+  },
+];
