@@ -13,64 +13,12 @@
 export const LAYOUT_ALLOWLIST = [
   // 1. The Bible tab's book picker.
   {
-    rule: 'clipped',
-    screen: 'home/Bible + book-picker-sheet',
-    element: /^(Pasal|Ayat) \d+ \[\]$/,
-    owner: 1,
-    why: 'the chapter and verse rows are squashed to 33 px (390), 21 px (360) and 17 px (320) and cut their 44 px chips',
-  },
-  {
-    rule: 'ellipsized',
-    screen: 'home/Bible + book-picker-sheet',
-    element: 'Kisah Para Rasul []',
-    at: [320],
-    owner: 1,
-    why: 'the three book columns leave "Kisah Para R…" at 320',
-  },
-  {
     rule: 'ellipsized',
     screen: 'home/Bible + book-picker-sheet',
     element: '[book-picker-search]',
     at: [320],
     owner: 1,
     why: 'the search placeholder "Cari nama kitab (mis. Filipi, Roma, Mazmur)" runs past the field at 320',
-  },
-
-  // 2. The creator hub's cards.
-  {
-    rule: 'clipped',
-    screen: /^hub\b/,
-    element: /^(Chat \/ hire|Open chat with) [^[]+ \[\]$/,
-    at: [320],
-    owner: 2,
-    why: 'the creator card cuts its CHAT / HIRE button at its right edge at 320',
-  },
-  {
-    rule: 'ellipsized',
-    screen: /^hub\b/,
-    element: /^(Grace Tambunan|Ruth Panjaitan|Yosua Simanjuntak) • [^[]+ \[\]$/,
-    at: [320],
-    owner: 2,
-    why: 'the help-wanted cards shrink the poster\'s name and place to "Rut…", "Gr…", "Yos…" at 320',
-  },
-
-  // 3. The squad chat's composer.
-  {
-    rule: 'ellipsized',
-    screen: 'squad-chat',
-    element: /^Message .+… \[chat-input\]$/,
-    at: [320, 360],
-    owner: 3,
-    why: 'the placeholder "Message <squad>…" wraps to a second line the one-line field cuts',
-  },
-
-  // 4. The Bible tab's top bar.
-  {
-    rule: 'ellipsized',
-    screen: 'home/Bible',
-    element: /^(Kisah Para Rasul|Mazmur) \d+ \[bible-book-label\]$/,
-    owner: 4,
-    why: 'the book button ellipsizes a long book name and loses the chapter ("Kisah Para R…" even at 390, "Mazmur…" at 360)',
   },
 
   // Not named by an item of the issue yet: fields, dialogs and sheets too narrow at 320.

@@ -388,7 +388,7 @@ interface TopControlsProps {
 /** Below this width the "Daily Pulse" chip shows only its icon, so the book name keeps its room. */
 const COMPACT_WIDTH = 380;
 
-/** The book button, the reading-toolbar toggle and "Daily Pulse". A long book name gives way, never the chapter. */
+/** The book button, the reading-toolbar toggle and "Daily Pulse". */
 function TopControls({ book, chapter, onPicker, onToggleToolbar, onPulse }: TopControlsProps) {
   const compact = useWindowDimensions().width < COMPACT_WIDTH;
   return (
@@ -400,12 +400,9 @@ function TopControls({ book, chapter, onPicker, onToggleToolbar, onPulse }: TopC
         testID="bible-book-button"
       >
         <Icon code={Glyphs.bible} size={18} color={Colors.lime} />
-        <View style={styles.bookLabelRow} testID="bible-book-label">
-          <Text style={styles.bookLabel} numberOfLines={1}>
-            {book}
-          </Text>
-          <Text style={styles.bookChapter}>{` ${chapter}`}</Text>
-        </View>
+        <Text style={styles.bookLabel} numberOfLines={2} testID="bible-book-label">
+          {`${book} ${chapter}`}
+        </Text>
         <View style={styles.badge}>
           <Text style={styles.badgeText}>TB</Text>
         </View>
@@ -605,9 +602,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: argb('outline'),
   },
-  bookLabelRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: 0 },
-  bookLabel: { ...AppTextStyles.heading(15, { weight: 800, letterSpacing: -0.3 }), flexShrink: 1 },
-  bookChapter: { ...AppTextStyles.heading(15, { weight: 800, letterSpacing: -0.3 }), flexShrink: 0 },
+  // A long book name takes a second line rather than losing the chapter to an ellipsis.
+  bookLabel: { ...AppTextStyles.heading(15, { weight: 800, letterSpacing: -0.3, height: 1.15 }), flexShrink: 1 },
   badge: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6, backgroundColor: argb('violet', 0.2) },
   badgeText: AppTextStyles.label({ size: 9, color: Colors.lavender }),
   circle: {

@@ -31,7 +31,8 @@ export interface CellGridProps {
 
 /**
  * A grid of tappable cells that does not scroll by itself (the sheet around it does), 8 apart
- * both ways. Each cell is one line cut with an ellipsis; the selected one is filled.
+ * both ways. A label takes up to two lines (a long book name on a narrow phone), then an
+ * ellipsis; the selected one is filled.
  */
 export function CellGrid({ cells, columns, ratio, fontSize = 13, selectedColor, selectedTextColor, testID }: CellGridProps) {
   const [width, setWidth] = useState(0);
@@ -74,9 +75,10 @@ function Cell({ cell, width, ratio, fontSize, selectedColor, selectedTextColor }
       style={[styles.cell, { width, aspectRatio: ratio }, cell.selected && { backgroundColor: selectedColor }]}
     >
       <Text
-        numberOfLines={1}
+        numberOfLines={2}
         style={[
-          AppTextStyles.body({ size: fontSize, weight: 700, color: Colors.text }),
+          AppTextStyles.body({ size: fontSize, weight: 700, color: Colors.text, height: 1.15 }),
+          styles.label,
           cell.selected && { color: selectedTextColor },
         ]}
       >
@@ -95,4 +97,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
+  label: { textAlign: 'center' },
 });
