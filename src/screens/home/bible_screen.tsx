@@ -400,7 +400,9 @@ function TopControls({ book, chapter, onPicker, onToggleToolbar, onPulse }: TopC
         testID="bible-book-button"
       >
         <Icon code={Glyphs.bible} size={18} color={Colors.lime} />
-        <Text style={styles.bookLabel} numberOfLines={2} testID="bible-book-label">
+        {/* A long book name wraps rather than losing the chapter to an ellipsis (three lines on the
+            narrowest phones, where "Kisah Para Rasul" has about 75 px). */}
+        <Text style={styles.bookLabel} numberOfLines={compact ? 3 : 2} testID="bible-book-label">
           {`${book} ${chapter}`}
         </Text>
         <View style={styles.badge}>
@@ -602,8 +604,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: argb('outline'),
   },
-  // A long book name takes a second line rather than losing the chapter to an ellipsis.
-  bookLabel: { ...AppTextStyles.heading(15, { weight: 800, letterSpacing: -0.3, height: 1.15 }), flexShrink: 1 },
+  bookLabel: { ...AppTextStyles.heading(15, { weight: 800, letterSpacing: -0.3 }), flexShrink: 1 },
   badge: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6, backgroundColor: argb('violet', 0.2) },
   badgeText: AppTextStyles.label({ size: 9, color: Colors.lavender }),
   circle: {

@@ -77,7 +77,7 @@ function Cell({ cell, width, ratio, fontSize, selectedColor, selectedTextColor }
       <Text
         numberOfLines={2}
         style={[
-          AppTextStyles.body({ size: fontSize, weight: 700, color: Colors.text, height: 1.15 }),
+          AppTextStyles.body({ size: fontSize, weight: 700, color: Colors.text }),
           styles.label,
           cell.selected && { color: selectedTextColor },
         ]}
