@@ -185,7 +185,7 @@ function VersePicker({ close, sheet }: Props) {
             <Text style={styles.bookName} numberOfLines={1}>
               {book.name}
             </Text>
-            <Pressable onPress={changeBook} accessibilityRole="button" hitSlop={8} testID="verse-picker-change-book">
+            <Pressable onPress={changeBook} accessibilityRole="button" hitSlop={8} style={styles.changeBook} testID="verse-picker-change-book">
               <Text style={styles.link}>Change book</Text>
             </Pressable>
           </View>
@@ -276,6 +276,8 @@ const styles = StyleSheet.create({
   bookRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   bookName: { ...AppTextStyles.heading(16, { weight: 800, color: Colors.lavender }), flexShrink: 1 },
   link: AppTextStyles.body({ size: 13, weight: 700, color: Colors.lime }),
+  // At least 24 px high, the smallest target a finger or a pointer should have to hit.
+  changeBook: { minHeight: 24, justifyContent: 'center' },
   label: AppTextStyles.label({ size: 11, color: Colors.softText, letterSpacing: 1 }),
   step: { gap: 12 },
   preview: { backgroundColor: Colors.deepNight, borderRadius: 14, padding: 14, gap: 8 },
