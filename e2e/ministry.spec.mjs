@@ -134,6 +134,8 @@ export const tests = [
       assert((await page.getByTestId('hub-tab-1').getAttribute('aria-selected')) === 'true', 'the browser hears which tab is shown');
       await page.getByRole('radio', { name: '📸 Photo & Live Event' }).click();
       await page.getByText('Photographer for a baptism service').waitFor();
+      // The gig shows under All too, so wait for the filtered read itself.
+      for (let i = 0; i < 50 && !(await hubPaths(backend)).includes('GET /api/hub/gigs?category=photo'); i++) await page.waitForTimeout(100);
       assert((await hubPaths(backend)).includes('GET /api/hub/gigs?category=photo'), 'the category filters the gigs');
       await page.getByRole('radio', { name: 'All', exact: true }).click();
       await page.getByText('Urgent • closes soon').first().waitFor();
