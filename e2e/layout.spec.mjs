@@ -14,6 +14,7 @@ const FAILING = {
   'fail-clipped-button': 'clipped',
   'fail-cut-chip': 'clipped',
   'fail-tiny-target': 'target-size',
+  'fail-tiny-neighbour': 'target-size',
   'fail-off-screen': 'off-screen',
   'fail-ellipsized-label': 'ellipsized',
   'fail-ellipsized-short': 'ellipsized',

@@ -78,7 +78,7 @@ export const LAYOUT_ALLOWLIST = [
     why: 'the half-width place field cuts its placeholder "GKI Kebon Jati, Bandung" at every size',
   },
 
-  // Not named by an item of the issue yet: targets under 24 x 24 px (the same at every size).
+  // Not named by an item of the issue yet: targets under 24 x 24 px that other targets crowd (the same at every size).
   {
     rule: 'target-size',
     screen: 'login',

@@ -1,6 +1,6 @@
 // The layout gate of the browser tests, beside axe (axe_audit.mjs runs both): controls and
 // texts that a clipping box or the window's sides cut, short labels that do not fit their box,
-// and targets smaller than 24 x 24 px. The rules run in the page (`layoutProblems`, handed to
+// and targets smaller than 24 x 24 px that other targets crowd (the minimum's spacing rule). The rules run in the page (`layoutProblems`, handed to
 // page.evaluate); axe_audit.mjs runs them at each size and keeps what the allowlist does not name.
 import { LAYOUT_ALLOWLIST } from './layout_allowlist.mjs';
 
@@ -222,6 +222,9 @@ export function layoutProblems() {
   /** Controls reported as cut: the texts inside them are not reported again. */
   const cutControls = [];
   const seenControls = new Set();
+  /** Every control that shows, and those under the minimum size, for the spacing rule after. */
+  const shownTargets = [];
+  const smallTargets = [];
   for (const el of controls) {
     if (hidden(el)) continue;
     seenControls.add(el);
@@ -234,12 +237,25 @@ export function layoutProblems() {
       (el.tagName === 'A' || el.getAttribute('role') === 'link') &&
       style(el).display === 'inline' &&
       (el.parentElement?.textContent ?? '').replace(el.textContent ?? '', '').trim() !== '';
-    if (!inSentence && (r.width < MIN_TARGET - 0.05 || r.height < MIN_TARGET - 0.05)) {
-      const minimum = { left: r.left, top: r.top, right: r.left + MIN_TARGET, bottom: r.top + MIN_TARGET };
-      report('target-size', el, false, r, 'the minimum', minimum, `${Math.round(r.width * 10) / 10} x ${Math.round(r.height * 10) / 10} px`);
-    }
+    if (r.width > 0 && r.height > 0) shownTargets.push({ el, r });
+    if (!inSentence && (r.width < MIN_TARGET - 0.05 || r.height < MIN_TARGET - 0.05)) smallTargets.push({ el, r });
     const placeholder = el.getAttribute('placeholder');
     if (placeholder && /^(INPUT|TEXTAREA)$/.test(el.tagName) && el.value === '') checkPlaceholder(el, placeholder);
+  }
+
+  // The minimum's spacing rule: an undersized target passes when a 24 px circle centred on it
+  // meets no other target and no other undersized target's circle.
+  const centre = (r) => ({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
+  const distanceToBox = (p, r) => Math.hypot(Math.max(r.left - p.x, 0, p.x - r.right), Math.max(r.top - p.y, 0, p.y - r.bottom));
+  const related = (a, b) => a === b || a.contains(b) || b.contains(a);
+  for (const { el, r } of smallTargets) {
+    const c = centre(r);
+    const crowded =
+      shownTargets.some((t) => !related(t.el, el) && distanceToBox(c, t.r) < MIN_TARGET / 2 - 0.05) ||
+      smallTargets.some((t) => !related(t.el, el) && Math.hypot(centre(t.r).x - c.x, centre(t.r).y - c.y) < MIN_TARGET - 0.05);
+    if (!crowded) continue;
+    const minimum = { left: c.x - MIN_TARGET / 2, top: c.y - MIN_TARGET / 2, right: c.x + MIN_TARGET / 2, bottom: c.y + MIN_TARGET / 2 };
+    report('target-size', el, false, r, 'the minimum', minimum, `${Math.round(r.width * 10) / 10} x ${Math.round(r.height * 10) / 10} px, another target within its 24 px circle`);
   }
 
   for (const el of texts) {
