@@ -19,7 +19,7 @@ import { useMounted } from '../../hooks/use_mounted';
 import { usePolling } from '../../hooks/use_polling';
 import { useScreenData } from '../../hooks/use_screen_data';
 import { saveVerseToLocker } from '../locker/save_verse_sheet';
-import { openWall } from '../open_wall';
+import { openWall } from '../widgets/open_wall';
 import { AppList } from '../widgets/app_list';
 import { DayDivider } from '../widgets/day_divider';
 import { chooseAction, confirm } from '../widgets/dialogs';
@@ -33,7 +33,7 @@ import { ImageViewer } from './image_viewer';
 import { showMembersSheet } from './members_sheet';
 import { showMessageActions } from './message_actions_sheet';
 import { showSquadFormSheet } from './squad_form_sheet';
-import { idOf, isSet, textOf } from './squad_records';
+import { idOf, isSet, textOf } from '../widgets/squad_records';
 import { showVersePicker } from './verse_picker_sheet';
 
 /** How often the open chat loads its whole message list again. */
