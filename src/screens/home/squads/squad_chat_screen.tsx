@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, Text, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keepUnchanged } from '../../../services/keep_unchanged';
-import { Lang } from '../../../services/lang';
+import { Lang, type TextKey } from '../../../services/lang';
 import { useScreenResult, type RootStackParamList } from '../../../services/navigation';
 import { useObservable } from '../../../services/observable';
 import { TavoApi, TavoCaps, errorText, type SquadData, type SquadMessageData, type SquadReactionEmoji } from '../../../services/tavo_api';
@@ -279,7 +279,7 @@ export function SquadChatScreen({ route, navigation }: Props) {
   const openActions = useCallback((message: SquadMessageData) => void latestActions.current(message), [latestActions]);
 
   const leaveOrDelete = async (which: 'leave' | 'delete') => {
-    const keys = which === 'leave' ? ['chat_leave_q', 'chat_leave_body', 'chat_leave_go'] : ['chat_del_q', 'chat_del_body', 'chat_del_go'];
+    const keys: TextKey[] = which === 'leave' ? ['chat_leave_q', 'chat_leave_body', 'chat_leave_go'] : ['chat_del_q', 'chat_del_body', 'chat_del_go'];
     const sure = await confirm({
       title: Lang.tr(keys[0]!),
       message: Lang.tr(keys[1]!),
