@@ -1,9 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
 
-import { Lang } from './lang';
+import { Lang, type TextKey } from './lang';
 import { LANG_ROWS } from './lang_table';
 
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+/** A text that is no key of the table, as code past the type check could still hand one over. */
+const notAKey = (text: string) => text as TextKey;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -11,15 +15,28 @@ beforeEach(async () => {
 });
 
 describe('the table', () => {
-  test('holds 118 distinct keys, each with an English and an Indonesian text', () => {
+  test('holds distinct keys, each with an English and an Indonesian text', () => {
     const keys = LANG_ROWS.map(([key]) => key);
-    expect(keys).toHaveLength(118);
-    expect(new Set(keys).size).toBe(118);
+    expect(new Set(keys).size).toBe(keys.length);
     for (const [key, en, id] of LANG_ROWS) {
       expect([key, typeof en, typeof id]).toEqual([key, 'string', 'string']);
       expect([key, en.length > 0, id.length > 0]).toEqual([key, true, true]);
     }
   });
+
+  test('every key the code passes is in the table, with both languages', () => {
+    const script = join(__dirname, '../test_support/text_keys_in_code.js');
+    const used = JSON.parse(execFileSync(process.execPath, [script], { encoding: 'utf8' })) as Record<string, string[]>;
+    // Keys written at a call, in a view, chosen in a variable, in a typed list, in a typed field.
+    for (const key of ['loading', 'nav_squads', 'mission_sub_today', 'chat_leave_q', 'mission_open_prayer', 'wall_following_tab']) {
+      expect(used).toHaveProperty([key]);
+    }
+    const rows = new Map<string, readonly string[]>(LANG_ROWS.map(([key, en, id]) => [key, [en, id]]));
+    for (const [key, files] of Object.entries(used)) {
+      const texts = rows.get(key) ?? [];
+      expect([key, files, texts.length === 2 && texts.every((text) => text.length > 0)]).toEqual([key, files, true]);
+    }
+  }, 60_000);
 
   test('both languages carry the same placeholders and no three-dot ellipsis', () => {
     for (const [key, en, id] of LANG_ROWS) {
@@ -62,7 +79,7 @@ describe('Lang.tr', () => {
     ['inherited object names are not texts', '__proto__', {}, '__proto__'],
     ['inherited object names are not texts', 'toString', {}, 'toString'],
   ])('%s: %s', (_label, key, params, text) => {
-    expect(Lang.tr(key, params)).toBe(text);
+    expect(Lang.tr(notAKey(key), params)).toBe(text);
   });
 
   test('replaces each entry in order, leaves unknown placeholders and repeats', () => {
@@ -71,8 +88,8 @@ describe('Lang.tr', () => {
     );
     expect(Lang.tr('gather_join_msg', { title: 'Retreat' })).toBe('Shalom! Saya mau JOIN *Retreat* ({when}). Nama: ');
     // a value holding a later entry's placeholder is replaced again; an earlier one is not
-    expect(Lang.tr('{a} {a} {b}', { a: '{b}', b: 'B' })).toBe('B B B');
-    expect(Lang.tr('{a} {b}', { a: 'A', b: '{a}' })).toBe('A {a}');
+    expect(Lang.tr(notAKey('{a} {a} {b}'), { a: '{b}', b: 'B' })).toBe('B B B');
+    expect(Lang.tr(notAKey('{a} {b}'), { a: 'A', b: '{a}' })).toBe('A {a}');
   });
 });
 
@@ -83,8 +100,8 @@ describe('a text missing in Indonesian', () => {
       // the lookup builds its maps from the rows; a row without Indonesian leaves a hole
       const { Lang: FreshLang } = require('./lang') as typeof import('./lang');
       FreshLang.code.value = 'id';
-      expect(FreshLang.tr('only_en')).toBe('English only');
-      expect(FreshLang.tr('nowhere')).toBe('nowhere');
+      expect(FreshLang.tr(notAKey('only_en'))).toBe('English only');
+      expect(FreshLang.tr(notAKey('nowhere'))).toBe('nowhere');
     });
   });
 });

@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { LANG_ROWS } from './lang_table';
+import { LANG_ROWS, type TextKey } from './lang_table';
 import { Observable } from './observable';
 import { PreferenceKey } from './tavo_api/session';
+
+export type { TextKey };
 
 export type LanguageCode = 'en' | 'id';
 
@@ -56,7 +58,7 @@ export const Lang = {
    * "{name}" of each entry of `params`, in the map's order, replaced by its value. Placeholders
    * without an entry stay as they are.
    */
-  tr(key: string, params: Record<string, string> = {}): string {
+  tr(key: TextKey, params: Record<string, string> = {}): string {
     let text = TABLE[Lang.code.value].get(key) ?? TABLE.en.get(key) ?? key;
     for (const [name, value] of Object.entries(params)) text = text.split(`{${name}}`).join(value);
     return text;

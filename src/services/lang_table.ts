@@ -8,7 +8,7 @@ export type LangRow = readonly [key: string, en: string, id: string];
  * by `Lang.tr`. Some entries read the same in both languages; "language_sub" names the other
  * language in each. The Bible tab's label is not here: it comes with the branding.
  */
-export const LANG_ROWS: readonly LangRow[] = [
+export const LANG_ROWS = [
   // Bottom bar of the home shell
   ['nav_drop', 'Riv Uvod', 'Beranda'],
   ['nav_squads', 'Squads', 'Squad'],
@@ -152,4 +152,7 @@ export const LANG_ROWS: readonly LangRow[] = [
   ['you_xp', 'Total XP', 'Total XP'],
   ['you_followers', 'Followers', 'Pengikut'],
   ['you_following', 'Following', 'Mengikuti'],
-];
+] as const satisfies readonly LangRow[];
+
+/** A key of the table: `Lang.tr` and `Tr` take only these, so a mistyped key fails the type check. */
+export type TextKey = (typeof LANG_ROWS)[number][0];

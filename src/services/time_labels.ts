@@ -6,12 +6,24 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 const ISO =
   /^(\d{4})-?(\d{2})-?(\d{2})(?:[Tt ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(?: ?([Zz])| ?([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
+/** An ISO-8601 time as written: its fields, and its zone's offset east of UTC in minutes. */
+export interface IsoFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  ms: number;
+  /** null when the text carries no zone designator. */
+  offsetMinutes: number | null;
+}
+
 /**
- * Reads an ISO-8601 date or date-time. A text without a zone (or a bare date) is local time;
- * "Z" or an offset is honoured. Anything else, out-of-range fields included, gives null.
+ * Reads an ISO-8601 date or date-time into its fields, as written (a bare date is midnight).
+ * Anything else, out-of-range fields included, gives null.
  */
-export function parseIsoTime(value: unknown): Date | null {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+export function readIsoFields(value: unknown): IsoFields | null {
   const m = ISO.exec(String(value).trim());
   if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zulu, sign, oh, om = '0'] = m;
@@ -24,19 +36,34 @@ export function parseIsoTime(value: unknown): Date | null {
   const ms = Math.floor(Number(`0.${frac || '0'}`) * 1000);
   if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
+  if (sign && (Number(oh) > 23 || Number(om) > 59)) return null;
+  const offsetMinutes = sign ? (sign === '-' ? -1 : 1) * (Number(oh) * 60 + Number(om)) : zulu ? 0 : null;
+  return { year, month, day, hour, minute, second, ms, offsetMinutes };
+}
 
-  if (zulu || sign) {
-    const offset = sign ? (sign === '-' ? -1 : 1) * (Number(oh) * 60 + Number(om)) : 0;
-    if (sign && (Number(oh) > 23 || Number(om) > 59)) return null;
+/** The moment the fields denote: their zone's, or without one this device's local time. */
+export function isoInstant(fields: IsoFields): Date {
+  const { year, month, day, hour, minute, second, ms, offsetMinutes } = fields;
+  if (offsetMinutes !== null) {
     const utc = new Date(0);
     utc.setUTCFullYear(year, month - 1, day);
     utc.setUTCHours(hour, minute, second, ms);
-    return new Date(utc.getTime() - offset * 60_000);
+    return new Date(utc.getTime() - offsetMinutes * 60_000);
   }
   const local = new Date(0);
   local.setFullYear(year, month - 1, day);
   local.setHours(hour, minute, second, ms);
   return local;
+}
+
+/**
+ * Reads an ISO-8601 date or date-time. A text without a zone (or a bare date) is local time;
+ * "Z" or an offset is honoured. Anything else, out-of-range fields included, gives null.
+ */
+export function parseIsoTime(value: unknown): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  const fields = readIsoFields(value);
+  return fields && isoInstant(fields);
 }
 
 function daysIn(year: number, month: number): number {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Lang } from '../services/lang';
+import { Lang, type TextKey } from '../services/lang';
 import { Tr } from './tr';
 
 beforeEach(async () => {
@@ -38,6 +38,6 @@ test('fills its params and applies the style, the alignment and the line limit',
 });
 
 test('shows an unknown key as itself', () => {
-  render(<Tr textKey="no_such_key" />);
+  render(<Tr textKey={'no_such_key' as TextKey} />);
   expect(screen.getByText('no_such_key')).toBeTruthy();
 });

@@ -1,10 +1,10 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { Lang } from '../services/lang';
+import { Lang, type TextKey } from '../services/lang';
 import { useObservable } from '../services/observable';
 
 export interface TrProps {
-  textKey: string;
+  textKey: TextKey;
   style?: StyleProp<TextStyle>;
   textAlign?: TextStyle['textAlign'];
   params?: Record<string, string>;

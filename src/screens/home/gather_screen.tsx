@@ -12,8 +12,8 @@ import { AppTextStyles } from '../../theme/text_styles';
 import { useMounted } from '../hooks/use_mounted';
 import { useScreenData } from '../hooks/use_screen_data';
 import { EventCard } from './gather/event_card';
-import { formatEventDate } from './gather/event_time';
-import { openJoinChat } from './gather/join_chat';
+import { formatEventDate } from './widgets/event_time';
+import { openJoinChat } from './widgets/join_chat';
 import { AppList } from './widgets/app_list';
 import { EmptyState, ErrorState, LoadingState } from './widgets/screen_states';
 

@@ -18,7 +18,7 @@ import { MySquadCard } from './squads/my_squad_card';
 import { PrayerWallSection } from './squads/prayer_wall_section';
 import { SquadCategoryTabs } from './squads/squad_category_tabs';
 import { showSquadFormSheet } from './squads/squad_form_sheet';
-import { discoverSquads, idOf, mySquads, textOf } from './squads/squad_records';
+import { discoverSquads, idOf, mySquads, textOf } from './widgets/squad_records';
 import { CommunityFeedSection } from './widgets/community_feed_section';
 import { ErrorState } from './widgets/screen_states';
 

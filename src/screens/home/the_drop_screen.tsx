@@ -27,7 +27,7 @@ import { useMounted } from '../hooks/use_mounted';
 import { usePolling } from '../hooks/use_polling';
 import { useScreenData } from '../hooks/use_screen_data';
 import { saveVerseToLocker } from './locker/save_verse_sheet';
-import { openAuthorWall } from './open_wall';
+import { openAuthorWall } from './widgets/open_wall';
 import { DevoDetailCard } from './the_drop_devo_card';
 import {
   chooseDevotional,

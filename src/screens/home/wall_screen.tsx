@@ -13,7 +13,7 @@ import { AppTextStyles } from '../../theme/text_styles';
 import { useAction } from '../hooks/use_action';
 import { useMounted } from '../hooks/use_mounted';
 import { useScreenData } from '../hooks/use_screen_data';
-import { openWall } from './open_wall';
+import { openWall } from './widgets/open_wall';
 import { FollowListSheet } from './wall/follow_list_sheet';
 import { PostCardStates } from './wall/post_card_state';
 import { WallHeader } from './wall/wall_header';

@@ -24,7 +24,7 @@ import { ReflectionJournalSection } from './locker/reflection_journal_section';
 import { SpiritualLockerSection } from './locker/spiritual_locker_section';
 import { WeekStrip } from './locker/week_strip';
 import { MentoringSection } from './mentoring/mentoring_section';
-import { openWall } from './open_wall';
+import { openWall } from './widgets/open_wall';
 import { openEditProfileSheet } from './you/edit_profile_sheet';
 import { FooterSection } from './you/footer_section';
 import { gamifyView, type GamifyData } from './you/gamify_data';

@@ -52,6 +52,31 @@ export interface VerseNoteData {
 export const lockerTags = ['FAITH', 'STRENGTH', 'PEACE', 'HOPE', 'LOVE', 'WISDOM'] as const;
 export type LockerTag = (typeof lockerTags)[number];
 
+/** Each locker tag's colour (ARGB). */
+export const LOCKER_TAG_COLORS: Readonly<Record<LockerTag, number>> = {
+  FAITH: 0xff1b25db,
+  STRENGTH: 0xff8aa900,
+  PEACE: 0xffa78bfa,
+  HOPE: 0xff0e7490,
+  LOVE: 0xffbe185d,
+  WISDOM: 0xffb45309,
+};
+
+const UNTAGGED_COLOR = 0xff272938;
+
+/**
+ * The colour (ARGB) of a locker tag: one of the six tags exactly as stored (upper case) gives
+ * its own colour; none, an empty text or any other text gives the neutral colour.
+ */
+export function lockerTagColor(tag: string | null | undefined): number {
+  return isLockerTag(tag) ? LOCKER_TAG_COLORS[tag] : UNTAGGED_COLOR;
+}
+
+/** Whether a value is one of the six tags, exactly as stored. */
+export function isLockerTag(tag: unknown): tag is LockerTag {
+  return typeof tag === 'string' && (lockerTags as readonly string[]).includes(tag);
+}
+
 /** One saved verse of the spiritual locker. */
 export interface LockerVerseData {
   id?: number;

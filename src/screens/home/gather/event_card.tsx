@@ -8,8 +8,8 @@ import { argb, Colors } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
-import { eventImageUrl, formatEventDate } from './event_time';
-import { contactOf } from './join_chat';
+import { eventImageUrl, formatEventDate } from '../widgets/event_time';
+import { contactOf } from '../widgets/join_chat';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
 

@@ -34,11 +34,6 @@ export function idOf(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
 }
 
-/** "" for a count of 1, else "s". */
-export function plural(count: number): string {
-  return count === 1 ? '' : 's';
-}
-
 const DAY_MS = 86_400_000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

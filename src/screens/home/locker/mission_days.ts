@@ -1,3 +1,4 @@
+import type { TextKey } from '../../../services/lang';
 import { Glyph } from '../../../theme/glyphs';
 import type { MissionDayData } from '../you/gamify_data';
 
@@ -11,11 +12,11 @@ export interface MissionInfo {
   kind: MissionKind;
   emoji: string;
   /** Table key of the label. */
-  labelKey: string;
+  labelKey: TextKey;
   /** The XP shown; the backend does the awarding. */
   xp: number;
   /** Today's button: its label key, and whether the mission's emoji follows the label. */
-  buttonKey: string;
+  buttonKey: TextKey;
   buttonEmoji: boolean;
   icon: number;
 }

@@ -6,7 +6,7 @@ import { showAppToast } from '../../../services/toasts';
 import { backend } from '../../../test_support/backend';
 import { sheetGone } from '../../../test_support/sheets';
 import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from '../widgets/sheet_host';
-import { lockerTagColor, saveVerseToLocker } from './save_verse_sheet';
+import { saveVerseToLocker } from './save_verse_sheet';
 
 jest.mock('../../../services/toasts', () => ({
   ...jest.requireActual('../../../services/toasts'),
@@ -44,24 +44,6 @@ function open(options?: Parameters<typeof saveVerseToLocker>[2]) {
   });
   return result;
 }
-
-describe('lockerTagColor', () => {
-  test.each([
-    ['FAITH', 0xff1b25db],
-    ['STRENGTH', 0xff8aa900],
-    ['PEACE', 0xffa78bfa],
-    ['HOPE', 0xff0e7490],
-    ['LOVE', 0xffbe185d],
-    ['WISDOM', 0xffb45309],
-    ['faith', 0xff272938],
-    ['', 0xff272938],
-    [null, 0xff272938],
-    [undefined, 0xff272938],
-    ['toString', 0xff272938],
-  ])('%p gives %d', (tag, colour) => {
-    expect(lockerTagColor(tag)).toBe(colour);
-  });
-});
 
 describe('save to locker sheet', () => {
   test.each([

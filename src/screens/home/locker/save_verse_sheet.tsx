@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TavoApi } from '../../../services/tavo_api';
-import { lockerTags, type LockerTag } from '../../../services/tavo_api/scripture';
+import { LOCKER_TAG_COLORS, lockerTagColor, lockerTags, type LockerTag } from '../../../services/tavo_api/scripture';
 import { showAppToast } from '../../../services/toasts';
 import { argb, Colors } from '../../../theme/colors';
 import { GradientText } from '../../../theme/gradient_text';
@@ -14,34 +14,7 @@ import { useAction } from '../../hooks/use_action';
 import { showSheet, type SheetControl } from '../widgets/sheet_host';
 import { TogglePressable } from '../widgets/toggle_pressable';
 
-export { lockerTags } from '../../../services/tavo_api/scripture';
-export type { LockerTag, LockerVerseData } from '../../../services/tavo_api/scripture';
-
-const NEUTRAL = 0xff272938;
 const FOOT = 0xff191b29;
-
-/** Each locker tag's colour (ARGB). */
-export const LOCKER_TAG_COLORS: Readonly<Record<LockerTag, number>> = {
-  FAITH: 0xff1b25db,
-  STRENGTH: 0xff8aa900,
-  PEACE: 0xffa78bfa,
-  HOPE: 0xff0e7490,
-  LOVE: 0xffbe185d,
-  WISDOM: 0xffb45309,
-};
-
-/**
- * The colour (ARGB) of a locker tag: one of the six tags exactly as stored (upper case) gives
- * its own colour; none, an empty text or any other text gives the neutral colour.
- */
-export function lockerTagColor(tag: string | null | undefined): number {
-  return isLockerTag(tag) ? LOCKER_TAG_COLORS[tag] : NEUTRAL;
-}
-
-/** Whether a value is one of the six tags, exactly as stored. */
-export function isLockerTag(tag: unknown): tag is LockerTag {
-  return typeof tag === 'string' && (lockerTags as readonly string[]).includes(tag);
-}
 
 export interface SaveVerseOptions {
   /** Whether the screen that opened the sheet is still shown; the success toast needs it. */

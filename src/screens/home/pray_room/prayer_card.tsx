@@ -7,7 +7,7 @@ import { argb, Colors } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
-import { openAuthorWall } from '../open_wall';
+import { openAuthorWall } from '../widgets/open_wall';
 import { PersonAvatar } from '../widgets/person_avatar';
 import { countOf, isAnonymous, isAnswered, isPinned, isPraise, menuEntries, prayerId, reactionsFor, type RoomRights } from './prayer_fields';
 

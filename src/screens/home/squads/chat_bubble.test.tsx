@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { SquadMessageData } from '../../../services/tavo_api';
-import { openAuthorWall } from '../open_wall';
+import { openAuthorWall } from '../widgets/open_wall';
 import { ChatBubble } from './chat_bubble';
 
-jest.mock('../open_wall', () => ({ openWall: jest.fn(), openAuthorWall: jest.fn() }));
+jest.mock('../widgets/open_wall', () => ({ openWall: jest.fn(), openAuthorWall: jest.fn() }));
 
 const handlers = () => ({ onLongPress: jest.fn(), onReact: jest.fn(), onSaveVerse: jest.fn(), onOpenImage: jest.fn() });
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensi
 import { Lang } from '../../../services/lang';
 import { TavoApi, type SquadMessageData } from '../../../services/tavo_api';
 import { countOf } from '../../../services/tavo_api/records';
-import { openAuthorWall } from '../open_wall';
+import { openAuthorWall } from '../widgets/open_wall';
 import { clockLabel } from '../../../services/time_labels';
 import { argb, Colors } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
@@ -12,7 +12,7 @@ import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { PersonAvatar } from '../widgets/person_avatar';
 import { captionOf, kindOf } from './chat_model';
-import { isSet, textOf } from './squad_records';
+import { isSet, textOf } from '../widgets/squad_records';
 
 const OWN_BG = argb(0xffa78bfa);
 const OWN_TEXT = argb(0xff21005e);

@@ -9,7 +9,7 @@ import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { pinnedLine } from './chat_model';
 import { SquadCover } from './squad_cover';
-import { countWith, filled, memberCount, textOf } from './squad_records';
+import { countWith, filled, memberCount, textOf } from '../widgets/squad_records';
 
 /** Back arrow, the title and the squad menu button. */
 export function ChatTopBar({ onBack, onMenu }: { onBack(): void; onMenu(): void }) {

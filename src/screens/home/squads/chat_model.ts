@@ -2,7 +2,7 @@
 // the items the list shows (day dividers, grouped bubbles), and the squad merge.
 import type { SquadData, SquadMessageData } from '../../../services/tavo_api';
 import { dayDividers } from '../../../services/time_labels';
-import { idOf, isSet, textOf } from './squad_records';
+import { idOf, isSet, textOf } from '../widgets/squad_records';
 
 /**
  * One text per list telling whether two lists differ in what a bubble shows: each message's id,

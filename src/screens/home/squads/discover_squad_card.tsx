@@ -4,7 +4,7 @@ import type { SquadData } from '../../../services/tavo_api';
 import { Colors } from '../../../theme/colors';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { SquadCover } from './squad_cover';
-import { countWith, filled, memberCount, squadEmoji, textOf } from './squad_records';
+import { countWith, filled, memberCount, squadEmoji, textOf } from '../widgets/squad_records';
 
 export interface DiscoverSquadCardProps {
   squad: SquadData;

@@ -12,7 +12,7 @@ import { showSheet, type SheetControl } from '../widgets/sheet_host';
 import { kindOf } from './chat_model';
 import { MESSAGE_MAX } from './chat_composer';
 import { CAPTION_MAX } from './image_confirm_sheet';
-import { idOf, textOf } from './squad_records';
+import { idOf, textOf } from '../widgets/squad_records';
 
 /** Edits an own text message or an image's caption; resolves with the edited record, or undefined. */
 export function showEditMessageSheet(message: SquadMessageData, squadId: number): Promise<SquadMessageData | undefined> {

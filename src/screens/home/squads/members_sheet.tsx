@@ -9,7 +9,7 @@ import { AppTextStyles } from '../../../theme/text_styles';
 import { useScreenData } from '../../hooks/use_screen_data';
 import { PersonAvatar } from '../widgets/person_avatar';
 import { showSheet } from '../widgets/sheet_host';
-import { idOf, textOf } from './squad_records';
+import { idOf, textOf } from '../widgets/squad_records';
 
 /** The squad's members; resolves with the user id of the member tapped (whose wall to open), else undefined. */
 export function showMembersSheet(squadId: number, squadName: string): Promise<number | undefined> {

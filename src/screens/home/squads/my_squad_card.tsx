@@ -8,7 +8,7 @@ import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { SquadCover } from './squad_cover';
-import { countWith, filled, isSet, memberCount, squadEmoji, textOf } from './squad_records';
+import { countWith, filled, isSet, memberCount, squadEmoji, textOf } from '../widgets/squad_records';
 
 export interface MySquadCardProps {
   squad: SquadData;

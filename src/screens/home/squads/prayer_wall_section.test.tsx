@@ -5,13 +5,13 @@ import { Image } from 'react-native';
 import { TavoSession } from '../../../services/tavo_api';
 import { AppToasts } from '../../../services/toasts';
 import { backend } from '../../../test_support/backend';
-import { openWall } from '../open_wall';
+import { openWall } from '../widgets/open_wall';
 import { PrayerWallSection, WALL_OFFLINE } from './prayer_wall_section';
 
 // The stand-in answers slowly on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
-jest.mock('../open_wall', () => ({ openWall: jest.fn(), openAuthorWall: jest.fn() }));
+jest.mock('../widgets/open_wall', () => ({ openWall: jest.fn(), openAuthorWall: jest.fn() }));
 
 beforeEach(async () => {
   await backend.reset();

@@ -12,10 +12,10 @@ import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useAction } from '../../hooks/use_action';
 import { useScreenData } from '../../hooks/use_screen_data';
-import { openWall } from '../open_wall';
+import { openWall } from '../widgets/open_wall';
 import { ComposerRow } from '../widgets/composer_row';
 import { PersonAvatar } from '../widgets/person_avatar';
-import { idOf, textOf } from './squad_records';
+import { idOf, textOf } from '../widgets/squad_records';
 
 /** One prayer as the wall shows it; `prayed` and `prayedCount` follow the member's taps. */
 export interface PrayerPost {

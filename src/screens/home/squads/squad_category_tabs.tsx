@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SquadCategoryData } from '../../../services/tavo_api';
 import { Colors } from '../../../theme/colors';
 import { AppTextStyles } from '../../../theme/text_styles';
-import { categoryLabel, idOf } from './squad_records';
+import { categoryLabel, idOf } from '../widgets/squad_records';
 
 export interface SquadCategoryTabsProps {
   categories: readonly SquadCategoryData[];

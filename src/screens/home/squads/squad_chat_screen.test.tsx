@@ -8,7 +8,7 @@ import { renderStack, stackRoutes } from '../../auth/stack_for_tests';
 import { CHAT_POLL_MS, SquadChatScreen } from './squad_chat_screen';
 import { dismissAllSheets, SHEET_EXIT_MS } from '../widgets/sheet_host';
 
-jest.mock('../open_wall', () => ({ openWall: jest.fn(), openAuthorWall: jest.fn() }));
+jest.mock('../widgets/open_wall', () => ({ openWall: jest.fn(), openAuthorWall: jest.fn() }));
 
 const SQUAD: SquadData = { id: 7, name: 'Pejuang Subuh', is_leader: false, member_count: 3, leader_name: 'Yosua', pinned: null };
 const now = new Date().toISOString();

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, Text, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keepUnchanged } from '../../../services/keep_unchanged';
-import { Lang } from '../../../services/lang';
+import { Lang, type TextKey } from '../../../services/lang';
 import { useScreenResult, type RootStackParamList } from '../../../services/navigation';
 import { useObservable } from '../../../services/observable';
 import { TavoApi, TavoCaps, errorText, type SquadData, type SquadMessageData, type SquadReactionEmoji } from '../../../services/tavo_api';
@@ -19,7 +19,7 @@ import { useMounted } from '../../hooks/use_mounted';
 import { usePolling } from '../../hooks/use_polling';
 import { useScreenData } from '../../hooks/use_screen_data';
 import { saveVerseToLocker } from '../locker/save_verse_sheet';
-import { openWall } from '../open_wall';
+import { openWall } from '../widgets/open_wall';
 import { AppList } from '../widgets/app_list';
 import { DayDivider } from '../widgets/day_divider';
 import { chooseAction, confirm } from '../widgets/dialogs';
@@ -33,7 +33,7 @@ import { ImageViewer } from './image_viewer';
 import { showMembersSheet } from './members_sheet';
 import { showMessageActions } from './message_actions_sheet';
 import { showSquadFormSheet } from './squad_form_sheet';
-import { idOf, isSet, textOf } from './squad_records';
+import { idOf, isSet, textOf } from '../widgets/squad_records';
 import { showVersePicker } from './verse_picker_sheet';
 
 /** How often the open chat loads its whole message list again. */
@@ -279,7 +279,7 @@ export function SquadChatScreen({ route, navigation }: Props) {
   const openActions = useCallback((message: SquadMessageData) => void latestActions.current(message), [latestActions]);
 
   const leaveOrDelete = async (which: 'leave' | 'delete') => {
-    const keys = which === 'leave' ? ['chat_leave_q', 'chat_leave_body', 'chat_leave_go'] : ['chat_del_q', 'chat_del_body', 'chat_del_go'];
+    const keys: TextKey[] = which === 'leave' ? ['chat_leave_q', 'chat_leave_body', 'chat_leave_go'] : ['chat_del_q', 'chat_del_body', 'chat_del_go'];
     const sure = await confirm({
       title: Lang.tr(keys[0]!),
       message: Lang.tr(keys[1]!),

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 
 import { TavoApi, type SquadData } from '../../../services/tavo_api';
 import { argb, Colors } from '../../../theme/colors';
-import { squadEmoji } from './squad_records';
+import { squadEmoji } from '../widgets/squad_records';
 
 export interface SquadCoverProps {
   squad: SquadData;

@@ -11,7 +11,7 @@ import { AppTextStyles } from '../../../theme/text_styles';
 import { useExclusive } from '../../hooks/use_exclusive';
 import { showSheet, type SheetControl } from '../widgets/sheet_host';
 import { TogglePressable } from '../widgets/toggle_pressable';
-import { categoryLabel, idOf, textOf } from './squad_records';
+import { categoryLabel, idOf, textOf } from '../widgets/squad_records';
 import { usePreviewUri } from './use_preview_uri';
 
 /** How long the "Saved, but the image failed" notice stands before the sheet closes anyway. */

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Lang } from '../../../services/lang';
+import { Lang, type TextKey } from '../../../services/lang';
 import { TavoApi, type WallData } from '../../../services/tavo_api';
 import { countOf } from '../../../services/tavo_api/records';
 import { argb, Colors, Gradients } from '../../../theme/colors';
@@ -147,7 +147,7 @@ export function StatMini({ icon, value, unit }: { icon: string; value: number; u
 }
 
 /** A bold count and its translated label, tappable as a whole. */
-export function FollowCount({ count, labelKey, onPress }: { count: number; labelKey: string; onPress(): void }) {
+export function FollowCount({ count, labelKey, onPress }: { count: number; labelKey: TextKey; onPress(): void }) {
   const label = Lang.tr(labelKey);
   return (
     <Pressable

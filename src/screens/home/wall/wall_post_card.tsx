@@ -9,7 +9,7 @@ import { argb, Colors } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
-import { openAuthorWall } from '../open_wall';
+import { openAuthorWall } from '../widgets/open_wall';
 import type { PostCardStates } from './post_card_state';
 import { WallAvatar } from './wall_avatar';
 import { shownText, textOf } from './wall_fields';

@@ -10,7 +10,7 @@ import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from './sheet_host';
 // The stand-in answers slowly on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
-jest.mock('../open_wall', () => ({ openWall: jest.fn(), openAuthorWall: jest.fn() }));
+jest.mock('./open_wall', () => ({ openWall: jest.fn(), openAuthorWall: jest.fn() }));
 
 async function signIn(member: SeedKey) {
   await TavoSession.save(`${member}@tavo.test`, member, backend.seedToken(member), 1);

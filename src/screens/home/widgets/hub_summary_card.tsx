@@ -10,11 +10,16 @@ import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { usePolling } from '../../hooks/use_polling';
-import { countOf, plural } from '../hub/hub_rules';
 import { keepUnchanged } from '../../../services/keep_unchanged';
+import { countOf } from '../../../services/tavo_api/records';
 
 /** How often the card asks for fresh numbers while it is shown. */
 export const HUB_CARD_REFRESH_MS = 45_000;
+
+/** "" for a count of 1, else "s". */
+function plural(count: number): string {
+  return count === 1 ? '' : 's';
+}
 
 /** The chips under the card's text, from a summary. */
 export function summaryChips(summary: HubSummaryData): { icon: number; text: string; color: string }[] {

@@ -11,8 +11,8 @@ import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useMounted } from '../../hooks/use_mounted';
 import { usePolling } from '../../hooks/use_polling';
-import { chooseNextGathering, countdownText, eventEnd, eventImageUrl, parseEventTime, shortWhen } from '../gather/event_time';
-import { contactOf, openJoinChat } from '../gather/join_chat';
+import { chooseNextGathering, countdownText, eventEnd, eventImageUrl, parseEventTime, shortWhen } from './event_time';
+import { contactOf, openJoinChat } from './join_chat';
 
 /** How often the countdown moves on. */
 export const NEXT_GATHERING_TICK_MS = 30_000;
@@ -45,7 +45,7 @@ export function NextGatheringCard() {
   // Nothing left to show stays so (the list is loaded once): the tick stops with the card.
   usePolling(() => setNow(Date.now()), NEXT_GATHERING_TICK_MS, { immediate: false, enabled: event !== null });
 
-  const start = event ? parseEventTime(event.starts_at, 'first') : null;
+  const start = event ? parseEventTime(event.starts_at) : null;
   if (!event || !start || !eventEnd(event)) return null;
 
   const countdown = countdownText(start.instant, new Date(now));

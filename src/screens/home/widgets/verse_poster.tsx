@@ -2,11 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { lockerTagColor } from '../../../services/tavo_api/scripture';
 import { argb, Colors } from '../../../theme/colors';
 import { soraFamily } from '../../../theme/fonts';
 import { measureTextHeight, type MeasureTextHeight } from '../../../theme/measure_text';
 import { AppTextStyles } from '../../../theme/text_styles';
-import { lockerTagColor } from '../locker/save_verse_sheet';
 
 const EMBLEM = require('../../../../assets/images/tavo_emblem.png');
 const FOOT = 0xff191b29;

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { copyText, shareViewAsPng } from '../../../services/device/share_image';
+import { lockerTagColor, lockerTags, type LockerTag } from '../../../services/tavo_api/scripture';
 import { showAppToast } from '../../../services/toasts';
 import { argb, Colors } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
@@ -9,7 +10,6 @@ import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useAction } from '../../hooks/use_action';
 import { useMounted } from '../../hooks/use_mounted';
-import { lockerTagColor, lockerTags, type LockerTag } from '../locker/save_verse_sheet';
 import { showSheet, type SheetControl } from './sheet_host';
 import { TogglePressable } from './toggle_pressable';
 import { VersePoster } from './verse_poster';

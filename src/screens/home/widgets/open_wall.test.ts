@@ -1,7 +1,7 @@
-import { push } from '../../services/navigation';
+import { push } from '../../../services/navigation';
 import { openAuthorWall, openWall } from './open_wall';
 
-jest.mock('../../services/navigation', () => ({ push: jest.fn() }));
+jest.mock('../../../services/navigation', () => ({ push: jest.fn() }));
 const pushMock = jest.mocked(push);
 
 beforeEach(() => pushMock.mockClear());

@@ -1,4 +1,4 @@
-import { push } from '../../services/navigation';
+import { push } from '../../../services/navigation';
 
 /** Opens the wall of member `userId` as a new page above the current one. Hands nothing back. */
 export function openWall(userId: number): void {

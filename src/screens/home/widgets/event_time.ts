@@ -1,13 +1,11 @@
 import { baseUrl } from '../../../services/tavo_api/links';
 import type { EventData } from '../../../services/tavo_api';
+import { isoInstant, readIsoFields } from '../../../services/time_labels';
 
 const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 /** Western Indonesian Time, the zone every event is shown in. */
 const WIB_OFFSET_MIN = 7 * 60;
-
-// A date, optionally a time ("T" already in place) with seconds and fraction, optionally a zone.
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /** The digits an event start is shown with, and the moment it denotes. */
 export interface EventTime {
@@ -22,42 +20,22 @@ export interface EventTime {
   instant: Date;
 }
 
-function daysIn(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
-
 /**
- * Reads an event time ("2026-12-24 18:30", "…T18:30:00", "…Z", "…+07:00", a bare date). A
- * time without a zone keeps its own digits; one with a zone is a moment shown in WIB. Anything
- * else gives null.
+ * Reads an event time ("2026-12-24 18:30", "…T18:30:00", "…Z", "…+07:00", a bare date) with the
+ * shared ISO reading. A time without a zone keeps its own digits; one with a zone is a moment
+ * shown in WIB. Anything else gives null.
  */
-export function parseEventTime(value: unknown, spaces: 'every' | 'first' = 'every'): EventTime | null {
+export function parseEventTime(value: unknown): EventTime | null {
   if (value == null) return null;
-  const raw = String(value).trim();
-  const text = spaces === 'every' ? raw.replace(/ /g, 'T') : raw.replace(' ', 'T');
-  const m = ISO.exec(text);
-  if (!m) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', , zone] = m;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month) || hour > 23 || minute > 59 || second > 59) return null;
-  if (!zone) {
-    const instant = new Date(year, month - 1, day, hour, minute, second);
-    return { year, month, day, hour, minute, weekday: new Date(Date.UTC(year, month - 1, day)).getUTCDay(), instant };
+  const fields = readIsoFields(value);
+  if (!fields) return null;
+  const instant = isoInstant(fields);
+  if (fields.offsetMinutes === null) {
+    const { year, month, day, hour, minute } = fields;
+    const date = new Date(0);
+    date.setUTCFullYear(year, month - 1, day);
+    return { year, month, day, hour, minute, weekday: date.getUTCDay(), instant };
   }
-  let offset = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const digits = zone.replace(':', '');
-    const oh = Number(digits.slice(1, 3));
-    const om = Number(digits.slice(3, 5) || '0');
-    if (oh > 23 || om > 59) return null;
-    offset = (zone.startsWith('-') ? -1 : 1) * (oh * 60 + om);
-  }
-  const instant = new Date(Date.UTC(year, month - 1, day, hour, minute, second) - offset * 60_000);
   const wib = new Date(instant.getTime() + WIB_OFFSET_MIN * 60_000);
   return {
     year: wib.getUTCFullYear(),
@@ -97,7 +75,7 @@ export function countdownText(start: Date, now: Date): string | null {
 
 /** When an event is over: its end, or its start when it has no readable end. */
 export function eventEnd(event: EventData): Date | null {
-  return (parseEventTime(event.ends_at, 'first') ?? parseEventTime(event.starts_at, 'first'))?.instant ?? null;
+  return (parseEventTime(event.ends_at) ?? parseEventTime(event.starts_at))?.instant ?? null;
 }
 
 /**
@@ -107,7 +85,7 @@ export function eventEnd(event: EventData): Date | null {
 export function chooseNextGathering(events: readonly EventData[], now: Date): EventData | null {
   const kept = events
     .filter((e) => e.target_audience !== 'internal')
-    .map((e) => ({ e, start: parseEventTime(e.starts_at, 'first'), end: eventEnd(e) }))
+    .map((e) => ({ e, start: parseEventTime(e.starts_at), end: eventEnd(e) }))
     .filter((x) => x.start !== null && x.end !== null && x.end.getTime() > now.getTime());
   kept.sort((a, b) => a.start!.instant.getTime() - b.start!.instant.getTime());
   return kept[0]?.e ?? null;

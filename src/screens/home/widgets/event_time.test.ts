@@ -35,11 +35,11 @@ describe.each(['Asia/Jakarta', 'America/Los_Angeles'])('in the device zone %s', 
     ['2026-12-26T19:00:00+07:00', 'Sat 19:00'],
     ['2026-12-26T19:00Z', 'Sun 02:00'],
   ])('the short time of %p is %p', (value, text) => {
-    expect(shortWhen(parseEventTime(value, 'first')!)).toBe(text);
+    expect(shortWhen(parseEventTime(value)!)).toBe(text);
   });
 
   test('a start without zone is read as the device zone’s local time', () => {
-    const time = parseEventTime('2026-12-24 18:30', 'first')!;
+    const time = parseEventTime('2026-12-24 18:30')!;
     expect(time.instant.getTime()).toBe(new Date(2026, 11, 24, 18, 30).getTime());
   });
 });

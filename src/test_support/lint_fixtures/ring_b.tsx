@@ -1,0 +1,3 @@
+import { ringC } from './ring_c';
+
+export const ringB = (): string => ringC();
