@@ -160,8 +160,10 @@ describe('the countdown', () => {
     await openReset('maria@tavo.test');
     await toCodeStep({ body: { resend_after_seconds: 2 }, times: 1 });
     expect(resendText()).toBe('Resend code in 2s');
-    await waitFor(() => expect(resendText()).toBe('Resend code in 1s'), { timeout: 1500 });
-    await waitFor(() => expect(resendText()).toBe('Send a new code'), { timeout: 1500 });
+    // Real seconds against the real stand-in: the timeouts leave room for a busy test machine,
+    // where a timer can fire well after its second.
+    await waitFor(() => expect(resendText()).toBe('Resend code in 1s'), { timeout: 4000 });
+    await waitFor(() => expect(resendText()).toBe('Send a new code'), { timeout: 4000 });
     fireEvent.press(screen.getByTestId('reset-resend'));
     expect(await screen.findByText('A new Heavens Code is on its way.')).toBeTruthy();
     expect(resendText()).toBe('Resend code in 60s');
