@@ -10,10 +10,14 @@
 // it runs before the root app does, so index.html names it in a meta tag instead and the root
 // app's loader (src/tavo_app_loader.web.ts) fetches it beside the root app's chunk; the part of
 // it that only the home screens use is cut off into a chunk of its own, which that loader runs
-// beside the first home screen's chunk (split_shared_chunk.mjs).
+// beside the first home screen's chunk (split_shared_chunk.mjs). The order in which the root app's
+// modules can run one at a time (evaluation_steps.mjs) goes into a meta tag of its own: the loader
+// runs them in short tasks (src/module_steps.ts), so that no long task holds the page while the
+// splash shows.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+import { chunkEvaluationSteps, moduleOfChunk } from './evaluation_steps.mjs';
 import { splitSharedChunkFile } from './split_shared_chunk.mjs';
 
 /** The URL path of the one exported file under `dir` whose name matches. */
@@ -33,17 +37,22 @@ export function finishIndexHtml(outDir, apiUrl) {
   if (shared) html = html.replace(shared[0], '');
   const rootChunk = findOne(outDir, '_expo/static/js/web', /^tavo_app-[0-9a-f]+\.js$/);
   const emblem = findOne(outDir, 'assets', /tavo_emblem_256\.[0-9a-f]+\.webp$/);
+  const entry = ENTRY_BUNDLE.exec(html);
+  if (!entry) throw new Error('index.html names no entry bundle');
+  const read = (path) => readFileSync(join(outDir, path), 'utf8');
   let chunks = '';
+  let rootCode = [read(rootChunk)];
   if (shared) {
-    const entry = ENTRY_BUNDLE.exec(html);
-    if (!entry) throw new Error('index.html names no entry bundle');
     const parts = splitSharedChunkFile(outDir, shared[1], [entry[1], rootChunk]);
     chunks = [parts.start, rootChunk, parts.rest].filter(Boolean).join(' ');
+    rootCode = [read(parts.start), ...rootCode];
   }
+  const rootSteps = chunkEvaluationSteps(moduleOfChunk(read(entry[1]), rootChunk), rootCode);
   const links = [
     `<link rel="preconnect" href="${new URL(apiUrl).origin}" crossorigin />`,
     `<link rel="preload" href="${emblem}" as="image" />`,
     ...(chunks ? [`<meta name="tavo-root-chunks" content="${chunks}" />`] : []),
+    `<meta name="tavo-root-steps" content="${rootSteps.join(' ')}" />`,
   ];
   writeFileSync(file, html.replace('</head>', `    ${links.join('\n    ')}\n  </head>`));
 }

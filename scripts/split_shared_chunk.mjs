@@ -13,14 +13,17 @@ import { join } from 'node:path';
 
 const TAIL = /\},(\d+),(\[[\d,]*\]|\{.*\})\);\s*$/s;
 
-function dependencyIds(text) {
-  const parsed = JSON.parse(text);
+function dependencyIds(parsed) {
   return (Array.isArray(parsed) ? parsed : Object.entries(parsed).filter(([key]) => /^\d+$/.test(key)).map(([, id]) => id)).map(Number);
 }
 
+/** The on-demand dependencies of a dependency list: their ids, each with its chunk's URL path. */
+const chunkPaths = (parsed) => (Array.isArray(parsed) ? {} : (parsed.paths ?? {}));
+
 /**
- * The module definitions of a chunk's text (each with its id, dependency ids and text), and the
- * lines around them (an entry bundle's `__r(id);` runs, the source map comments at the end).
+ * The module definitions of a chunk's text (each with its id, dependency ids, the chunk paths of
+ * those fetched on demand, and its text), and the lines around them (an entry bundle's
+ * `__r(id);` runs, the source map comments at the end).
  */
 export function chunkModules(text) {
   const modules = [];
@@ -34,7 +37,9 @@ export function chunkModules(text) {
     const tail = TAIL.exec(module.text);
     if (!tail) throw new Error(`a module of the chunk does not end as a definition: ${module.text.slice(-80)}`);
     module.id = Number(tail[1]);
-    module.deps = dependencyIds(tail[2]);
+    const deps = JSON.parse(tail[2]);
+    module.deps = dependencyIds(deps);
+    module.paths = chunkPaths(deps);
   }
   return { modules, other };
 }

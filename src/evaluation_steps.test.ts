@@ -1,0 +1,61 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+// The web build's order of module steps (scripts/evaluation_steps.mjs), a Node module of the
+// build: run in Node on small chunk texts in the export's form.
+const SCRIPT = join(__dirname, '../scripts/evaluation_steps.mjs');
+
+function call<T>(fn: string, ...args: unknown[]): T {
+  const program = `import(${JSON.stringify(SCRIPT)}).then((m) => { try { process.stdout.write(JSON.stringify(m.${fn}(...${JSON.stringify(args)}))); } catch (e) { process.stdout.write(JSON.stringify({ error: e.message })); } })`;
+  const answer = JSON.parse(execFileSync(process.execPath, ['-e', program], { encoding: 'utf8' })) as T & { error?: string };
+  if (answer && typeof answer === 'object' && 'error' in answer) throw new Error(answer.error);
+  return answer;
+}
+
+const define = (id: number, deps: string) => `__d(function(g,r,i,a,m,e,d){m.exports=${id}},${id},${deps});`;
+const HOME = '/_expo/static/js/web/home_shell-0123456789abcdef0123.js';
+const ROOT = '/_expo/static/js/web/tavo_app-0123456789abcdef0123.js';
+
+describe('the root app runs in steps, each module after those it requires', () => {
+  // 20 ← the root app's module; 21 and 23 require each other; 22 requires 24 and, on demand,
+  // 900 (a home chunk); 5 is the entry's (already run).
+  const chunk = [
+    define(20, '[21,22,5]'),
+    define(21, '[23,24]'),
+    define(22, `{"0":24,"1":900,"paths":{"900":"${HOME}"}}`),
+    define(23, '[21]'),
+    define(24, '[]'),
+    define(25, '[]'),
+  ].join('\n');
+
+  test('dependencies come first; the entry, on-demand chunks and unreached modules are left out', () => {
+    const steps = call<number[]>('chunkEvaluationSteps', 20, [chunk]);
+    expect(steps[steps.length - 1]).toBe(20);
+    expect(steps).not.toEqual(expect.arrayContaining([5]));
+    expect(steps).not.toEqual(expect.arrayContaining([900]));
+    expect(steps).not.toEqual(expect.arrayContaining([25]));
+    expect(steps.indexOf(24)).toBeLessThan(steps.indexOf(22));
+  });
+
+  test('modules that require each other are named once, by the one reached first', () => {
+    // Requiring 21 runs 23 inside it, as without the steps; 23 first would turn that around.
+    expect(call<number[]>('chunkEvaluationSteps', 20, [chunk])).toEqual([24, 21, 22, 20]);
+  });
+
+  test('the definitions may come from several chunk texts', () => {
+    const [first, ...rest] = chunk.split('\n');
+    expect(call<number[]>('chunkEvaluationSteps', 20, [rest.join('\n'), first])).toEqual([24, 21, 22, 20]);
+  });
+});
+
+describe('the entry names the module that imports the root app', () => {
+  const entry = [define(0, '[1,2]'), define(1, '[]'), define(2, `{"0":1,"1":255,"paths":{"255":"${ROOT}"}}`), define(100, '[]'), '__r(100);', '__r(0);'].join('\n');
+
+  test('the root app is the module whose import fetches its chunk', () => {
+    expect(call<number>('moduleOfChunk', entry, ROOT)).toBe(255);
+  });
+
+  test('an entry that imports no such chunk is refused', () => {
+    expect(() => call('moduleOfChunk', entry, HOME)).toThrow();
+  });
+});
