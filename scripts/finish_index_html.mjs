@@ -1,6 +1,9 @@
 // After `expo export -p web`: tells the browser in index.html's head what the first paint needs
 // besides the entry bundle, so that nothing waits in line behind it:
 //  - a preconnect to the backend's origin (its first request then finds the connection open);
+//  - the brand settings the entry asks for at start (src/services/tavo_api/start_up.ts), fetched
+//    beside the entry bundle instead of after it has run: the entry's own request for them is
+//    answered by this one, and the splash gets the brand sooner;
 //  - the splash's emblem, fetched beside the entry bundle.
 // The root app's chunk is not preloaded: the entry asks for it right after its first frame, and
 // for the splash's faces and the icon font once it has arrived. Fetched earlier, they would
@@ -50,6 +53,8 @@ export function finishIndexHtml(outDir, apiUrl) {
   const rootSteps = chunkEvaluationSteps(moduleOfChunk(read(entry[1]), rootChunk), rootCode);
   const links = [
     `<link rel="preconnect" href="${new URL(apiUrl).origin}" crossorigin />`,
+    // The same request as the entry's (a GET without credentials or headers), so that it is the one used.
+    `<link rel="preload" href="${apiUrl.replace(/\/+$/, '')}/api/settings" as="fetch" crossorigin />`,
     `<link rel="preload" href="${emblem}" as="image" />`,
     ...(chunks ? [`<meta name="tavo-root-chunks" content="${chunks}" />`] : []),
     `<meta name="tavo-root-steps" content="${rootSteps.join(' ')}" />`,
