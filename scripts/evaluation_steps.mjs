@@ -5,6 +5,13 @@
 // own code.
 import { chunkModules } from './split_shared_chunk.mjs';
 
+/** The id of the module an entry bundle runs last, its main module. */
+export function mainModule(entryText) {
+  const runs = chunkModules(entryText).other.map((line) => /^__r\((\d+)\);$/.exec(line.trim())).filter(Boolean);
+  if (!runs.length) throw new Error('the entry bundle runs no module');
+  return Number(runs[runs.length - 1][1]);
+}
+
 /** The id of the module whose on-demand import fetches the chunk at `chunkPath`, from the entry. */
 export function moduleOfChunk(entryText, chunkPath) {
   for (const module of chunkModules(entryText).modules) {
@@ -53,7 +60,7 @@ export function evaluationSteps(rootId, modules) {
   return order;
 }
 
-/** The steps of the root app whose module `rootId` is, over the module definitions in `texts`. */
+/** The steps of the module `rootId`, over the module definitions in `texts`. */
 export function chunkEvaluationSteps(rootId, texts) {
   const modules = new Map();
   for (const text of texts) {

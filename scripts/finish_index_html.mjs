@@ -13,14 +13,14 @@
 // it runs before the root app does, so index.html names it in a meta tag instead and the root
 // app's loader (src/tavo_app_loader.web.ts) fetches it beside the root app's chunk; the part of
 // it that only the home screens use is cut off into a chunk of its own, which that loader runs
-// beside the first home screen's chunk (split_shared_chunk.mjs). The order in which the root app's
-// modules can run one at a time (evaluation_steps.mjs) goes into a meta tag of its own: the loader
-// runs them in short tasks (src/module_steps.ts), so that no long task holds the page while the
-// splash shows.
+// beside the first home screen's chunk (split_shared_chunk.mjs). The orders in which the entry's
+// and the root app's modules can run one at a time (evaluation_steps.mjs) go into meta tags of
+// their own: the page runs them in short tasks (src/module_steps.ts), so that no long task holds
+// it while the splash comes and shows.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
-import { chunkEvaluationSteps, moduleOfChunk } from './evaluation_steps.mjs';
+import { chunkEvaluationSteps, mainModule, moduleOfChunk } from './evaluation_steps.mjs';
 import { splitSharedChunkFile } from './split_shared_chunk.mjs';
 
 /** The URL path of the one exported file under `dir` whose name matches. */
@@ -50,13 +50,18 @@ export function finishIndexHtml(outDir, apiUrl) {
     chunks = [parts.start, rootChunk, parts.rest].filter(Boolean).join(' ');
     rootCode = [read(parts.start), ...rootCode];
   }
-  const rootSteps = chunkEvaluationSteps(moduleOfChunk(read(entry[1]), rootChunk), rootCode);
+  const entryCode = read(entry[1]);
+  const main = mainModule(entryCode);
+  // The main module runs first and starts the steps of what it requires (src/entry_steps.web.ts).
+  const entrySteps = chunkEvaluationSteps(main, [entryCode]).filter((id) => id !== main);
+  const rootSteps = chunkEvaluationSteps(moduleOfChunk(entryCode, rootChunk), rootCode);
   const links = [
     `<link rel="preconnect" href="${new URL(apiUrl).origin}" crossorigin />`,
     // The same request as the entry's (a GET without credentials or headers), so that it is the one used.
     `<link rel="preload" href="${apiUrl.replace(/\/+$/, '')}/api/settings" as="fetch" crossorigin />`,
     `<link rel="preload" href="${emblem}" as="image" />`,
     ...(chunks ? [`<meta name="tavo-root-chunks" content="${chunks}" />`] : []),
+    `<meta name="tavo-entry-steps" content="${entrySteps.join(' ')}" />`,
     `<meta name="tavo-root-steps" content="${rootSteps.join(' ')}" />`,
   ];
   writeFileSync(file, html.replace('</head>', `    ${links.join('\n    ')}\n  </head>`));

@@ -48,14 +48,21 @@ describe('the root app runs in steps, each module after those it requires', () =
   });
 });
 
-describe('the entry names the module that imports the root app', () => {
+describe('the entry names its main module and the module that imports the root app', () => {
   const entry = [define(0, '[1,2]'), define(1, '[]'), define(2, `{"0":1,"1":255,"paths":{"255":"${ROOT}"}}`), define(100, '[]'), '__r(100);', '__r(0);'].join('\n');
+
+  test('the main module is the one the entry runs last', () => {
+    expect(call<number>('mainModule', entry)).toBe(0);
+  });
 
   test('the root app is the module whose import fetches its chunk', () => {
     expect(call<number>('moduleOfChunk', entry, ROOT)).toBe(255);
   });
 
-  test('an entry that imports no such chunk is refused', () => {
-    expect(() => call('moduleOfChunk', entry, HOME)).toThrow();
+  test.each([
+    ['runs no module', 'mainModule', define(0, '[]')],
+    ['imports no such chunk', 'moduleOfChunk', entry, HOME],
+  ])('an entry that %s is refused', (_, fn, ...args) => {
+    expect(() => call(fn as string, ...args)).toThrow();
   });
 });
