@@ -64,8 +64,8 @@ export function evaluationSteps(rootId, modules) {
 export function chunkEvaluationSteps(rootId, texts) {
   const modules = new Map();
   for (const text of texts) {
-    // A dependency fetched on demand runs when its chunk has come, not with the root app.
-    for (const module of chunkModules(text).modules) modules.set(module.id, module.deps.filter((id) => !(id in module.paths)));
+    // A module imported on demand runs when it is asked for, not with its importer.
+    for (const module of chunkModules(text).modules) modules.set(module.id, module.deps.filter((id) => !module.onDemand.includes(id)));
   }
   return evaluationSteps(rootId, modules);
 }

@@ -12,29 +12,34 @@ function call<T>(fn: string, ...args: unknown[]): T {
   return answer;
 }
 
-const define = (id: number, deps: string) => `__d(function(g,r,i,a,m,e,d){m.exports=${id}},${id},${deps});`;
+const define = (id: number, deps: string, body = `m.exports=${id}`) => `__d(function(g,r,i,a,m,e,d){${body}},${id},${deps});`;
 const HOME = '/_expo/static/js/web/home_shell-0123456789abcdef0123.js';
 const ROOT = '/_expo/static/js/web/tavo_app-0123456789abcdef0123.js';
 
 describe('the root app runs in steps, each module after those it requires', () => {
-  // 20 ← the root app's module; 21 and 23 require each other; 22 requires 24 and, on demand,
-  // 900 (a home chunk); 5 is the entry's (already run).
+  // 20 ← the root app's module; 21 and 23 require each other; 22 requires 24 at once and imports
+  // on demand 900 (a home chunk) and 25 (defined here, so its map entry has no path; 6 is the
+  // on-demand loader); 5 is the entry's (already run); 26 is reached by nothing.
   const chunk = [
     define(20, '[21,22,5]'),
     define(21, '[23,24]'),
-    define(22, `{"0":24,"1":900,"paths":{"900":"${HOME}"}}`),
+    define(22, `{"0":24,"1":900,"2":25,"3":6,"paths":{"900":"${HOME}"}}`, 'm.exports=[r(d[0]),()=>r(d[3])(d[1],d.paths),()=>r(d[3])(d[2],d.paths)]'),
     define(23, '[21]'),
     define(24, '[]'),
     define(25, '[]'),
+    define(26, '[]'),
   ].join('\n');
 
-  test('dependencies come first; the entry, on-demand chunks and unreached modules are left out', () => {
+  test('dependencies come first; the entry, modules imported on demand and unreached ones are left out', () => {
     const steps = call<number[]>('chunkEvaluationSteps', 20, [chunk]);
     expect(steps[steps.length - 1]).toBe(20);
-    expect(steps).not.toEqual(expect.arrayContaining([5]));
-    expect(steps).not.toEqual(expect.arrayContaining([900]));
-    expect(steps).not.toEqual(expect.arrayContaining([25]));
+    for (const id of [5, 900, 25, 26]) expect(steps).not.toContain(id);
     expect(steps.indexOf(24)).toBeLessThan(steps.indexOf(22));
+  });
+
+  test('a module both required at once and imported on demand is a step', () => {
+    const both = define(20, '{"0":25,"1":6}', 'm.exports=[r(d[0]),()=>r(d[1])(d[0],d.paths)]');
+    expect(call<number[]>('chunkEvaluationSteps', 20, [both, define(25, '[]')])).toEqual([25, 20]);
   });
 
   test('modules that require each other are named once, by the one reached first', () => {
