@@ -13,14 +13,36 @@ import { join } from 'node:path';
 
 const TAIL = /\},(\d+),(\[[\d,]*\]|\{.*\})\);\s*$/s;
 
-function dependencyIds(text) {
-  const parsed = JSON.parse(text);
+function dependencyIds(parsed) {
   return (Array.isArray(parsed) ? parsed : Object.entries(parsed).filter(([key]) => /^\d+$/.test(key)).map(([, id]) => id)).map(Number);
 }
 
+/** The on-demand dependencies of a dependency list: their ids, each with its chunk's URL path. */
+const chunkPaths = (parsed) => (Array.isArray(parsed) ? {} : (parsed.paths ?? {}));
+
+const PARAMS = /^__d\(function\(([^)]*)\)/;
+const escape = (name) => name.replace(/[$]/g, '\\$&');
+
 /**
- * The module definitions of a chunk's text (each with its id, dependency ids and text), and the
- * lines around them (an entry bundle's `__r(id);` runs, the source map comments at the end).
+ * The dependencies a module imports on demand (`import()`, which the export writes as
+ * `r(d[k])(d[n],d.paths)` with the factory's own names for the require and the dependency map)
+ * and never requires at once (`r(d[n])`): also those whose module lies in a chunk that is
+ * already there, which the map lists without a path.
+ */
+function importedOnDemand(text, parsed) {
+  const names = PARAMS.exec(text)?.[1].split(',');
+  if (!names || names.length < 7) return [];
+  const [require, map] = [escape(names[1]), escape(names[6])];
+  const indices = (pattern) => new Set([...text.matchAll(new RegExp(pattern, 'g'))].map((m) => m[1]));
+  const later = indices(`\\(${map}\\[(\\d+)\\],${map}\\.paths\\b`);
+  const atOnce = indices(`\\b${require}\\(${map}\\[(\\d+)\\]\\)`);
+  return [...later].filter((index) => !atOnce.has(index)).map((index) => Number(parsed[index])).filter(Number.isFinite);
+}
+
+/**
+ * The module definitions of a chunk's text (each with its id, dependency ids, the chunk paths of
+ * those fetched on demand, the ids of those it imports on demand, and its text), and the lines
+ * around them (an entry bundle's `__r(id);` runs, the source map comments at the end).
  */
 export function chunkModules(text) {
   const modules = [];
@@ -34,7 +56,10 @@ export function chunkModules(text) {
     const tail = TAIL.exec(module.text);
     if (!tail) throw new Error(`a module of the chunk does not end as a definition: ${module.text.slice(-80)}`);
     module.id = Number(tail[1]);
-    module.deps = dependencyIds(tail[2]);
+    const deps = JSON.parse(tail[2]);
+    module.deps = dependencyIds(deps);
+    module.paths = chunkPaths(deps);
+    module.onDemand = importedOnDemand(module.text, deps);
   }
   return { modules, other };
 }

@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { prefetchEmblem } from './screens/home/widgets/brand_logo';
+import { afterFirstPaint } from './screens/splash/after_first_paint';
 import { markSplashShown, splashRouteLeft } from './screens/splash/splash_clock';
 import { splashStage } from './screens/splash/splash_stage';
 import { SplashView } from './screens/splash/splash_view';
@@ -15,9 +16,6 @@ import { loadAppFonts } from './theme/font_setup';
 import { loadTavoApp } from './tavo_app_loader';
 import { ToolkitRoot } from './toolkit_root';
 
-/** Resolves once the current frame has been drawn. */
-const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-
 /** Settles once the root app's code has been fetched, or could not be. */
 let rootCodeSettled!: () => void;
 const rootCodeFetched = new Promise<void>((resolve) => (rootCodeSettled = resolve));
@@ -25,7 +23,7 @@ const rootCodeFetched = new Promise<void>((resolve) => (rootCodeSettled = resolv
 // The root app is its own chunk, fetched once the splash's look is on screen: the first paint
 // waits neither for the navigator, the gate and the screens nor for their evaluation.
 const TavoApp = lazy(async () => {
-  await afterPaint();
+  await afterFirstPaint();
   try {
     const { TavoApp: App } = await loadTavoApp();
     return { default: App };

@@ -1,3 +1,4 @@
+import { runModulesInSteps, stepsNamed } from './module_steps';
 import type { TavoApp } from './tavo_app';
 
 /** Resolves once the script at `src` has run; fails when it cannot be fetched. */
@@ -22,18 +23,21 @@ function runOnce(src: string): () => Promise<void> {
 }
 
 type BundleLoader = (path: string) => Promise<unknown>;
-type WithBundleLoader = { __loadBundleAsync?: BundleLoader };
 
 /**
- * Has the bundler's loader of on-demand chunks run `part` beside every chunk but the root app's:
- * a chunk only defines its modules, so both may arrive in any order before the import that asked
- * for the chunk requires its module.
+ * Has the bundler's loader of on-demand chunks run the root app's modules in steps once its chunk
+ * has come (before the import that asked for it requires its module, which then finds them run),
+ * and run `part` beside every other chunk: a chunk only defines its modules, so both may arrive
+ * in any order before the import that asked for the chunk requires its module.
  */
-function loadPartWithChunks(part: () => Promise<void>, rootChunk: string): void {
-  const runtime = globalThis as WithBundleLoader;
+function wrapChunkLoader(rootChunk: string, steps: readonly number[], part: (() => Promise<void>) | null): void {
+  const runtime = globalThis as { __loadBundleAsync?: BundleLoader };
   const load = runtime.__loadBundleAsync;
   if (!load) return;
-  runtime.__loadBundleAsync = (path) => (path.endsWith(rootChunk) ? load(path) : Promise.all([part(), load(path)]));
+  runtime.__loadBundleAsync = (path) => {
+    if (path.endsWith(rootChunk)) return load(path).then(() => runModulesInSteps(steps));
+    return part ? Promise.all([part(), load(path)]) : load(path);
+  };
 }
 
 let shared: (() => Promise<void>) | null = null;
@@ -42,7 +46,8 @@ let shared: (() => Promise<void>) | null = null;
  * The code the root app shares with the screens fetched apart from it, named by index.html
  * (scripts/finish_index_html.mjs): the part the root app uses is fetched beside the root app's
  * own chunk and run before it; the part only the home screens share runs beside the first of
- * their chunks. Nothing to do where the page names none (the development server).
+ * their chunks. The root app's modules then run in the steps index.html names. Nothing to do
+ * where the page names none (the development server).
  */
 function loadSharedChunk(): Promise<void> {
   const [sharedChunk, rootChunk, homePart] = document.querySelector<HTMLMetaElement>('meta[name="tavo-root-chunks"]')?.content.split(' ') ?? [];
@@ -55,7 +60,7 @@ function loadSharedChunk(): Promise<void> {
       preload.as = 'script';
       preload.href = rootChunk;
       document.head.appendChild(preload);
-      if (homePart) loadPartWithChunks(runOnce(homePart), rootChunk);
+      wrapChunkLoader(rootChunk, stepsNamed('tavo-root-steps'), homePart ? runOnce(homePart) : null);
     }
   }
   return shared();
