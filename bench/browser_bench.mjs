@@ -70,8 +70,11 @@ export async function startBench() {
     web,
     browser,
     backend: controlClient(api),
-    /** A phone-sized page of a signed-in member, probed, optionally on fake time from its load. */
-    async open({ member = 'maria', fakeTime = false } = {}) {
+    /**
+     * A phone-sized page of a signed-in member, optionally on fake time from its load; probed
+     * unless `probe` is false (the probe walks every commit, which a timing should not pay for).
+     */
+    async open({ member = 'maria', fakeTime = false, probe = true } = {}) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         timezoneId: TIME_ZONE,
@@ -82,7 +85,7 @@ export async function startBench() {
       });
       const page = await context.newPage();
       if (fakeTime) await page.clock.install();
-      await page.addInitScript(pageProbe);
+      if (probe) await page.addInitScript(pageProbe);
       await page.goto(web);
       await page.getByTestId('screen-Home').waitFor({ timeout: 30_000 });
       return { context, page, token: SEED_MEMBERS[member].token };

@@ -1,7 +1,8 @@
 // `npm run bench:chat`: the squad chat with 5,000 messages from the stand-in, in headless
 // Chromium. Polls the unchanged list for 10 minutes of fake time and prints, against their goals:
 // the list renders on unchanged polls, the most rows rendered at once, the JS heap before and
-// after, and the time to open the chat and show its last message next to a 50-message chat.
+// after, and the time from the tap to the first frame with the chat's last message next to a
+// 50-message chat (timed in the page).
 // Reuses the browser tests' web build (dist-e2e) unless BENCH_BUILD=1 or it is missing.
 import { existsSync } from 'node:fs';
 
@@ -17,8 +18,8 @@ const BIG = 5000;
 const SMALL = 50;
 const POLL_MS = 3000;
 const FAKE_MINUTES = 10;
-const OPEN_RUNS = Number(process.env.BENCH_RUNS || 3);
-const GOALS = { renders: 0, rows: 60, heapGrowth: 0.1, openRatio: 2 };
+const OPEN_RUNS = Number(process.env.BENCH_RUNS || 5);
+const GOALS = { renders: 0, rows: 60, heapGrowth: 0.1, openRatio: 1.5 };
 
 // Runs in the page before its scripts: counts React commits, and among them the ones that drew
 // the chat list again, through the hook React offers developer tools.
@@ -86,10 +87,30 @@ async function openChat(browser, squadId) {
     const list = await res.json();
     return list[list.length - 1].id;
   }, [API, squadId]);
-  const started = Date.now();
+  // Timed in the page, from the tap's input to the first frame that has the last message laid
+  // out: a wait from outside only looks now and then, more rarely the longer it waits.
+  // Also when the list's answer had fully arrived, from the browser's timing of the request.
+  const shown = page.evaluate(
+    ([testID, path]) =>
+      new Promise((resolve) => {
+        let tapped = null;
+        performance.setResourceTimingBufferSize(100_000);
+        document.addEventListener('click', (e) => (tapped ??= e.timeStamp), { capture: true, once: true });
+        const look = () => {
+          const bubble = tapped === null ? null : document.querySelector(`[data-testid="${testID}"]`);
+          const box = bubble?.getBoundingClientRect();
+          if (!box || box.width === 0 || box.height === 0) return requestAnimationFrame(look);
+          const answer = performance.getEntriesByType('resource').find((e) => e.name.endsWith(path) && e.startTime > tapped);
+          resolve({ ms: performance.now() - tapped, answerMs: answer ? answer.responseEnd - tapped : NaN });
+        };
+        requestAnimationFrame(look);
+      }),
+    [`bubble-body-${last}`, `/api/squads/${squadId}/messages`],
+  );
   await open.click();
   await page.getByTestId(`bubble-body-${last}`).waitFor({ state: 'visible', timeout: 30_000 });
-  return { context, page, ms: Date.now() - started };
+  const { ms, answerMs } = await shown;
+  return { context, page, ms: Math.round(ms), answerMs: Math.round(answerMs) };
 }
 
 async function heap(cdp) {
@@ -110,10 +131,12 @@ try {
   await seedChats(backend);
 
   const opens = { big: [], small: [] };
+  const answers = { big: [], small: [] };
   for (let i = 0; i < OPEN_RUNS; i += 1) {
     for (const [key, id] of [['small', 3], ['big', 1]]) {
       const run = await openChat(browser, id);
       opens[key].push(run.ms);
+      answers[key].push(run.answerMs);
       await run.context.close();
     }
   }
@@ -155,6 +178,7 @@ try {
   console.log(`  most rows rendered at once       ${maxRows}  goal under ${GOALS.rows}  ${verdict(maxRows < GOALS.rows)}`);
   console.log(`  JS heap start → end              ${mb(heapStart)} → ${mb(heapEnd)} (${(growth * 100).toFixed(1)} %)  goal under ${GOALS.heapGrowth * 100} %  ${verdict(growth < GOALS.heapGrowth)}`);
   console.log(`  open to last message             ${median(opens.big)} ms vs ${median(opens.small)} ms for ${SMALL} (${ratio.toFixed(2)}x)  goal under ${GOALS.openRatio}x  ${verdict(ratio < GOALS.openRatio)}`);
+  console.log(`    runs: ${opens.big.join(', ')} ms vs ${opens.small.join(', ')} ms; the answer in full at ${median(answers.big)} ms vs ${median(answers.small)} ms`);
 } finally {
   await browser.close();
   web.close();

@@ -125,10 +125,11 @@ export function dateLabel(value: unknown): string {
  * The day dividers of a chat, one entry per message (oldest first): the day label above a
  * message that begins a day, else null. The first message with a readable time always begins
  * one; a message whose time cannot be read has no label and neither draws a divider nor ends
- * the day it stands in. Every chat divides its days by this one rule.
+ * the day it stands in. Every chat divides its days by this one rule. `day` is the day label in
+ * force before the first of `times`, for a part of a chat that continues earlier messages.
  */
-export function dayDividers(times: readonly unknown[], now: Date = new Date()): (string | null)[] {
-  let current = '';
+export function dayDividers(times: readonly unknown[], now: Date = new Date(), day = ''): (string | null)[] {
+  let current = day;
   return times.map((time) => {
     const label = dayLabel(time, now);
     if (label === '' || label === current) return null;

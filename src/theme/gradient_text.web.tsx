@@ -54,7 +54,11 @@ export function GradientText({ text, style, overflow = 'clip', maxLines, testID 
     );
   }, []);
 
-  useLayoutEffect(measure, [measure, text, style, maxLines, overflow]);
+  // Measured again when what is drawn changes, not on every new style object: each measure
+  // lays the page out at once, and a parent that builds its style while rendering would pay
+  // that on every render.
+  const look = JSON.stringify(style);
+  useLayoutEffect(measure, [measure, text, look, maxLines, overflow]);
   useEffect(() => {
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
     if (!fonts) return;

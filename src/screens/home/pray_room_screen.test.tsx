@@ -161,6 +161,17 @@ describe('amen and reactions', () => {
     expect(screen.getByTestId('room-amens').props.children.join('')).toBe('🕊️ 151 amens sent in total');
   });
 
+  test('quick taps: each sends its own amen and counts once', async () => {
+    await openRoom('maria');
+    await act(() => backend.clearRequests());
+    for (let i = 0; i < 6; i += 1) fireEvent.press(screen.getByTestId('prayer-amen-2'));
+    await waitFor(() => expect(screen.getByTestId('room-amens').props.children.join('')).toBe('🕊️ 156 amens sent in total'));
+    expect(await sent('POST', '/api/prayers/2/pray')).toHaveLength(6);
+    expect(toasts().filter((t) => t === 'Amen sent! 🕊️')).toHaveLength(6);
+    const stored = (await act(() => TavoApi.prayers())).find((p) => p.id === 2);
+    expect(stored?.prayed_count).toBe(18);
+  });
+
   test('a failed amen says "Could not send amen. Try again." and changes nothing', async () => {
     await backend.script({ method: 'POST', path: '/api/prayers/2/pray', status: 500, body: { message: 'nope' } });
     await openRoom('maria');

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, use, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,13 +16,14 @@ import { Colors } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
+import { useFrameQueue } from '../hooks/use_frame_queue';
 import { useLatest } from '../hooks/use_latest';
 import { useMounted } from '../hooks/use_mounted';
 import { usePolling } from '../hooks/use_polling';
 import { useScreenData } from '../hooks/use_screen_data';
 import { showComposeSheet } from './pray_room/compose_sheet';
 import { AmenBurst, type AmenBurstHandle } from './pray_room/amen_burst';
-import { PrayerCard } from './pray_room/prayer_card';
+import { PrayerCard, type PrayerCardProps } from './pray_room/prayer_card';
 import { countOf, prayerId, type RoomRights } from './pray_room/prayer_fields';
 import { showRepliesSheet } from './pray_room/replies_sheet';
 import { editTopic, failureToast, runCardMenu, withReaction } from './pray_room/room_actions';
@@ -114,6 +115,7 @@ export function PrayRoomScreen({ route }: Props) {
     [setData, latestAmens],
   );
 
+  const atNextFrame = useFrameQueue();
   const onAmen = useCallback(
     async (prayer: PrayerData) => {
       const id = prayerId(prayer);
@@ -122,13 +124,17 @@ export function PrayRoomScreen({ route }: Props) {
         const answer = await TavoApi.pray(id);
         if (!mounted()) return;
         const count = answer.prayed_count;
-        update(id, (p) => (typeof count === 'number' ? { ...p, prayed_count: countOf(count) } : p), 1);
-        showAppToast('Amen sent! 🕊️', { icon: Glyph.heart });
+        // Quick taps bring many answers a frame: each is applied, in the order they came, and
+        // the card and the total are drawn once for all of them.
+        atNextFrame(() => {
+          update(id, (p) => (typeof count === 'number' ? { ...p, prayed_count: countOf(count) } : p), 1);
+          showAppToast('Amen sent! 🕊️', { icon: Glyph.heart });
+        });
       } catch {
         if (mounted()) showAppToast('Could not send amen. Try again.', { icon: Glyph.wifiOff });
       }
     },
-    [mounted, update],
+    [mounted, update, atNextFrame],
   );
 
   const onReact = useCallback(
@@ -202,57 +208,79 @@ export function PrayRoomScreen({ route }: Props) {
   // A failed reload keeps the chips and the header of the last load, not its cards.
   const failed = room.error !== null && !room.refreshing;
 
+  // The list holds the cards' keys, the same list while the wall keeps its prayers and their
+  // order; each card reads its prayer's copy from `WallCards`. An amen, a reaction or a reply
+  // count then draws that one card, and neither the list nor the cards around it.
+  const cards = useMemo(() => new Map(visible.map((p, i) => [wallKeyOf(p, i), p])), [visible]);
+  const order = useMemo(() => JSON.stringify(visible.map(wallKeyOf)), [visible]);
+  const keys = useMemo(() => JSON.parse(order) as string[], [order]);
+
+  const amenCard = useCallback((p: PrayerData) => void onAmen(p), [onAmen]);
+  const reactCard = useCallback((p: PrayerData, k: PrayerReactionKind) => void onReact(p, k), [onReact]);
+  const menuCard = useCallback((p: PrayerData) => void onMenu(p), [onMenu]);
   const renderItem = useCallback(
-    (prayer: PrayerData) => (
-      <PrayerCard
-        prayer={prayer}
-        rights={rights}
-        onAmen={(p) => void onAmen(p)}
-        onReact={(p, k) => void onReact(p, k)}
-        onReplies={onReplies}
-        onMenu={(p) => void onMenu(p)}
-      />
+    (key: string) => (
+      <WallCard wallKey={key} rights={rights} onAmen={amenCard} onReact={reactCard} onReplies={onReplies} onMenu={menuCard} />
     ),
-    [rights, onAmen, onReact, onReplies, onMenu],
+    [rights, amenCard, reactCard, onReplies, menuCard],
   );
 
-  const header = (
-    <View style={styles.head}>
-      <RoomHub online={online} amens={amenCount} />
-      <TopicBanner topic={data?.topic ?? null} canEdit={rights.topic} onEdit={() => void onEditTopic()} />
-      <SendAmenButton onPress={sendAmen} />
-      <Text style={styles.wallLabel}>INTERCESSION WALL</Text>
-      <CategoryChips categories={data?.categories ?? []} filter={filter} onChoose={setFilter} />
-    </View>
+  const editTopicNow = useCallback(() => void onEditTopic(), [onEditTopic]);
+  const roomCategories = data?.categories ?? NO_CATEGORIES;
+  const head = useMemo<WallHeadValue>(
+    () => ({
+      online,
+      amens: amenCount,
+      topic: shownTopic,
+      canEditTopic: rights.topic,
+      onEditTopic: editTopicNow,
+      onSendAmen: sendAmen,
+      categories: roomCategories,
+      filter,
+      onFilter: setFilter,
+    }),
+    [online, amenCount, shownTopic, rights.topic, editTopicNow, sendAmen, roomCategories, filter],
   );
 
-  const empty = loading ? (
-    <LoadingState testID="room-loading" />
-  ) : failed ? (
-    <RoomMessage message="Could not load prayers." action="Try again" onAction={() => void reload()} testID="room-error" />
-  ) : (
-    <RoomMessage
-      message={filter === null ? 'No prayer requests yet. Tap + to share the first one.' : `Nothing in ${filter} yet. Tap + to add one.`}
-      testID="room-empty"
-    />
+  const empty = useMemo(
+    () =>
+      loading ? (
+        <LoadingState testID="room-loading" />
+      ) : failed ? (
+        <RoomMessage message="Could not load prayers." action="Try again" onAction={() => void reload()} testID="room-error" />
+      ) : (
+        <RoomMessage
+          message={filter === null ? 'No prayer requests yet. Tap + to share the first one.' : `Nothing in ${filter} yet. Tap + to add one.`}
+          testID="room-empty"
+        />
+      ),
+    [loading, failed, filter, reload],
   );
+  const refresh = useCallback(() => void reload(), [reload]);
+  const bottom = insets.bottom;
+  const content = useMemo(() => [styles.content, { paddingBottom: bottom + 96 }], [bottom]);
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-PrayRoom">
       <BackBar title="Prayer Room" size={18} onBack={() => finish(latestAmens.current)} backTestID="room-back" />
       <View style={styles.body}>
-        <AppList<PrayerData>
-          data={loading || failed ? [] : visible}
-          renderItem={renderItem}
-          keyOf={(p, i) => `prayer-${String(p.id ?? `i${i}`)}`}
-          header={header}
-          empty={empty}
-          onRefresh={() => void reload()}
-          refreshing={room.refreshing}
-          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 96 }]}
-          ItemSeparatorComponent={Gap}
-          testID="room-list"
-        />
+        <WallHeadContext value={head}>
+          <WallCards value={cards}>
+            <AppList<string>
+              data={loading || failed ? NO_KEYS : keys}
+              renderItem={renderItem}
+              keyOf={sameKey}
+              extraData={rights}
+              header={WALL_HEAD}
+              empty={empty}
+              onRefresh={refresh}
+              refreshing={room.refreshing}
+              contentContainerStyle={content}
+              ItemSeparatorComponent={Gap}
+              testID="room-list"
+            />
+          </WallCards>
+        </WallHeadContext>
         <Pressable
           onPress={() => void compose(false)}
           accessibilityRole="button"
@@ -267,6 +295,53 @@ export function PrayRoomScreen({ route }: Props) {
     </View>
   );
 }
+
+const NO_KEYS: readonly string[] = [];
+const NO_CATEGORIES: readonly string[] = [];
+/** A card's list key: its prayer's id, or its place on the wall when it has none. */
+const wallKeyOf = (p: PrayerData, index: number) => `prayer-${String(p.id ?? `i${index}`)}`;
+const sameKey = (key: string) => key;
+
+/** The room's copies of the prayers on the wall, by their cards' keys. */
+const WallCards = createContext<ReadonlyMap<string, PrayerData>>(new Map());
+
+/** One card of the wall, drawn from the room's copy of its prayer. */
+function WallCard({ wallKey, ...actions }: Omit<PrayerCardProps, 'prayer'> & { wallKey: string }) {
+  const prayer = use(WallCards).get(wallKey);
+  return prayer ? <PrayerCard prayer={prayer} {...actions} /> : null;
+}
+
+/** What the head of the wall shows and does; the list keeps one head element that reads it. */
+interface WallHeadValue {
+  online: number;
+  amens: number;
+  topic: PrayerTopicData | null;
+  canEditTopic: boolean;
+  onEditTopic(): void;
+  onSendAmen(): void;
+  categories: readonly string[];
+  filter: string | null;
+  onFilter(category: string | null): void;
+}
+
+const WallHeadContext = createContext<WallHeadValue | null>(null);
+
+/** The head of the wall: who is here and the total, the topic, SEND AMEN and the category chips. */
+function WallHead() {
+  const head = use(WallHeadContext);
+  if (!head) return null;
+  return (
+    <View style={styles.head}>
+      <RoomHub online={head.online} amens={head.amens} />
+      <TopicBanner topic={head.topic} canEdit={head.canEditTopic} onEdit={head.onEditTopic} />
+      <SendAmenButton onPress={head.onSendAmen} />
+      <Text style={styles.wallLabel}>INTERCESSION WALL</Text>
+      <CategoryChips categories={head.categories} filter={head.filter} onChoose={head.onFilter} />
+    </View>
+  );
+}
+
+const WALL_HEAD = <WallHead />;
 
 function Gap() {
   return <View style={styles.gap} />;

@@ -68,6 +68,26 @@ describe('day dividers and grouping', () => {
   test('an unreadable time draws no divider and does not end the day: the texts still group', () => {
     expect(items([msg(1), msg(2, { created_at: 'not a time' }), msg(3)])).toEqual(['[Today]', '1+', '2-', '3-']);
   });
+
+  // The items from a place on are those of the whole list from there: the day and the group in
+  // force come from the messages before, also across an unreadable time.
+  const long = [
+    msg(1, { created_at: iso(2) }),
+    msg(2, { created_at: iso(1) }),
+    msg(3, { created_at: iso(1, 11) }),
+    msg(4, { created_at: 'not a time' }),
+    msg(5, { created_at: iso(1, 12) }),
+    msg(6, { created_at: iso(1, 13), kind: 'image' }),
+    msg(7, { created_at: iso(0) }),
+    msg(8, { user_id: 2 }),
+    msg(9, { user_id: 2 }),
+  ];
+  test.each([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 20, -3])('the items from message %p on match the whole list’s', (from) => {
+    const whole = chatItems(long);
+    const first = whole.findIndex((i) => i.type === 'message' && long.indexOf(i.message) >= Math.max(0, from));
+    const start = first > 0 && whole[first - 1]!.type === 'day' ? first - 1 : first;
+    expect(chatItems(long, from)).toEqual(first < 0 ? [] : whole.slice(start));
+  });
 });
 
 test('the squad merge keeps keys the update lacks', () => {

@@ -1,7 +1,7 @@
 // The squad chat's pure rules: the list signature that decides whether a poll changed anything,
 // the items the list shows (day dividers, grouped bubbles), and the squad merge.
 import type { SquadData, SquadMessageData } from '../../../services/tavo_api';
-import { dayDividers } from '../../../services/time_labels';
+import { dayDividers, dayLabel } from '../../../services/time_labels';
 import { idOf, isSet, textOf } from '../widgets/squad_records';
 
 /**
@@ -46,14 +46,22 @@ const standsAlone = (m: SquadMessageData) => kindOf(m) === 'verse' || kindOf(m) 
 /**
  * The list's items, oldest first: a day divider where a day begins (`dayDividers`), then each
  * message; a message continues the group of the one before it (no header row) when no divider
- * stands between them, both are by the same author and neither is a verse or an image.
+ * stands between them, both are by the same author and neither is a verse or an image. With
+ * `from`, only the items of the messages from that place on, as they stand in the whole list
+ * (the days and the group they continue come from the messages before).
  */
-export function chatItems(messages: readonly SquadMessageData[]): ChatItem[] {
+export function chatItems(messages: readonly SquadMessageData[], from = 0): ChatItem[] {
+  const start = Math.min(Math.max(0, from), messages.length);
+  const now = new Date();
+  let day = '';
+  for (let i = start - 1; i >= 0 && day === ''; i -= 1) day = dayLabel(messages[i]!.created_at, now);
+  const part = messages.slice(start);
+  const days = dayDividers(part.map((m) => m.created_at), now, day);
   const items: ChatItem[] = [];
-  const days = dayDividers(messages.map((m) => m.created_at));
-  let previous: SquadMessageData | null = null;
-  messages.forEach((message, index) => {
-    const label = days[index];
+  let previous: SquadMessageData | null = start > 0 ? messages[start - 1]! : null;
+  part.forEach((message, i) => {
+    const index = start + i;
+    const label = days[i];
     if (label != null) {
       items.push({ type: 'day', key: `day-${messageKey(message, index)}`, label });
       previous = null;

@@ -76,6 +76,19 @@ async function polls(n: number) {
 
 const bubbles = () => screen.queryAllByTestId(/^bubble-\d+$/).map((b) => b.props.testID as string);
 
+test('a long chat opens at its newest message; its list then holds every message and day', async () => {
+  const day = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toISOString();
+  const long = Array.from({ length: 260 }, (_, i) => msg(i + 1, { created_at: day(Math.floor((260 - i) / 40)), user_id: 2 + (i % 2) }));
+  await openChat(long);
+  expect(screen.getByTestId('bubble-260')).toBeTruthy();
+  await act(async () => {});
+  const list = screen.UNSAFE_root.findAll((n) => n.props.testID === 'chat-list' && n.props.keyOf !== undefined)[0]!;
+  const items = list.props.data as { type: string; id: string; message?: SquadMessageData }[];
+  const rows = items.filter((i) => i.type === 'message').map((i) => i.message?.id);
+  expect(rows).toEqual(long.map((m) => m.id).reverse());
+  expect(items.filter((i) => i.type === 'day')).toHaveLength(7);
+});
+
 describe('the poll', () => {
   test('every 3 s the whole list; an unchanged answer draws nothing; only a changed signature replaces the list', async () => {
     await openChat([msg(1)]);

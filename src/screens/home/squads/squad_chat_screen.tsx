@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -75,7 +75,7 @@ export function SquadChatScreen({ route, navigation }: Props) {
   const { run: whileSending, running: sending } = useAction((work: () => Promise<unknown>) => work());
 
   const chat = useScreenData(() => TavoApi.squadMessages(id), [id]);
-  const messages = chat.data ?? [];
+  const messages = chat.data ?? NO_MESSAGES;
   const loading = chat.status === 'loading';
   const failed = chat.error !== null;
   const current = useLatest(messages);
@@ -397,16 +397,25 @@ export function SquadChatScreen({ route, navigation }: Props) {
 
 type ListItem = ChatItem & { id: string };
 
+const NO_MESSAGES: readonly SquadMessageData[] = [];
+
+/** How many of the newest messages the first frame of a long chat is drawn from. */
+const FIRST_MESSAGES = 100;
+
 /**
  * The list's items, newest first for the inverted list. An item whose message object, place and
  * grouping are unchanged keeps its object (polls keep unchanged messages' objects), so its row
- * does not draw again.
+ * does not draw again. When a long chat first loads, its first frame is drawn from the items
+ * of its newest messages; those of the whole history follow in a render right after it (the
+ * rows already drawn keep their items), so the last message does not wait for them.
  */
 function useStableItems(messages: readonly SquadMessageData[]): ListItem[] {
   const [cache] = useState(() => ({ rows: new WeakMap<SquadMessageData, ListItem>(), days: new Map<string, ListItem>() }));
+  const drawn = useDeferredValue(messages);
+  const from = drawn.length === 0 && drawn !== messages ? Math.max(0, messages.length - FIRST_MESSAGES) : 0;
   return useMemo(
     () =>
-      chatItems(messages)
+      chatItems(messages, from)
         .map((item) => {
           if (item.type === 'day') {
             const key = `${item.key}|${item.label}`;
@@ -421,7 +430,7 @@ function useStableItems(messages: readonly SquadMessageData[]): ListItem[] {
           return row;
         })
         .reverse(),
-    [messages, cache],
+    [messages, from, cache],
   );
 }
 

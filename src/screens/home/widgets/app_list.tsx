@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactElement, type Ref } from 'react';
+import { memo, useCallback, useMemo, type ReactElement, type Ref } from 'react';
 import { FlatList, StyleSheet, type FlatListProps, type ListRenderItemInfo } from 'react-native';
 
 
@@ -81,6 +81,9 @@ export function AppList<T>({
     [extraData, renderItem],
   );
   const blank = data.length === 0;
+  // The same style while nothing in it changed: a new one would draw the list and every row
+  // shown again on each render of the screen around it.
+  const content = useMemo(() => [blank && styles.blank, contentContainerStyle], [blank, contentContainerStyle]);
   return (
     <FlatList
       ref={ref}
@@ -102,7 +105,7 @@ export function AppList<T>({
       keyboardShouldPersistTaps="handled"
       indicatorStyle="white"
       style={styles.list}
-      contentContainerStyle={[blank && styles.blank, contentContainerStyle]}
+      contentContainerStyle={content}
       testID={testID}
       {...rest}
     />

@@ -61,6 +61,31 @@ test('two toasts in quick succession both stand, the later on top, each leaving 
   expect(shown()).toHaveLength(0);
 });
 
+test('equal toasts in a burst draw one card, the newest on top, which stays until the last of them leaves', () => {
+  render(<ToastHost />);
+  act(() => showAppToast('Amen sent!'));
+  act(() => jest.advanceTimersByTime(300));
+  act(() => showAppError('Could not send amen.'));
+  act(() => jest.advanceTimersByTime(300));
+  act(() => showAppToast('Amen sent!'));
+  act(() => showAppToast('Amen sent!'));
+
+  // The first "Amen sent!" lies under the later ones: only the error and the newest are drawn,
+  // the newest on top.
+  const ids = () => shown().map((card) => card.props.testID as string);
+  const [first, error, , newest] = AppToasts.value.map((t) => `toast-${t.id}`);
+  expect(AppToasts.value).toHaveLength(4);
+  expect(ids()).toEqual([error, newest]);
+  expect(first).not.toBe(newest);
+
+  act(() => jest.advanceTimersByTime(1400)); // the first leaves: nothing drawn changes
+  expect(ids()).toEqual([error, newest]);
+  act(() => jest.advanceTimersByTime(300)); // the error leaves
+  expect(ids()).toEqual([newest]);
+  act(() => jest.advanceTimersByTime(300)); // the two later ones leave together
+  expect(screen.queryByTestId('toast-host')).toBeNull();
+});
+
 test('a toast whose entry is already gone at its time is ignored', () => {
   render(<ToastHost />);
   act(() => showAppToast('gone early'));

@@ -1,6 +1,6 @@
+import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useObservable } from '../../../services/observable';
 import { AppToasts, type Toast } from '../../../services/toasts';
 import { argb, Colors } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
@@ -13,18 +13,51 @@ import { AppTextStyles } from '../../../theme/text_styles';
  * so the screen below stays usable.
  */
 export function ToastHost() {
-  const toasts = useObservable(AppToasts);
+  const toasts = useSyncExternalStore(AppToasts.subscribe, shownToasts, shownToasts);
   if (toasts.length === 0) return null;
   return (
     <View style={styles.layer} pointerEvents="none" testID="toast-host">
       {toasts.map((toast) => (
-        <ToastCard key={toast.id} toast={toast} />
+        <ToastCard key={lookOf(toast)} toast={toast} />
       ))}
     </View>
   );
 }
 
-function ToastCard({ toast }: { toast: Toast }) {
+// The toasts drawn for those standing now (`uncovered`), the same list while they stay the same:
+// a toast that leaves from under an equal one changes nothing drawn and draws nothing.
+let shown: { from: readonly Toast[]; cards: readonly Toast[] } = { from: [], cards: [] };
+function shownToasts(): readonly Toast[] {
+  const all = AppToasts.value;
+  if (all === shown.from) return shown.cards;
+  const next = uncovered(all);
+  const same = next.length === shown.cards.length && next.every((toast, i) => toast === shown.cards[i]);
+  shown = { from: all, cards: same ? shown.cards : next };
+  return shown.cards;
+}
+
+const lookOf = (toast: Toast) => `${toast.tone}|${toast.icon ?? ''}|${toast.iconColor ?? ''}|${toast.message}`;
+
+/**
+ * The toasts that can be seen, oldest first. A toast with a later one of the same look standing
+ * on top of it is hidden by that card (same size, same place, opaque), and stays hidden until it
+ * leaves, the later one leaving later: it is left undrawn. The card of a look keeps its element
+ * while equal toasts follow one another, so a burst of them (an amen tapped again and again)
+ * draws and lays out one card, not one per tap.
+ */
+function uncovered(toasts: readonly Toast[]): Toast[] {
+  const seen = new Set<string>();
+  const visible: Toast[] = [];
+  for (let i = toasts.length - 1; i >= 0; i -= 1) {
+    const look = lookOf(toasts[i]!);
+    if (seen.has(look)) continue;
+    seen.add(look);
+    visible.push(toasts[i]!);
+  }
+  return visible.reverse();
+}
+
+const ToastCard = memo(function ToastCard({ toast }: { toast: Toast }) {
   const error = toast.tone === 'error';
   const icon = toast.icon ?? (error ? Glyph.x : Glyph.check);
   const iconColor = toast.iconColor ?? (error ? Colors.blush : Colors.lime);
@@ -39,7 +72,7 @@ function ToastCard({ toast }: { toast: Toast }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
