@@ -4,12 +4,12 @@ import { fail, guarded, idParam, jsonBody, type Ctx } from '../route_helpers';
 import { nowIso, type Member, type Row, type Store } from '../store';
 import { notify } from './community';
 import { rawText } from './member_views';
+import { messageText } from './one_to_one';
 import { textOf } from './scripture_seed';
 
 /** How many cases one counselor may hold at once. */
 export const MAX_ACTIVE_CASES = 3;
 const MAX_DETAIL = 2000;
-const MAX_MESSAGE_LENGTH = 2000;
 const ACTIVE = ['open', 'in_care'];
 const RISK_ORDER: Record<string, number> = { high: 0, medium: 1, low: 2 };
 const HIGH_RISK_WORDS = ['bunuh diri', 'suicide', 'kill myself', 'hurt myself', 'self-harm', 'menyakiti diri', 'mengakhiri hidup'];
@@ -168,9 +168,8 @@ export function registerCare(app: FastifyInstance, ctx: Ctx): void {
     const c = participantCase(req, reply, member);
     if (!c) return reply;
     if (!isActive(c)) return fail(reply, 409, 'This conversation is closed.');
-    const content = textOf(jsonBody(req).content);
-    if (!content) return fail(reply, 422, 'Write a message first.');
-    if (content.length > MAX_MESSAGE_LENGTH) return fail(reply, 422, `Keep it under ${MAX_MESSAGE_LENGTH} characters.`);
+    const content = messageText(jsonBody(req).content, reply);
+    if (content === undefined) return reply;
     const row = addMessage(c, member, content);
     const otherId = roleIn(c, member) === 'requester' ? c.counselor_id : c.user_id;
     if (otherId != null) {

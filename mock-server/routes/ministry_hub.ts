@@ -4,13 +4,13 @@ import { fail, guarded, hasCap, idParam, jsonBody, type Ctx } from '../route_hel
 import { nowIso, type Member, type Row } from '../store';
 import { notify } from './community';
 import { byNewest, rawText, waDigits } from './member_views';
+import { blockRoutes, blockedBy, messageText, readMessages } from './one_to_one';
 import { textOf } from './scripture_seed';
 
 export const HUB_CATEGORIES = ['design', 'video', 'audio', 'dev', 'photo', 'other'] as const;
 const REPORT_TARGETS = ['gig', 'profile', 'thread'] as const;
 /** Replies of the unlocking side before the client gets its click-to-chat link. */
 const REPLIES_NEEDED = 5;
-const MAX_MESSAGE_LENGTH = 2000;
 const MAX_SKILLS = 5;
 const DAY_MS = 86_400_000;
 const WA_BASE = 'https://wa.me/';
@@ -53,7 +53,6 @@ export function registerHub(app: FastifyInstance, ctx: Ctx): void {
   const unreadIn = (thread: Row, member: Member) =>
     threadMessages(thread).filter((m) => m.sender_id !== member.id && Number(m.id) > Number(thread[readKey(thread, member)] ?? 0))
       .length;
-  const blockedBy = (thread: Row) => (Array.isArray(thread.blocked_by) ? (thread.blocked_by as number[]) : []);
   const myThreadWith = (member: Member, key: 'profile_id' | 'gig_id', id: unknown) =>
     threads().find((t) => t.client_id === member.id && t[key] === id)?.id ?? null;
 
@@ -167,14 +166,6 @@ export function registerHub(app: FastifyInstance, ctx: Ctx): void {
       return undefined;
     }
     return thread;
-  }
-
-  function messageText(value: unknown, reply: FastifyReply): string | undefined {
-    const content = textOf(value);
-    if (!content) fail(reply, 422, 'Write a message first.');
-    else if (content.length > MAX_MESSAGE_LENGTH) fail(reply, 422, `Keep it under ${MAX_MESSAGE_LENGTH} characters.`);
-    else return content;
-    return undefined;
   }
 
   // --- Summary and profiles -------------------------------------------------------------------
@@ -354,13 +345,10 @@ export function registerHub(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/hub/threads/:id/messages', guarded(ctx, async (member, req, reply) => {
     const thread = participantThread(req, reply, member);
     if (!thread) return reply;
-    const after = Number((req.query as { after?: string }).after ?? 0) || 0;
-    const all = threadMessages(thread);
-    const last = all.at(-1);
-    if (last) thread[readKey(thread, member)] = Math.max(Number(thread[readKey(thread, member)] ?? 0), Number(last.id));
+    const read = readMessages(req, thread, threadMessages(thread), readKey(thread, member));
     const blocked = blockedBy(thread);
     return {
-      messages: all.filter((m) => Number(m.id) > after).map((m) => messageView(m, member)),
+      messages: read.map((m) => messageView(m, member)),
       can_send: blocked.length === 0,
       blocked_by_me: blocked.includes(member.id),
       role: thread.client_id === member.id ? 'client' : thread.gig_id != null ? 'poster' : 'creator',
@@ -379,15 +367,10 @@ export function registerHub(app: FastifyInstance, ctx: Ctx): void {
     return reply.code(201).send({ message: messageView(message, member), whatsapp: unlockOf(thread, member) });
   }));
 
-  for (const method of ['post', 'delete'] as const) {
-    app[method]('/api/hub/threads/:id/block', guarded(ctx, async (member, req, reply) => {
-      const thread = participantThread(req, reply, member);
-      if (!thread) return reply;
-      const others = blockedBy(thread).filter((id) => id !== member.id);
-      thread.blocked_by = method === 'post' ? [...others, member.id] : others;
-      return { blocked_by_me: method === 'post', can_send: blockedBy(thread).length === 0 };
-    }));
-  }
+  blockRoutes(app, ctx, '/api/hub/threads/:id/block', participantThread, (thread, _member, blocked) => ({
+    blocked_by_me: blocked,
+    can_send: blockedBy(thread).length === 0,
+  }));
 
   // --- Reports --------------------------------------------------------------------------------
 

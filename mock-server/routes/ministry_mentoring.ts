@@ -4,6 +4,7 @@ import { fail, guarded, hasCap, idParam, jsonBody, type Ctx } from '../route_hel
 import { nowIso, type Member, type Row } from '../store';
 import { notify } from './community';
 import { personSummary, rawText } from './member_views';
+import { blockRoutes, blockedBy, messageText, readMessages } from './one_to_one';
 import { textOf } from './scripture_seed';
 import { localDate } from '../seed_times';
 
@@ -13,7 +14,6 @@ const MAX_AGE_GAP_YEARS = 12;
 const MIN_BIO = 10;
 const MAX_BIO = 240;
 const MAX_NOTE = 300;
-const MAX_MESSAGE_LENGTH = 2000;
 const REMINDER_KINDS = ['devotion', 'experience'] as const;
 
 function birthYear(m: Member): number | null {
@@ -50,7 +50,6 @@ export function registerMentoring(app: FastifyInstance, ctx: Ctx): void {
   const unreadIn = (s: Row, m: Member) =>
     messagesOf(s).filter((msg) => msg.sender_id != null && msg.sender_id !== m.id && Number(msg.id) > Number(s[readKey(s, m)] ?? 0))
       .length;
-  const blockedBy = (s: Row) => (Array.isArray(s.blocked_by) ? (s.blocked_by as number[]) : []);
 
   const summaryOf = (userId: unknown) => {
     const m = store.member(Number(userId));
@@ -281,13 +280,10 @@ export function registerMentoring(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/mentorships/:id/messages', guarded(ctx, async (member, req, reply) => {
     const s = participantMentorship(req, reply, member);
     if (!s) return reply;
-    const after = Number((req.query as { after?: string }).after ?? 0) || 0;
-    const all = messagesOf(s);
-    const last = all.at(-1);
-    if (last) s[readKey(s, member)] = Math.max(Number(s[readKey(s, member)] ?? 0), Number(last.id));
+    const read = readMessages(req, s, messagesOf(s), readKey(s, member));
     const blocked = blockedBy(s);
     return {
-      messages: all.filter((msg) => Number(msg.id) > after).map((msg) => chatMessage(msg, member)),
+      messages: read.map((msg) => chatMessage(msg, member)),
       can_send: s.status === 'active' && blocked.length === 0,
       blocked_by_me: blocked.includes(member.id),
       status: s.status,
@@ -299,9 +295,8 @@ export function registerMentoring(app: FastifyInstance, ctx: Ctx): void {
     if (!s) return reply;
     if (s.status !== 'active') return fail(reply, 403, 'This mentoring has ended, so the chat is closed.');
     if (blockedBy(s).length > 0) return fail(reply, 403, 'You cannot send messages in this chat.');
-    const content = textOf(jsonBody(req).content);
-    if (!content) return fail(reply, 422, 'Write a message first.');
-    if (content.length > MAX_MESSAGE_LENGTH) return fail(reply, 422, `Keep it under ${MAX_MESSAGE_LENGTH} characters.`);
+    const content = messageText(jsonBody(req).content, reply);
+    if (content === undefined) return reply;
     const msg = { id: store.nextId('mentor_messages'), mentorship_id: s.id, sender_id: member.id, kind: 'text', content, created_at: nowIso() };
     messages().push(msg);
     s[readKey(s, member)] = msg.id;
@@ -317,15 +312,9 @@ export function registerMentoring(app: FastifyInstance, ctx: Ctx): void {
     return reply.code(201).send(chatMessage(msg, member));
   }));
 
-  for (const method of ['post', 'delete'] as const) {
-    app[method]('/api/mentorships/:id/block', guarded(ctx, async (member, req, reply) => {
-      const s = participantMentorship(req, reply, member);
-      if (!s) return reply;
-      const others = blockedBy(s).filter((id) => id !== member.id);
-      s.blocked_by = method === 'post' ? [...others, member.id] : others;
-      return { blocked_by_me: method === 'post' };
-    }));
-  }
+  blockRoutes(app, ctx, '/api/mentorships/:id/block', participantMentorship, (_s, _member, blocked) => ({
+    blocked_by_me: blocked,
+  }));
 
   app.post('/api/mentorships/:id/report', guarded(ctx, async (member, req, reply) => {
     const s = participantMentorship(req, reply, member);

@@ -1,17 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { AppToasts } from '../../services/toasts';
+import { deferred } from '../../test_support/deferred';
 import { useAction, useRowAction } from './use_action';
-
-function deferred<T = void>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 test('useAction ignores taps while it runs, hands back the answer, and keeps a failure text', async () => {
   const gate = deferred<string>();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Permissions, type PermissionAnswer } from '../../services/permissions';
 import { TavoPush } from '../../services/push/tavo_push';
+import { deferred } from '../../test_support/deferred';
 import { renderStack, stackRoutes } from '../auth/stack_for_tests';
 import { PermissionScreen } from './permission_screen';
 
@@ -24,16 +25,6 @@ beforeEach(async () => {
 });
 
 const isGranted = (index: number) => screen.queryByTestId(`perm-granted-${index}`, { includeHiddenElements: true }) !== null;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 
 test('a refused notification prompt still counts; with photos and camera the button reads "Let\'s go 🚀"', async () => {
