@@ -17,7 +17,7 @@ import { replace, resetTo, type RootStackParamList } from '../../services/naviga
 import { TavoPush } from '../../services/push/tavo_push';
 import { errorText, TavoApi, type GenderCode } from '../../services/tavo_api';
 import type { LegalSlug } from '../../services/tavo_api/links';
-import { CUSTOM_TRIBE, EXAMPLE_BRANCH, buildTribe, needsBranch } from '../../services/tribe_options';
+import { buildTribe } from '../../services/tribe_options';
 import { Colors, argb } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
@@ -41,6 +41,7 @@ import { displayDay, isoDay, localDay, yearsBefore } from './birth_date';
 import { BirthDatePicker } from './birth_date_picker';
 import { ChurchChips, ChurchInput } from './church_field';
 import { GenderChips } from './gender_chips';
+import { registrationProblem } from './register_rules';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
 
@@ -99,20 +100,9 @@ export function RegisterScreen(props: Props) {
   const strength = passwordStrength(password);
   const now = new Date();
 
-  /** The first failing check's message, or null when the form may be sent. */
-  const validation = (): string | null => {
-    if (name.trim() === '' || email.trim() === '' || password === '') return 'Name, email, and password are required.';
-    if (phone.replace(/[^0-9]/g, '').length < 9) return 'Please enter a valid phone number, e.g. 08123456789.';
-    if (churchOption === CUSTOM_TRIBE && effectiveTribe === '') return 'Tulis nama gerejamu dulu ya. ⛪';
-    if (needsBranch(churchOption) && effectiveTribe === '') return `Tulis nama jemaat/cabangmu, mis. ${EXAMPLE_BRANCH}. ⛪`;
-    if (password.length < 8) return 'Password must be at least 8 characters.';
-    if (!covenant) return 'Please accept the covenant first.';
-    return null;
-  };
-
   // One registration at a time: a second tap must not create a second account.
   const { run: submit, running: busy } = useExclusive(async () => {
-    const problem = validation();
+    const problem = registrationProblem({ name, email, password, phone, churchOption, tribe: effectiveTribe, covenant });
     if (problem) {
       setError(problem);
       return;
