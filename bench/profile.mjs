@@ -228,7 +228,7 @@ const wheel = (notches, step, pause) => async (page, box) => {
   }
 };
 
-// The swipes, slow to fast, along the strip and back.
+// The swipes, slow to fast, along the strip and back to its start.
 const SWIPES = [
   ['20 px a frame', wheel(60, 20, 16)],
   ['100 px a frame', wheel(40, 100, 16)],
@@ -236,6 +236,8 @@ const SWIPES = [
   ['400 px a frame, back', wheel(20, -400, 16)],
   ['1,200 px notches', wheel(6, 1200, 250)],
   ['1,200 px notches, back', wheel(6, -1200, 250)],
+  ['100 px a frame, back', wheel(40, -100, 16)],
+  ['20 px a frame, back', wheel(60, -20, 16)],
 ];
 
 async function settleRuns(browser) {
