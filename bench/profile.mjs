@@ -5,8 +5,10 @@
 //           section has loaded, and the JS heap after 10 minutes of fake time (hub card polling
 //           every 45 s; growth under 10 %).
 //   locker: Maria with 300 locker verses, 60 squads and 500 journal entries. The posters mounted
-//           by the windowed strip (under 6), the sections' settle time next to her seeded three
-//           verses (under 1.5x) and the time of one capture to PNG through a stubbed Web Share.
+//           by the windowed strip (under 6, on any frame of wheel swipes slow to fast, along the
+//           strip and back), the frames of those swipes with a blank sliver in the strip (none), the
+//           sections' settle time next to her seeded three verses (under 1.5x) and the time of one
+//           capture to PNG through a stubbed Web Share.
 // Reuses the browser tests' web build (dist-e2e) unless BENCH_BUILD=1 or it is missing.
 import { existsSync } from 'node:fs';
 
@@ -25,7 +27,7 @@ const MARIA = 1;
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const verdict = (ok) => (ok ? 'met' : 'missed');
-const line = (label, figure, goal, ok) => console.log(`  ${label.padEnd(34)} ${figure}  goal ${goal}  ${verdict(ok)}`);
+const line = (label, figure, goal, ok) => console.log(`  ${label.padEnd(38)} ${figure}  goal ${goal}  ${verdict(ok)}`);
 
 async function heap(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -117,10 +119,10 @@ async function benchYou(browser, backend) {
   for (const [key, n] of counts) console.log(`    ${n > 1 ? `${n}x` : '  '} ${key}`);
   line('requests asked more than once', `${repeated.length}`, '0', repeated.length === 0);
   line('cached name shows', `${opened.nameMs} ms`, 'before the sections', opened.nameMs <= opened.allMs);
-  console.log(`  every section loaded               ${opened.allMs} ms (${SECTIONS.map(([n]) => `${n} ${opened.settled[n]}`).join(', ')})`);
+  console.log(`  every section loaded                   ${opened.allMs} ms (${SECTIONS.map(([n]) => `${n} ${opened.settled[n]}`).join(', ')})`);
   const byKey = new Map();
   for (const r of polled) byKey.set(r.key, (byKey.get(r.key) || 0) + 1);
-  console.log(`  requests in 10 min of fake time    ${polled.length}: ${[...byKey].map(([k, n]) => `${n}x ${k}`).join(', ')}`);
+  console.log(`  requests in 10 min of fake time        ${polled.length}: ${[...byKey].map(([k, n]) => `${n}x ${k}`).join(', ')}`);
   line('JS heap after 10 min', `${mb(heapStart)} → ${mb(heapEnd)} (${(growth * 100).toFixed(1)} %)`, 'under 10 %', growth < 0.1);
 }
 
@@ -168,6 +170,76 @@ function shareStub() {
   };
 }
 
+// Runs in the page: on every animation frame, the posters mounted in the locker strip and the
+// widest stretch of its visible width that no poster covers. A stretch wider than the strip's
+// end padding (16 px; the gap between posters is 12) is a blank sliver, and its frame a blank one.
+function watchStrip() {
+  const strip = document.querySelector('[data-testid="locker-strip"]');
+  let from = 0;
+  let frames = 0;
+  let blank = 0;
+  let widest = 0;
+  let most = 0;
+  const frame = () => {
+    const box = strip.getBoundingClientRect();
+    const cards = [...strip.querySelectorAll('[data-testid="locker-card"]')];
+    const spans = cards
+      .map((card) => card.getBoundingClientRect())
+      .map((r) => [Math.max(r.left, box.left), Math.min(r.right, box.right)])
+      .filter(([from, to]) => to > from)
+      .sort((a, b) => a[0] - b[0]);
+    let at = box.left;
+    let gap = 0;
+    for (const [from, to] of spans) {
+      gap = Math.max(gap, from - at);
+      at = Math.max(at, to);
+    }
+    gap = Math.max(gap, box.right - at);
+    frames += 1;
+    most = Math.max(most, cards.length);
+    if (gap > 16.5) {
+      blank += 1;
+      widest = Math.max(widest, Math.round(gap));
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  window.__strip = {
+    reset() {
+      frames = blank = widest = 0;
+      from = strip.scrollLeft;
+      most = strip.querySelectorAll('[data-testid="locker-card"]').length;
+    },
+    figures: () => ({ frames, blank, widest, most, moved: Math.round(strip.scrollLeft - from) }),
+  };
+}
+
+/**
+ * Wheel notches of `step` px (negative: back towards the start), `pause` ms apart, over the
+ * strip's middle. Headless Chromium scrolls a notch at once, in the next frame, and synthesises
+ * no touch scrolling; small notches a frame apart stand in for a slow swipe, large ones for a
+ * fling.
+ */
+const wheel = (notches, step, pause) => async (page, box) => {
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < notches; i += 1) {
+    await page.mouse.wheel(step, 0);
+    await page.waitForTimeout(pause);
+  }
+};
+
+// The swipes, slow to fast, along the strip and back to its start.
+const SWIPES = [
+  ['20 px a frame', wheel(60, 20, 16)],
+  ['100 px a frame', wheel(40, 100, 16)],
+  ['400 px a frame', wheel(20, 400, 16)],
+  ['400 px a frame, back', wheel(20, -400, 16)],
+  ['1,200 px notches', wheel(6, 1200, 250)],
+  ['1,200 px notches, back', wheel(6, -1200, 250)],
+  ['100 px a frame, back', wheel(40, -100, 16)],
+  ['20 px a frame, back', wheel(60, -20, 16)],
+];
+
 async function settleRuns(browser) {
   const times = [];
   for (let i = 0; i < RUNS; i += 1) {
@@ -188,15 +260,15 @@ async function benchLocker(browser, backend) {
   await openYou(page);
   const strip = page.getByTestId('locker-strip');
   await strip.scrollIntoViewIfNeeded();
-  const posters = () => page.locator('[data-testid="you-locker"] [data-testid="locker-card"]').count();
-  let most = await posters();
-  // Swipe along the strip: it must stay windowed.
+  await strip.locator('[data-testid="locker-card"]').first().waitFor();
+  await page.evaluate(watchStrip);
   const box = await strip.boundingBox();
-  for (let i = 0; i < 6; i += 1) {
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(1200, 0);
-    await page.waitForTimeout(250);
-    most = Math.max(most, await posters());
+  const swipes = [];
+  for (const [label, drive] of SWIPES) {
+    await page.evaluate(() => window.__strip.reset());
+    await drive(page, box);
+    await page.waitForTimeout(300);
+    swipes.push({ label, ...(await page.evaluate(() => window.__strip.figures())) });
   }
   const card = page.getByTestId('locker-card').first();
   await card.scrollIntoViewIfNeeded();
@@ -208,11 +280,15 @@ async function benchLocker(browser, backend) {
 
   const ratio = median(big) / median(small);
   console.log('\nYou tab, Maria with 300 locker verses, 60 squads and 500 journal entries');
+  const most = Math.max(...swipes.map((s) => s.most));
   line('posters mounted (most at once)', `${most}`, 'under 6', most < 6);
+  for (const s of swipes) {
+    line(`blank frames: ${s.label}`, `${s.blank} of ${s.frames} (widest ${s.widest} px, moved ${s.moved} px)`, 'none', s.blank === 0);
+  }
   line('sections settle (medians)', `${median(big)} ms vs ${median(small)} ms for 3 verses (${ratio.toFixed(2)}x)`, 'under 1.5x', ratio < 1.5);
   console.log(`    runs: ${big.join(', ')} ms vs ${small.join(', ')} ms`);
   console.log(
-    `  one capture to PNG                 ${Math.round(shared.at - started)} ms (${shared.name}, ${shared.width} x ${shared.height}, ${Math.round(shared.bytes / 1024)} KB)`,
+    `  one capture to PNG                     ${Math.round(shared.at - started)} ms (${shared.name}, ${shared.width} x ${shared.height}, ${Math.round(shared.bytes / 1024)} KB)`,
   );
 }
 

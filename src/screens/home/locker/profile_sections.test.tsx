@@ -156,6 +156,36 @@ describe('spiritual locker', () => {
     expect(toast).toHaveBeenCalledWith('Removed from your locker', expect.anything());
   });
 
+  test('a long locker mounts the posters around the offset; the one scrolled to is the one removed', async () => {
+    await signIn('maria');
+    await backend.insert(
+      'locker_verses',
+      Array.from({ length: 30 }, (_, i) => ({
+        user_id: 1,
+        verse_ref: `Mazmur ${i + 1}:1`,
+        content: `Ayat ${i + 1}`,
+        tag: 'HOPE',
+        created_at: `@now-${i + 1}m`,
+      })),
+    );
+    const all = await TavoApi.locker();
+    renderStack('Home', { Home: SpiritualLockerSection });
+    const strip = await screen.findByTestId('locker-strip');
+    fireEvent(strip, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 240 } } });
+    await waitFor(() => expect(screen.getAllByTestId('locker-card')).toHaveLength(5));
+
+    // 2,520 px along, heading right: the tenth to twelfth posters show, two more wait after them.
+    fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: 2520, y: 0 } } });
+    const cards = screen.getAllByTestId('locker-card');
+    expect(cards).toHaveLength(5);
+    all.slice(9, 14).forEach((verse, i) => within(cards[i]!).getByText(String(verse.verse_ref).toUpperCase()));
+
+    fireEvent.press(within(cards[1]!).getByTestId('locker-remove'));
+    await waitFor(() => expect(screen.getByTestId('locker-count')).toHaveTextContent(`${all.length - 1} CARDS`));
+    const left = await TavoApi.locker();
+    expect(left.map((v) => v.id)).toEqual(all.filter((v) => v.id !== all[10]!.id).map((v) => v.id));
+  });
+
   test('a member without verses sees the empty box; a failed load its text', async () => {
     await signIn('yosua');
     await backend.script({ method: 'GET', path: '/api/locker', status: 500, body: { message: 'Locker offline.' } });

@@ -1,7 +1,7 @@
 import { cellEmojis, dayLabel, fullDate, sheetCase } from './mission_days';
 import { squadEmoji, squadMetaLine } from './my_squads_section';
 import { entryCountLabel, latestEntries } from './reflection_journal_section';
-import { cardCountLabel, shareCaption, shareFileName } from './spiritual_locker_section';
+import { cardCountLabel, POSTERS_DRAWN, posterWindow, shareCaption, shareFileName } from './spiritual_locker_section';
 
 describe('week strip cells and sheets', () => {
   test.each([
@@ -82,5 +82,44 @@ describe('journal, locker and squads texts', () => {
   ])('squad tile of %j', (squad, emoji, meta) => {
     expect(squadEmoji(squad)).toBe(emoji);
     expect(squadMetaLine(squad)).toBe(meta);
+  });
+});
+
+describe('the locker strip\'s window', () => {
+  // A poster is 240 wide with a 12 gap after it; the strip is padded 16 at both ends.
+  const END = (count: number, width: number) => 16 * 2 + count * 252 - 12 - width;
+
+  test.each([
+    ['at the start, resting', 0, 358, 300, 0, [0, 4]],
+    ['mid strip heading right', 2520, 358, 300, 1, [9, 13]],
+    ['mid strip heading left', 2520, 358, 300, -1, [7, 11]],
+    ['mid strip resting', 2520, 358, 300, 0, [8, 12]],
+    ['at the end heading right', END(300, 358), 358, 300, 1, [295, 299]],
+    ['three verses', 0, 358, 3, 1, [0, 2]],
+    ['no verses', 0, 358, 0, 0, [0, -1]],
+    ['a wide strip shows more than the spare', 0, 1400, 300, 0, [0, 5]],
+  ] as const)('%s', (_case, offset, width, count, heading, window) => {
+    expect(posterWindow(offset, width, count, heading)).toEqual(window);
+  });
+
+  test('at every offset and heading it holds the posters that show and no more than it must', () => {
+    const count = 40;
+    const wrong: string[] = [];
+    for (const width of [320, 358, 700]) {
+      for (let offset = 0; offset <= END(count, width); offset += 7) {
+        const showing = Array.from({ length: count }, (_, i) => i).filter((i) => {
+          const left = 16 + i * 252 - offset;
+          return left < width && left + 240 > 0;
+        });
+        for (const heading of [-1, 0, 1] as const) {
+          const [first, last] = posterWindow(offset, width, count, heading);
+          const holds = first <= showing[0]! && last >= showing.at(-1)!;
+          if (!holds || last - first + 1 !== Math.max(POSTERS_DRAWN, showing.length)) {
+            wrong.push(`${width} wide at ${offset} heading ${heading}: [${first}, ${last}] for ${showing.join(' ')}`);
+          }
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 });

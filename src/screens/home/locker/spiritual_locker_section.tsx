@@ -1,5 +1,15 @@
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { copyText, shareViewAsPng } from '../../../services/device/share_image';
 import { TavoApi, TavoEvents, type LockerVerseData } from '../../../services/tavo_api';
@@ -13,10 +23,14 @@ import { AppTextStyles } from '../../../theme/text_styles';
 import { useAction, useRowAction } from '../../hooks/use_action';
 import { useMounted } from '../../hooks/use_mounted';
 import { useScreenData } from '../../hooks/use_screen_data';
-import { AppList } from '../widgets/app_list';
+import { whileScrolling } from '../../hooks/while_scrolling';
 import { VersePoster } from '../widgets/verse_poster';
 
 const CARD = 240;
+const GAP = 12;
+/** A card and the gap after it. */
+const PITCH = CARD + GAP;
+const STRIP_PADDING = 16;
 const IMAGE_WIDTH = 1080;
 
 export function cardCountLabel(count: number): string {
@@ -40,10 +54,11 @@ export function SpiritualLockerSection() {
 
   // No confirmation; the strip reloads through the locker counter the removal moves. A failure
   // shows as an error toast.
-  const remover = useRowAction(async (id: number) => {
+  const { run: remove } = useRowAction(async (id: number) => {
     await TavoApi.deleteSavedVerse(id);
     if (mounted()) showAppToast('Removed from your locker', { icon: Glyph.trash2 });
   });
+  const removeVerse = useCallback((verse: LockerVerseData) => void remove(intOf(verse.id)), [remove]);
 
   return (
     <View style={styles.card} testID="you-locker">
@@ -68,30 +83,98 @@ export function SpiritualLockerSection() {
           </Text>
         </View>
       ) : (
-        <AppList
-          horizontal
-          data={verses}
-          renderItem={(verse) => <VerseCard verse={verse} onRemove={() => void remover.run(intOf(verse.id))} />}
-          showsHorizontalScrollIndicator={false}
-          style={styles.strip}
-          contentContainerStyle={styles.stripContent}
-          ItemSeparatorComponent={Separator}
-          initialNumToRender={2}
-          windowSize={3}
-          maxToRenderPerBatch={2}
-          getItemLayout={(_data, index) => ({ length: CARD + 12, offset: (CARD + 12) * index, index })}
-          testID="locker-strip"
-        />
+        <PosterStrip verses={verses} onRemove={removeVerse} />
       )}
     </View>
   );
 }
 
-function Separator() {
-  return <View style={styles.gap} />;
+/** The most posters the strip keeps mounted at once. */
+export const POSTERS_DRAWN = 5;
+
+type Heading = -1 | 0 | 1;
+
+/**
+ * The places of the posters to draw, first and last, for a strip `width` wide scrolled to
+ * `offset` and heading right (1), left (−1) or resting (0): the posters that show, and as many
+ * more as make `POSTERS_DRAWN`, ahead in the heading (at rest on both sides), where the next
+ * frames will show them. Every poster has the same size and the same gap after it, so the places
+ * follow from the offset alone.
+ */
+export function posterWindow(offset: number, width: number, count: number, heading: Heading): [first: number, last: number] {
+  if (count === 0) return [0, -1];
+  const place = (x: number) => Math.min(count - 1, Math.max(0, Math.floor((x - STRIP_PADDING) / PITCH)));
+  let first = place(offset);
+  let last = place(offset + width);
+  const spare = Math.max(0, POSTERS_DRAWN - (last - first + 1));
+  const before = heading > 0 ? 0 : heading < 0 ? spare : Math.floor(spare / 2);
+  first -= before;
+  last += spare - before;
+  // Near an end the spare places go to the other side.
+  if (first < 0) [first, last] = [0, last - first];
+  if (last > count - 1) [first, last] = [Math.max(0, first - (last - (count - 1))), count - 1];
+  return [first, Math.min(last, count - 1)];
 }
 
-function VerseCard({ verse, onRemove }: { verse: LockerVerseData; onRemove: () => void }) {
+interface StripView {
+  offset: number;
+  heading: Heading;
+  /** The strip's measured width; the window's until its first layout. */
+  width: number | null;
+}
+
+/**
+ * The posters in a horizontal strip, drawn by `posterWindow`: each poster stands where it
+ * belongs in the whole strip, and a scroll event that moves the window redraws it before the
+ * frame that shows the new offset.
+ */
+function PosterStrip({ verses, onRemove }: { verses: readonly LockerVerseData[]; onRemove: (verse: LockerVerseData) => void }) {
+  const { width: windowWidth } = useWindowDimensions();
+  const [view, setView] = useState<StripView>({ offset: 0, heading: 0, width: null });
+  // The latest scroll, also between the events that leave the window where it is.
+  const latest = useRef(view);
+  const [first, last] = posterWindow(view.offset, view.width ?? windowWidth, verses.length, view.heading);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = e.nativeEvent.contentOffset.x;
+    const was = latest.current;
+    const next = { ...was, offset, heading: offset > was.offset ? 1 : offset < was.offset ? -1 : was.heading };
+    latest.current = next;
+    const [from, to] = posterWindow(offset, next.width ?? windowWidth, verses.length, next.heading);
+    if (from !== first || to !== last) whileScrolling(() => setView(next));
+  };
+  const onLayout = (e: LayoutChangeEvent) => {
+    const width = e.nativeEvent.layout.width;
+    if (width === latest.current.width) return;
+    latest.current = { ...latest.current, width };
+    setView(latest.current);
+  };
+
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      // Every scroll event (0 would mean only the first and the last of a scroll on the web).
+      scrollEventThrottle={1}
+      onScroll={onScroll}
+      onLayout={onLayout}
+      style={styles.strip}
+      testID="locker-strip"
+    >
+      <View style={{ width: STRIP_PADDING * 2 + verses.length * PITCH - GAP, height: CARD }}>
+        {verses.slice(first, last + 1).map((verse, i) => (
+          <View key={String(verse.id ?? `#${first + i}`)} style={[styles.slot, { left: STRIP_PADDING + (first + i) * PITCH }]}>
+            <VerseCard verse={verse} onRemove={onRemove} />
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+// Drawn again only for another verse: a poster that stays in the window as the strip scrolls
+// keeps its drawing.
+const VerseCard = memo(function VerseCard({ verse, onRemove }: { verse: LockerVerseData; onRemove: (verse: LockerVerseData) => void }) {
   const mounted = useMounted();
   const area = useRef<View>(null);
   const [exporting, setExporting] = useState(false);
@@ -134,11 +217,11 @@ function VerseCard({ verse, onRemove }: { verse: LockerVerseData; onRemove: () =
           busy={sharing}
           testID="locker-share"
         />
-        <IconChip icon={Glyph.trash2} label="Remove" onPress={onRemove} testID="locker-remove" />
+        <IconChip icon={Glyph.trash2} label="Remove" onPress={() => onRemove(verse)} testID="locker-remove" />
       </View>
     </View>
   );
-}
+});
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
@@ -181,8 +264,7 @@ const styles = StyleSheet.create({
   empty: { marginHorizontal: 16, borderRadius: 16, backgroundColor: Colors.card, padding: 16 },
   emptyText: { ...AppTextStyles.body({ size: 13, color: Colors.softText, height: 1.45 }), textAlign: 'center' },
   strip: { height: CARD, flexGrow: 0 },
-  stripContent: { paddingHorizontal: 16 },
-  gap: { width: 12 },
+  slot: { position: 'absolute', top: 0 },
   verseCard: { width: CARD, height: CARD },
   poster: { width: CARD, height: CARD },
   chips: { position: 'absolute', top: 10, right: 10, flexDirection: 'row', gap: 6 },

@@ -1,0 +1,4 @@
+/** Runs a state change of a scroll handler; phones draw it when they next can. */
+export function whileScrolling(change: () => void): void {
+  change();
+}
