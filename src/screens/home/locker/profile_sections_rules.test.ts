@@ -1,3 +1,4 @@
+import { decodeJournal } from '../../../services/tavo_api/scripture_records';
 import { cellEmojis, dayLabel, fullDate, sheetCase } from './mission_days';
 import { squadEmoji, squadMetaLine } from './my_squads_section';
 import { entryCountLabel, latestEntries } from './reflection_journal_section';
@@ -48,8 +49,8 @@ describe('journal, locker and squads texts', () => {
       { id: 4, created_at: '2026-12-22T08:00:00Z' },
       { id: 5, created_at: '2026-12-21T08:00:00Z' },
     ];
-    expect(latestEntries(entries).map((e) => e.id)).toEqual([3, 4, 5]);
-    expect(latestEntries(entries.slice(0, 2)).map((e) => e.id)).toEqual([1, 2]);
+    expect(latestEntries(entries.map(decodeJournal)).map((e) => e.id)).toEqual([3, 4, 5]);
+    expect(latestEntries(entries.slice(0, 2).map(decodeJournal)).map((e) => e.id)).toEqual([1, 2]);
   });
 
   test.each([

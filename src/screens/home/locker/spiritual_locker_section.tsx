@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { copyText, shareViewAsPng } from '../../../services/device/share_image';
 import { TavoApi, TavoEvents, type LockerVerseData } from '../../../services/tavo_api';
-import { intOf } from '../../../services/tavo_api/http';
 import { showAppError, showAppToast } from '../../../services/toasts';
 import { argb, Colors } from '../../../theme/colors';
 import { GradientText } from '../../../theme/gradient_text';
@@ -28,8 +27,8 @@ export function shareFileName(ref: string): string {
   return `${ref.replace(/[^A-Za-z0-9]+/g, '-')}.png`;
 }
 
-export function shareCaption(verse: LockerVerseData): string {
-  return `"${String(verse.content ?? '')}" — ${String(verse.verse_ref ?? '')}`;
+export function shareCaption(verse: Pick<LockerVerseData, 'content' | 'verse_ref'>): string {
+  return `"${verse.content}" — ${verse.verse_ref}`;
 }
 
 /** The saved verses as square posters in a strip; each shares as an image or is removed. */
@@ -71,7 +70,7 @@ export function SpiritualLockerSection() {
         <AppList
           horizontal
           data={verses}
-          renderItem={(verse) => <VerseCard verse={verse} onRemove={() => void remover.run(intOf(verse.id))} />}
+          renderItem={(verse) => <VerseCard verse={verse} onRemove={() => void remover.run(verse.id ?? 0)} />}
           showsHorizontalScrollIndicator={false}
           style={styles.strip}
           contentContainerStyle={styles.stripContent}
@@ -104,7 +103,7 @@ function VerseCard({ verse, onRemove }: { verse: LockerVerseData; onRemove: () =
       await nextFrame();
       await shareViewAsPng(area, {
         width: IMAGE_WIDTH,
-        fileName: shareFileName(String(verse.verse_ref ?? '')),
+        fileName: shareFileName(verse.verse_ref),
         caption,
         // Without a share target the caption goes to the clipboard instead of a download.
         whenUnshareable: 'fail',

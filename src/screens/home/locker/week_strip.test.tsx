@@ -5,6 +5,7 @@ import { Pressable } from 'react-native';
 import { Lang } from '../../../services/lang';
 import { navigationRef, useScreenResult } from '../../../services/navigation';
 import { TavoApi } from '../../../services/tavo_api';
+import { decodeJournal } from '../../../services/tavo_api/scripture_records';
 import { showAppToast } from '../../../services/toasts';
 import { renderStack, stackRoutes } from '../../auth/stack_for_tests';
 import { SHEET_EXIT_MS, dismissAllSheets } from '../widgets/sheet_host';
@@ -144,7 +145,7 @@ describe('the week strip', () => {
   });
 
   test('the journal mission: a save shows the toast and reloads; a dismissed sheet does nothing', async () => {
-    const create = jest.spyOn(TavoApi, 'createJournal').mockResolvedValue({ id: 9 });
+    const create = jest.spyOn(TavoApi, 'createJournal').mockResolvedValue(decodeJournal({ id: 9 }));
     renderStack('Home', { Home: () => <Strip days={[{ date: '2026-12-26' }]} /> });
     fireEvent.press(screen.getByTestId('week-cell-0'));
     fireEvent.press(await screen.findByText('Tulis Jurnal ✍️'));
