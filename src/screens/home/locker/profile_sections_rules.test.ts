@@ -1,3 +1,4 @@
+import { decodeMissionDay } from '../../../services/tavo_api/account_records';
 import { decodeJournal } from '../../../services/tavo_api/scripture_records';
 import { cellEmojis, dayLabel, fullDate, sheetCase } from './mission_days';
 import { squadEmoji, squadMetaLine } from './my_squads_section';
@@ -14,7 +15,7 @@ describe('week strip cells and sheets', () => {
     [{ bible: true, post: true, pray: true, journal: true, done: false }, '📖💬'],
     [{ journal: true }, '✍️'],
   ])('cell of %j reads %s', (day, text) => {
-    expect(cellEmojis(day)).toBe(text);
+    expect(cellEmojis(decodeMissionDay(day))).toBe(text);
   });
 
   test.each([
@@ -23,7 +24,7 @@ describe('week strip cells and sheets', () => {
     [{ done: true }, false, 'past-done'],
     [{ done: 'yes' }, false, 'past-missed'],
   ])('sheet of %j (today %s) is %s', (day, today, which) => {
-    expect(sheetCase(day, today)).toBe(which);
+    expect(sheetCase(decodeMissionDay(day), today)).toBe(which);
   });
 
   test.each([
