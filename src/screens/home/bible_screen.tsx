@@ -1,8 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
-import { intOf } from '../../services/tavo_api/http';
-import { errorText, TavoApi } from '../../services/tavo_api';
+import { errorText, TavoApi, type VerseNoteData } from '../../services/tavo_api';
 import { argb, Colors } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
@@ -56,11 +55,10 @@ export function stepFontSize(size: number, step: number): number {
 }
 
 /** How many notes each verse has, from a chapter's notes; notes without a verse number are skipped. */
-export function countNotes(notes: readonly Record<string, unknown>[]): Map<number, number> {
+export function countNotes(notes: readonly Pick<VerseNoteData, 'verse'>[]): Map<number, number> {
   const counts = new Map<number, number>();
-  for (const note of notes) {
-    if (typeof note.verse !== 'number') continue;
-    const verse = intOf(note.verse);
+  for (const { verse } of notes) {
+    if (verse === undefined) continue;
     counts.set(verse, (counts.get(verse) ?? 0) + 1);
   }
   return counts;

@@ -1,4 +1,8 @@
+import { decodePassage } from '../../services/tavo_api/scripture_records';
 import { readPassage } from './bible_screen_passage';
+
+/** The reader reads a chapter as the passage operation decodes it. */
+const read = (raw: Record<string, unknown>) => readPassage(decodePassage(raw));
 
 describe('the rows of a chapter as the reader reads them', () => {
   test.each([
@@ -25,13 +29,13 @@ describe('the rows of a chapter as the reader reads them', () => {
     ],
     ['no title rows: no heading', [{ verse: 1, content: 'x' }], { heading: null, verses: [1] }],
   ])('%s', (_, verses, expected) => {
-    const read = readPassage({ verses });
-    expect(read.heading).toBe(expected.heading);
-    expect(read.verses.map((v) => v.verse)).toEqual(expected.verses);
+    const chapter = read({ verses });
+    expect(chapter.heading).toBe(expected.heading);
+    expect(chapter.verses.map((v) => v.verse)).toEqual(expected.verses);
   });
 
   test('texts: a missing content reads as "", another type as its text', () => {
-    expect(readPassage({ verses: [{ verse: 1 }, { verse: 2, content: 42 as never }] }).verses).toEqual([
+    expect(read({ verses: [{ verse: 1 }, { verse: 2, content: 42 }] }).verses).toEqual([
       { verse: 1, text: '' },
       { verse: 2, text: '42' },
     ]);
@@ -41,7 +45,7 @@ describe('the rows of a chapter as the reader reads them', () => {
     ['missing', {}],
     ['null', { verses: null }],
   ])('"verses" %s: an empty chapter', (_, passage) => {
-    expect(readPassage(passage)).toEqual({ verses: [], heading: null });
+    expect(read(passage)).toEqual({ verses: [], heading: null });
   });
 
   test.each([
@@ -49,6 +53,6 @@ describe('the rows of a chapter as the reader reads them', () => {
     ['a row is not an object', { verses: [{ verse: 1, content: 'a' }, 'b'] }],
     ['a row is a list', { verses: [[1, 'a']] }],
   ])('%s: the load fails', (_, passage) => {
-    expect(() => readPassage(passage as never)).toThrow(TypeError);
+    expect(() => read(passage)).toThrow(TypeError);
   });
 });

@@ -1,4 +1,3 @@
-import { intOf, isMap } from '../../services/tavo_api/http';
 import type { PassageData } from '../../services/tavo_api/scripture';
 
 /** One verse as the reader keeps it. */
@@ -20,30 +19,26 @@ export interface ReaderChapter {
  * that is not an object, is a malformed answer and throws.
  */
 export function readPassage(passage: PassageData): ReaderChapter {
-  const raw: unknown = passage.verses;
-  if (raw == null) return { verses: [], heading: null };
-  if (!Array.isArray(raw)) throw new TypeError('The chapter came back in a shape the reader does not know.');
+  if (passage.malformed) throw new TypeError('The chapter came back in a shape the reader does not know.');
   const verses: ReaderVerse[] = [];
   let heading: string | null = null;
-  for (const row of raw) {
-    if (!isMap(row)) throw new TypeError('The chapter came back in a shape the reader does not know.');
+  for (const row of passage.verses) {
     if (row.type === 'title') {
-      if (heading === null && row.content != null) heading = String(row.content);
+      if (heading === null && row.content !== undefined) heading = row.content;
       continue;
     }
-    if (row.verse !== undefined && intOf(row.verse) === 0) continue;
-    verses.push({ verse: intOf(row.verse), text: row.content == null ? '' : String(row.content) });
+    if (row.verse === 0) continue;
+    verses.push({ verse: row.verse ?? 0, text: row.content ?? '' });
   }
   return { verses, heading };
 }
 
 /** The distinct verse numbers (1 and above) of a chapter's verse rows, ascending. */
 export function verseNumbersOf(passage: PassageData): number[] {
-  const rows: unknown = passage.verses;
   const numbers = new Set<number>();
-  for (const row of Array.isArray(rows) ? rows : []) {
-    if (!isMap(row) || row.type === 'title') continue;
-    const n = intOf(row.verse);
+  for (const row of passage.verses) {
+    if (row.type === 'title') continue;
+    const n = row.verse ?? 0;
     if (n >= 1) numbers.add(n);
   }
   return [...numbers].sort((a, b) => a - b);

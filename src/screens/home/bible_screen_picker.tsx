@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { TavoApi } from '../../services/tavo_api';
-import { intOf } from '../../services/tavo_api/http';
 import type { BibleBookData } from '../../services/tavo_api/scripture';
 import { Colors } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
@@ -43,7 +42,7 @@ export function guessNewTestament(book: string): boolean {
 /** The chapter count of a book: its "chapters" in the list, 4 when it is not listed or has none. */
 function chapterCountOf(books: readonly BibleBookData[], book: string): number {
   const entry = books.find((b) => b.name === book);
-  return entry && typeof entry.chapters === 'number' ? intOf(entry.chapters) : 4;
+  return entry?.chapters ?? 4;
 }
 
 /** Opens the book and chapter picker on the reader's place; answers the pick, or nothing when closed. */
@@ -122,7 +121,7 @@ function BookPickerSheet({ book: startBook, chapter: startChapter, onPick, sheet
   const testament = newTestament ? 'PB' : 'PL';
   const needle = search.toLowerCase();
   const shown = books.filter(
-    (b) => b.testament === testament && (search === '' || String(b.name ?? '').toLowerCase().includes(needle)),
+    (b) => b.testament === testament && (search === '' || b.name.toLowerCase().includes(needle)),
   );
   const chapterCells = Math.max(chapterCountOf(books, book), chapter);
   const confirmLabel = `Buka ${book || '…'} ${chapter}${verse !== null ? `:${verse}` : ''}`;
@@ -185,7 +184,7 @@ function BookPickerSheet({ book: startBook, chapter: startChapter, onPick, sheet
           fontSize={12}
           testID="book-picker-books"
           cells={shown.map((b, i) => {
-            const name = String(b.name ?? '');
+            const { name } = b;
             return { key: `${name}-${i}`, label: name, selected: name === book, onPress: () => tapBook(name) };
           })}
         />

@@ -5,6 +5,7 @@ import { Lang } from '../../services/lang';
 import { useScreenResult, type RootStackParamList } from '../../services/navigation';
 import { TavoNotifications } from '../../services/notifications';
 import { TavoApi, TavoSession } from '../../services/tavo_api';
+import { emptyGamify } from '../../services/tavo_api/account_records';
 import { startUpApi } from '../../services/tavo_api/start_up';
 import { renderStack, stackRoutes } from '../auth/stack_for_tests';
 import { HomeShell } from './home_shell';
@@ -25,7 +26,7 @@ beforeEach(() => {
   TavoNotifications.unread.value = 0;
   unread = jest.spyOn(startUpApi, 'unreadNotifications').mockResolvedValue(0);
   me = jest.spyOn(TavoApi, 'me').mockResolvedValue({ user: { id: 1, streak_count: 4 } });
-  gamify = jest.spyOn(TavoApi, 'gamify').mockResolvedValue({});
+  gamify = jest.spyOn(TavoApi, 'gamify').mockResolvedValue(emptyGamify);
   jest.spyOn(TavoSession, 'load').mockResolvedValue({ token: 't', userId: '1' });
 });
 

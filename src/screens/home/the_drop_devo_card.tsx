@@ -53,7 +53,6 @@ function oneLineSize(text: string, width: number, start: number, min: number): n
   return Math.max(min, Math.min(start, (width - LABEL_SPACING * text.length) / (em * 1.06)));
 }
 
-const textOf = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
 
 export interface DevoDetailCardProps {
   devo: DevotionalData | undefined;
@@ -70,11 +69,11 @@ export interface DevoDetailCardProps {
 /** The day's devotion: its audio, the verse, the focus chips, a prayer whisper and the completion. */
 export function DevoDetailCard({ devo, selectedFocus, onToggleFocus, whisper, onWhisper, submitting, completed, onComplete }: DevoDetailCardProps) {
   const [choices, setChoices] = useState<readonly FocusChoice[]>(BUILT_IN_FOCUS);
-  const title = textOf(devo?.title, DEFAULT_TITLE);
-  const verse = textOf(devo?.content, DEFAULT_VERSE);
+  const title = devo?.title ?? DEFAULT_TITLE;
+  const verse = devo?.content ?? DEFAULT_VERSE;
   const audioUrl = audioUrlOf(devo);
-  const audioTitle = typeof devo?.audio_title === 'string' && devo.audio_title.trim() !== '' ? devo.audio_title.trim() : title;
-  const seconds = typeof devo?.audio_duration === 'number' ? Math.trunc(devo.audio_duration) : 0;
+  const audioTitle = devo?.audio_title?.trim() || title;
+  const seconds = devo?.audio_duration ?? 0;
 
   const completeLabel = completed ? "COMPLETED TODAY'S WORD!" : "COMPLETE TODAY'S WORD & KEEP STREAK";
   const [labelWidth, setLabelWidth] = useState(0);
@@ -103,7 +102,7 @@ export function DevoDetailCard({ devo, selectedFocus, onToggleFocus, whisper, on
       <View style={styles.verseBox}>
         <View style={styles.verseHead}>
           <Text style={styles.verseKicker}>AYAT HARI INI</Text>
-          <Text style={styles.verseRef}>{textOf(devo?.bible_verse, DEFAULT_REF)}</Text>
+          <Text style={styles.verseRef}>{devo?.bible_verse ?? DEFAULT_REF}</Text>
         </View>
         <Text style={styles.verseText}>{formatQuotedVerse(verse)}</Text>
         <View style={styles.verseFoot}>

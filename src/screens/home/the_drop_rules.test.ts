@@ -1,3 +1,4 @@
+import { decodeDevotional } from '../../services/tavo_api/scripture_records';
 import {
   audioLengthLabel,
   audioUrlOf,
@@ -34,7 +35,7 @@ describe("today's devotional", () => {
     ['only future dates: the first of the list', [{ id: 1, published_at: '2026-05-01' }, { id: 2, published_at: '2026-04-01' }], 1],
     ['no date at all: the first', [{ id: 1 }, { id: 2 }], 1],
   ])('%s', (_, list, id) => {
-    expect(chooseDevotional(list, now)?.id).toBe(id);
+    expect(chooseDevotional(list.map(decodeDevotional), now)?.id).toBe(id);
   });
 
   test('an empty list gives none', () => {

@@ -6,16 +6,16 @@ export function wibToday(nowMs: number): string {
   return new Date(nowMs + 7 * 3_600_000).toISOString().slice(0, 10);
 }
 
-function dayOf(devo: DevotionalData): string {
-  const published = devo.published_at;
-  return typeof published === 'string' && published.length >= 10 ? published.slice(0, 10) : '';
+function dayOf(devo: Pick<DevotionalData, 'published_at'>): string {
+  const published = devo.published_at ?? '';
+  return published.length >= 10 ? published.slice(0, 10) : '';
 }
 
 /**
  * Today's devotional: the first one dated today (UTC+7), else the first one dated before today
  * (in list order, not the most recent), else the first of the list.
  */
-export function chooseDevotional(list: readonly DevotionalData[], nowMs: number): DevotionalData | undefined {
+export function chooseDevotional<T extends Pick<DevotionalData, 'published_at'>>(list: readonly T[], nowMs: number): T | undefined {
   const today = wibToday(nowMs);
   return (
     list.find((d) => dayOf(d) === today) ??
@@ -77,28 +77,24 @@ export function readTimeLabel(verse: string): string {
 }
 
 /** "45s audio" under a minute, "2 min audio" (rounded) from a minute on, "Audio" without a length. */
-export function audioLengthLabel(value: unknown): string {
-  const seconds = typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+export function audioLengthLabel(seconds = 0): string {
   if (seconds >= 60) return `${roundHalfAway(seconds / 60)} min audio`;
   if (seconds >= 1) return `${seconds}s audio`;
   return 'Audio';
 }
 
 /** Where a devotional's audio plays from: its address as given when it begins with "http", else under the backend origin. */
-export function audioUrlOf(devo: DevotionalData | undefined): string | null {
+export function audioUrlOf(devo: Pick<DevotionalData, 'audio_url'> | undefined): string | null {
   const url = devo?.audio_url;
-  if (typeof url !== 'string' || url === '') return null;
+  if (!url) return null;
   return url.startsWith('http') ? url : `${baseUrl()}${url}`;
 }
 
 export const DEFAULT_NARRATOR = 'Kak Maya Hutapea';
 
 /** The narrator: the trimmed "speaker", else "author" as it is, else the default narrator. */
-export function narratorOf(devo: DevotionalData | undefined): string {
-  const speaker = typeof devo?.speaker === 'string' ? devo.speaker.trim() : '';
-  if (speaker !== '') return speaker;
-  if (typeof devo?.author === 'string') return devo.author;
-  return DEFAULT_NARRATOR;
+export function narratorOf(devo: Pick<DevotionalData, 'speaker' | 'author'> | undefined): string {
+  return devo?.speaker?.trim() || (devo?.author ?? DEFAULT_NARRATOR);
 }
 
 /** Minutes and two-digit seconds: 0:07, 12:30, 75:00. */

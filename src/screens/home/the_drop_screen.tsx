@@ -80,7 +80,7 @@ export function TheDropScreen() {
     const name = typeof session.name === 'string' ? session.name : '';
     return {
       firstName: name !== '' ? firstNameOf(name) : (before?.firstName ?? ''),
-      devo: devos.length > 0 ? { ...chooseDevotional(devos, Date.now()) } : before?.devo,
+      devo: devos.length > 0 ? { ...chooseDevotional(devos, Date.now())! } : before?.devo,
       topic: topic ?? null,
       prayers: trackerRows(prayers),
       total: countOf(stats.total_prayed),
@@ -115,13 +115,13 @@ export function TheDropScreen() {
 
   const dismiss = (reminder: ReminderData) => {
     setReminders((list) => list.filter((r) => r.id !== reminder.id));
-    if (typeof reminder.id === 'number') TavoApi.markReminderRead(intOf(reminder.id)).catch(() => undefined);
+    if (reminder.id !== null) TavoApi.markReminderRead(reminder.id).catch(() => undefined);
   };
 
   const [verseSaved, setVerseSaved] = useState(false);
   const devo = data?.devo;
   const save = async () => {
-    const ref = typeof devo?.bible_verse === 'string' ? devo.bible_verse : '';
+    const ref = devo?.bible_verse ?? '';
     if (!devo || ref.trim() === '') return showAppToast('No verse to save yet', { icon: Glyph.bookmark });
     const text = await TavoApi.verseTextForRef(ref).catch(() => undefined);
     if (!mounted()) return;
@@ -130,9 +130,9 @@ export function TheDropScreen() {
   };
 
   const share = async () => {
-    const ref = typeof devo?.bible_verse === 'string' ? devo.bible_verse.trim() : '';
+    const ref = devo?.bible_verse?.trim() ?? '';
     if (!devo || ref === '') return showAppToast('No verse to share yet', { icon: Glyph.bookmark });
-    let text = typeof devo.content === 'string' ? devo.content.trim() : '';
+    let text = devo.content?.trim() ?? '';
     const found = await TavoApi.verseTextForRef(ref).catch(() => undefined);
     if (found !== undefined && found.trim() !== '') text = found.trim();
     if (text === '') return showAppToast('No verse to share yet', { icon: Glyph.bookmark });
@@ -176,7 +176,7 @@ export function TheDropScreen() {
   );
   const { run: complete, running: submitting } = useAction(async () => {
     try {
-      const id = typeof devo?.id === 'number' ? intOf(devo.id) : null;
+      const id = devo?.id ?? null;
       await TavoApi.createJournal(journalContent(focus, whisper), id);
       // The You tab's journal lists this entry too.
       TavoEvents.bump(TavoEvents.journalChanged);
@@ -249,7 +249,7 @@ export function TheDropScreen() {
 }
 
 function ReminderCard({ reminder, onDismiss }: { reminder: ReminderData; onDismiss(r: ReminderData): void }) {
-  const name = typeof reminder.mentor_name === 'string' && reminder.mentor_name !== '' ? reminder.mentor_name : 'Your mentor';
+  const name = reminder.mentor_name ?? 'Your mentor';
   const sentence =
     reminder.kind === 'experience'
       ? `${name} would love to hear how God has been working in your life. Share an experience today 🙌`
@@ -283,9 +283,9 @@ interface VerseProps {
 }
 
 function VerseOfTheDay({ devo, saved, onSave, onShare }: VerseProps) {
-  const ref = typeof devo?.bible_verse === 'string' ? devo.bible_verse : DEFAULT_REF;
-  const title = typeof devo?.title === 'string' && devo.title !== '' ? devo.title : null;
-  const text = typeof devo?.content === 'string' ? devo.content : DEFAULT_VERSE;
+  const ref = devo?.bible_verse ?? DEFAULT_REF;
+  const title = devo?.title || null;
+  const text = devo?.content ?? DEFAULT_VERSE;
   return (
     <View style={styles.verseCard} testID="verse-of-the-day">
       <View style={styles.verseTop}>

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { errorText, TavoApi } from '../../services/tavo_api';
-import { intOf } from '../../services/tavo_api/http';
 import type { VerseNoteData } from '../../services/tavo_api/scripture';
 import { timeLabel } from '../../services/time_labels';
 import { argb, Colors } from '../../theme/colors';
@@ -89,7 +88,7 @@ function VerseNotesSheet({ book, chapter, verse, verseText, onChanged, sheet }: 
       const answer =
         editing === null
           ? await TavoApi.addVerseNote(book, chapter, verse, text)
-          : await TavoApi.updateVerseNote(intOf(editing.id), text);
+          : await TavoApi.updateVerseNote(editing.id ?? 0, text);
       if (!sheet.isOpen()) return;
       const current = latest.current.notes;
       const next = editing === null ? [answer, ...current] : current.map((n) => (n.id === answer.id ? answer : n));
@@ -106,7 +105,7 @@ function VerseNotesSheet({ book, chapter, verse, verseText, onChanged, sheet }: 
   const startEdit = (note: VerseNoteData) => {
     setEditing(note);
     setActionError(null);
-    setDraft(note.content == null ? '' : String(note.content));
+    setDraft(note.content);
   };
 
   const cancelEdit = () => {
@@ -116,7 +115,7 @@ function VerseNotesSheet({ book, chapter, verse, verseText, onChanged, sheet }: 
 
   const remove = async (note: VerseNoteData) => {
     if (!(await askDelete())) return;
-    const id = intOf(note.id);
+    const id = note.id ?? 0;
     try {
       await TavoApi.deleteVerseNote(id);
       if (!sheet.isOpen()) return;
@@ -232,7 +231,7 @@ function NoteCard({ note, editing, onEdit, onDelete }: NoteCardProps) {
   const edited = note.updated_at !== note.created_at;
   return (
     <View style={[styles.card, editing && styles.cardEditing]} testID={`verse-note-${String(note.id)}`}>
-      <Text style={styles.cardText}>{note.content == null ? '' : String(note.content)}</Text>
+      <Text style={styles.cardText}>{note.content}</Text>
       <View style={styles.cardFoot}>
         <Text style={styles.time}>{`${timeLabel(note.created_at)}${edited ? ' • edited' : ''}`}</Text>
         <Pressable onPress={onEdit} accessibilityRole="button" accessibilityLabel="Edit" hitSlop={6} style={styles.iconButton}>

@@ -27,7 +27,8 @@ import { MentoringSection } from './mentoring/mentoring_section';
 import { openWall } from './widgets/open_wall';
 import { openEditProfileSheet } from './you/edit_profile_sheet';
 import { FooterSection } from './you/footer_section';
-import { gamifyView, type GamifyData } from './you/gamify_data';
+import { emptyGamify } from '../../services/tavo_api/account_records';
+import type { GamifyData } from './you/gamify_data';
 import { IdentityHeroCard, type StatItem } from './you/identity_hero_card';
 import { LanguageSection } from './you/language_section';
 import { initialProfile, withAccount, withCachedRecord, type ProfileState } from './you/profile_state';
@@ -88,7 +89,7 @@ export function YouScreen({ onSwitchTab }: YouScreenProps) {
         TavoApi.following(userId),
       ]);
       if (!mounted()) return;
-      setGamify(g as GamifyData);
+      setGamify(g);
       setProfile((p) => ({ ...p, followers: followers.length, following: following.length }));
     } catch {
       // the three answers are used only together
@@ -168,7 +169,7 @@ export function YouScreen({ onSwitchTab }: YouScreenProps) {
     if (deleted && mounted()) await signOut();
   };
 
-  const g = gamifyView(gamify);
+  const g = gamify ?? emptyGamify;
   const stats: StatItem[] = [
     { emoji: '🔥', value: String(profile.streak), label: Lang.tr('you_streak'), color: Colors.lavender, testID: 'you-stat-streak' },
     { emoji: '⚡', value: String(g.xp), label: Lang.tr('you_xp'), color: Colors.lime, testID: 'you-stat-xp' },
@@ -195,7 +196,7 @@ export function YouScreen({ onSwitchTab }: YouScreenProps) {
       <IdentityHeroCard
         profile={profile}
         level={g.level}
-        levelLabel={g.levelLabel}
+        levelLabel={g.level_label}
         xp={g.xp}
         avatarUploading={avatarUploading}
         coverUploading={coverUploading}
@@ -207,7 +208,7 @@ export function YouScreen({ onSwitchTab }: YouScreenProps) {
         onChangeCover={() => void upload('cover')}
       />
       <WeekStrip week={g.week} onSwitchTab={onSwitchTab} reload={loadProfile} />
-      <BadgesSection ladder={g.levels} xp={g.xp} nextTier={g.nextLevel} xpToGo={g.nextIn} />
+      <BadgesSection ladder={g.levels} xp={g.xp} nextTier={g.next_level} xpToGo={g.next_in} />
       <MentoringSection />
       <CareSection />
       <HubProfileSection />

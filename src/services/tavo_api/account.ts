@@ -1,3 +1,4 @@
+import { decodeGamify, type GamifyData } from './account_records';
 import { TavoCaps } from './caps';
 import {
   Limits,
@@ -252,7 +253,7 @@ export const accountApi = {
   },
 
   /** Gamification state; refreshes the capability set on success. */
-  async gamify(): Promise<JsonMap> {
+  async gamify(): Promise<GamifyData> {
     const decoded = asMap(
       await ownRequest({
         method: 'GET',
@@ -264,7 +265,7 @@ export const accountApi = {
     );
     const caps = decoded.capabilities;
     TavoCaps.set(caps == null ? null : asList(caps, '"capabilities" list'));
-    return decoded;
+    return decodeGamify(decoded);
   },
 
   /** The maintenance switch: the answer's "app" object. */

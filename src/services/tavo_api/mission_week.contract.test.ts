@@ -1,10 +1,10 @@
 import { resetAll, signIn } from '../../test_support/contract';
-import { TavoApi } from './index';
+import { TavoApi, type MissionDayData } from './index';
 
 beforeEach(resetAll);
 
-type Day = Record<string, unknown>;
-const week = async () => (await TavoApi.gamify()).week as Day[];
+type Day = MissionDayData;
+const week = async () => (await TavoApi.gamify()).week;
 const flags = (d: Day) => [d.done, d.bible, d.post, d.pray, d.journal];
 
 describe('the stand-in mission week', () => {

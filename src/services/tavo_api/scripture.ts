@@ -1,52 +1,35 @@
 import { TavoEvents } from './caps';
+import { decodeList } from './fields';
+import { SIGN_IN_FIRST, asMap, getAuth, getPublic, ownRequest, query, seg, send, type JsonMap } from './http';
 import {
-  SIGN_IN_FIRST,
-  asMap,
-  getAuth,
-  getPublic,
-  intOf,
-  ownRequest,
-  query,
-  seg,
-  send,
-  type JsonMap,
-} from './http';
-import { asMapList } from './records';
+  decodeBibleBook,
+  decodeDevotional,
+  decodeJournal,
+  decodeLockerVerse,
+  decodePassage,
+  decodeReminder,
+  decodeVerseNote,
+  type BibleBookData,
+  type DevotionalData,
+  type JournalData,
+  type LockerVerseData,
+  type PassageData,
+  type PassageVerseData,
+  type ReminderData,
+  type VerseNoteData,
+} from './scripture_records';
 
-/** "PL" (Old Testament) or "PB" (New Testament). */
-export type TestamentCode = 'PL' | 'PB';
-
-/** One book of the TB book list. */
-export interface BibleBookData {
-  name?: string;
-  chapters?: number;
-  testament?: TestamentCode | string;
-  [key: string]: unknown;
-}
-
-/** One row of a chapter: a verse, or a section heading when "type" is "title". */
-export interface PassageVerseData {
-  type?: string;
-  verse?: number;
-  content?: string;
-  [key: string]: unknown;
-}
-
-/** One chapter as the backend returns it; only "verses" is read. */
-export interface PassageData {
-  verses?: PassageVerseData[] | null;
-  [key: string]: unknown;
-}
-
-/** A private note on one verse. */
-export interface VerseNoteData {
-  id?: number;
-  verse?: number;
-  content?: string;
-  created_at?: string;
-  updated_at?: string;
-  [key: string]: unknown;
-}
+export type {
+  BibleBookData,
+  DevotionalData,
+  JournalData,
+  LockerVerseData,
+  PassageData,
+  PassageVerseData,
+  ReminderData,
+  VerseNoteData,
+} from './scripture_records';
+export type { ReminderKind, TestamentCode } from './scripture_records';
 
 /** The six locker tags, in the order the save sheet shows them. */
 export const lockerTags = ['FAITH', 'STRENGTH', 'PEACE', 'HOPE', 'LOVE', 'WISDOM'] as const;
@@ -77,85 +60,35 @@ export function isLockerTag(tag: unknown): tag is LockerTag {
   return typeof tag === 'string' && (lockerTags as readonly string[]).includes(tag);
 }
 
-/** One saved verse of the spiritual locker. */
-export interface LockerVerseData {
-  id?: number;
-  verse_ref?: string;
-  content?: string;
-  tag?: LockerTag | string | null;
-  [key: string]: unknown;
-}
-
-/** One daily devotional. */
-export interface DevotionalData {
-  id?: number;
-  title?: string;
-  bible_verse?: string;
-  content?: string;
-  speaker?: string;
-  author?: string;
-  audio_url?: string;
-  audio_duration?: number;
-  audio_title?: string;
-  published_at?: string;
-  [key: string]: unknown;
-}
-
-/** "devotion" (share today's devotion) or "experience" (share an experience). */
-export type ReminderKind = 'devotion' | 'experience';
-
-/** A mentor's nudge shown on Riv Uvod. */
-export interface ReminderData {
-  id?: number;
-  kind?: ReminderKind | string;
-  mentor_name?: string;
-  mentor_avatar_url?: string | null;
-  [key: string]: unknown;
-}
-
-/** One entry of the reflection journal. */
-export interface JournalData {
-  id?: number;
-  content?: string;
-  devotional_id?: number | null;
-  created_at?: string;
-  [key: string]: unknown;
-}
-
 const REF_PATTERN = /^(.+?)\s+(\d+):(\d+)(?:\s*[-–]\s*(\d+))?$/;
 
 function passagePath(book: string, chapter: number, verse?: number): string {
   return `/api/bible/passage${query({ version: 'tb', book, chapter, verse })}`;
 }
 
-/** The "verses" rows of a chapter (none when the key is missing or null). */
-function rowsOf(passage: JsonMap): JsonMap[] {
-  return passage.verses == null ? [] : asMapList(passage.verses, '"verses" list');
+/** The rows of a chapter the verse-text reads take: a malformed "verses" value is refused. */
+function rowsOf(passage: PassageData): PassageVerseData[] {
+  if (passage.malformed) throw new TypeError('Expected the "verses" list to be a list of objects.');
+  return passage.verses;
 }
 
-function isHeading(row: JsonMap): boolean {
+function isHeading(row: PassageVerseData): boolean {
   return row.type === 'title';
-}
-
-function textOf(value: unknown): string {
-  return value == null ? '' : String(value);
 }
 
 export const scriptureApi = {
   async bibleBooks(): Promise<BibleBookData[]> {
-    return asMapList<BibleBookData>(await getPublic('/api/bible/books'));
+    return decodeList(await getPublic('/api/bible/books'), decodeBibleBook);
   },
 
   async biblePassage(book: string, chapter: number): Promise<PassageData> {
-    return asMap(await getPublic(passagePath(book, chapter))) as PassageData;
+    return decodePassage(asMap(await getPublic(passagePath(book, chapter))));
   },
 
   /** The text of one verse: the first row of the answer that is not a heading. */
   async bibleVerseText(book: string, chapter: number, verse: number): Promise<string | undefined> {
-    const passage = asMap(await getPublic(passagePath(book, chapter, verse)));
-    if (passage.verses == null) return undefined;
-    const row = rowsOf(passage).find((r) => !isHeading(r));
-    return row === undefined || row.content == null ? undefined : textOf(row.content);
+    const passage = decodePassage(asMap(await getPublic(passagePath(book, chapter, verse))));
+    return rowsOf(passage).find((r) => !isHeading(r))?.content;
   },
 
   /** The text of a reference such as "Yohanes 3:16" or "Roma 8:38–39"; absent when it names no verse. */
@@ -169,10 +102,10 @@ export const scriptureApi = {
     const texts = rowsOf(passage)
       .filter((row) => {
         if (isHeading(row)) return false;
-        const n = intOf(row.verse);
+        const n = row.verse ?? 0;
         return n >= first && n <= last;
       })
-      .map((row) => textOf(row.content).trim());
+      .map((row) => (row.content ?? '').trim());
     return texts.length === 0 ? undefined : texts.join(' ');
   },
 
@@ -195,15 +128,15 @@ export const scriptureApi = {
     // The book goes form-encoded here (a space as "+"), unlike the passage requests.
     const params = new URLSearchParams({ book, chapter: String(chapter) });
     if (verse !== undefined) params.append('verse', String(verse));
-    return asMapList<VerseNoteData>(await getAuth(`/api/notes?${params.toString()}`));
+    return decodeList(await getAuth(`/api/notes?${params.toString()}`), decodeVerseNote);
   },
 
   async addVerseNote(book: string, chapter: number, verse: number, content: string): Promise<VerseNoteData> {
-    return send('POST', '/api/notes', 'Could not save your note.', { book, chapter, verse, content });
+    return decodeVerseNote(await send('POST', '/api/notes', 'Could not save your note.', { book, chapter, verse, content }));
   },
 
   async updateVerseNote(id: number, content: string): Promise<VerseNoteData> {
-    return send('PUT', `/api/notes/${seg(id)}`, 'Could not update your note.', { content });
+    return decodeVerseNote(await send('PUT', `/api/notes/${seg(id)}`, 'Could not update your note.', { content }));
   },
 
   async deleteVerseNote(id: number): Promise<JsonMap> {
@@ -211,7 +144,7 @@ export const scriptureApi = {
   },
 
   async locker(): Promise<LockerVerseData[]> {
-    return asMapList<LockerVerseData>(await getAuth('/api/locker'));
+    return decodeList(await getAuth('/api/locker'), decodeLockerVerse);
   },
 
   async saveVerse(ref: string, content: string, tag?: LockerTag | null): Promise<LockerVerseData> {
@@ -221,7 +154,7 @@ export const scriptureApi = {
       tag: tag ?? null,
     });
     TavoEvents.bump(TavoEvents.lockerChanged);
-    return saved;
+    return decodeLockerVerse(saved);
   },
 
   async deleteSavedVerse(id: number): Promise<void> {
@@ -230,11 +163,11 @@ export const scriptureApi = {
   },
 
   async devotionals(): Promise<DevotionalData[]> {
-    return asMapList<DevotionalData>(await getPublic('/api/devotionals'));
+    return decodeList(await getPublic('/api/devotionals'), decodeDevotional);
   },
 
   async reminders(): Promise<ReminderData[]> {
-    return asMapList<ReminderData>(await getAuth('/api/reminders'));
+    return decodeList(await getAuth('/api/reminders'), decodeReminder);
   },
 
   async markReminderRead(id: number): Promise<JsonMap> {
@@ -249,11 +182,11 @@ export const scriptureApi = {
       success: 200,
       failure: { kind: 'fixed', text: (status) => `Failed to load journal (${status}).` },
     });
-    return asMapList<JournalData>(decoded);
+    return decodeList(decoded, decodeJournal);
   },
 
   async createJournal(content: string, devotionalId?: number | null): Promise<JournalData> {
-    return asMap(
+    const created = asMap(
       await ownRequest({
         method: 'POST',
         path: '/api/journals',
@@ -263,6 +196,7 @@ export const scriptureApi = {
         body: { content, devotional_id: devotionalId ?? null },
       }),
     );
+    return decodeJournal(created);
   },
 
   async deleteJournal(id: number): Promise<void> {

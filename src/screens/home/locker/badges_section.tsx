@@ -52,7 +52,7 @@ export interface BadgesSectionProps {
 /** The tier ladder as tilted stickers, with the unlocked count and the way to the next tier. */
 export function BadgesSection({ ladder, xp, nextTier, xpToGo }: BadgesSectionProps) {
   const tiers = ladder.length > 0 ? ladder : builtInLadder;
-  const unlocked = tiers.filter((t) => t.unlocked === true).length;
+  const unlocked = tiers.filter((t) => t.unlocked).length;
   return (
     <View style={styles.card} testID="you-badges">
       <View style={styles.header}>
@@ -69,7 +69,7 @@ export function BadgesSection({ ladder, xp, nextTier, xpToGo }: BadgesSectionPro
       </Text>
       <View style={styles.panel}>
         {tiers.map((tier, i) => (
-          <Sticker key={`${String(tier.key)}-${i}`} tier={tier} index={i} />
+          <Sticker key={`${tier.key}-${i}`} tier={tier} index={i} />
         ))}
       </View>
     </View>
@@ -78,8 +78,8 @@ export function BadgesSection({ ladder, xp, nextTier, xpToGo }: BadgesSectionPro
 
 function Sticker({ tier, index }: { tier: TierData; index: number }) {
   const look = stickerStyle(tier.key);
-  const open = tier.unlocked === true;
-  const label = String(tier.label ?? '').toUpperCase();
+  const open = tier.unlocked;
+  const label = tier.label.toUpperCase();
   return (
     <View
       style={[

@@ -30,11 +30,11 @@ export const missionKinds: readonly MissionInfo[] = [
 
 /** Only the JSON value true counts as done. */
 export function missionDone(day: MissionDayData, kind: MissionKind): boolean {
-  return day[kind] === true;
+  return day[kind];
 }
 
 export function dayDone(day: MissionDayData): boolean {
-  return day.done === true;
+  return day.done;
 }
 
 /** A cell's lower line: "✅" for a done day, else the first two done missions' emojis, else "·". */

@@ -20,7 +20,7 @@ export function openMissionSheet(day: MissionDayData, isToday: boolean, onAction
       <MissionSheet
         day={day}
         isToday={isToday}
-        title={fullDate(typeof day.date === 'string' ? day.date : '')}
+        title={fullDate(day.date)}
         onAction={(action) => {
           close();
           onAction(action);

@@ -5,6 +5,7 @@ import { Pressable } from 'react-native';
 
 import { useScreenResult } from '../../../services/navigation';
 import { TavoApi, TavoEvents, type JournalData } from '../../../services/tavo_api';
+import { decodeJournal } from '../../../services/tavo_api/scripture_records';
 import { showAppError, showAppToast } from '../../../services/toasts';
 import { backend } from '../../../test_support/backend';
 import { deferred } from '../../../test_support/deferred';
@@ -92,10 +93,10 @@ describe('reflection journal', () => {
       fireEvent.changeText(screen.getByTestId('journal-composer'), 'Doa pagi');
       fireEvent.press(screen.getByTestId('journal-save'));
       fireEvent.changeText(screen.getByTestId('journal-composer'), 'Doa pagi, lalu doa malam');
-      await act(async () => saved.resolve({ id: 99, content: 'Doa pagi', created_at: '2026-12-27T01:00:00Z' }));
+      await act(async () => saved.resolve(decodeJournal({ id: 99, content: 'Doa pagi', created_at: '2026-12-27T01:00:00Z' })));
       expect(screen.getByText('Loading journal…')).toBeTruthy();
       expect(screen.queryByTestId('journal-entry')).toBeNull();
-      await act(async () => reload.resolve([{ id: 99, content: 'Doa pagi', created_at: '2026-12-27T01:00:00Z' }]));
+      await act(async () => reload.resolve([decodeJournal({ id: 99, content: 'Doa pagi', created_at: '2026-12-27T01:00:00Z' })]));
       expect(screen.queryByText('Loading journal…')).toBeNull();
       expect(screen.getByTestId('journal-count')).toHaveTextContent('1 ENTRY');
       expect(screen.getByTestId('journal-composer').props.value).toBe('Doa pagi, lalu doa malam');
@@ -107,7 +108,7 @@ describe('reflection journal', () => {
 
   test("an entry's date is the member's own day: 05:47 in Jakarta on 27 December reads 2026-12-27", async () => {
     await signIn('maria');
-    const journals = jest.spyOn(TavoApi, 'journals').mockResolvedValueOnce([{ id: 1, content: 'Pagi yang baru', created_at: '2026-12-26T22:47:00Z' }]);
+    const journals = jest.spyOn(TavoApi, 'journals').mockResolvedValueOnce([decodeJournal({ id: 1, content: 'Pagi yang baru', created_at: '2026-12-26T22:47:00Z' })]);
     try {
       renderStack('Home', { Home: ReflectionJournalSection });
       expect(await screen.findByText('2026-12-27')).toBeTruthy();

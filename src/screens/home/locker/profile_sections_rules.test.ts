@@ -1,3 +1,5 @@
+import { decodeMissionDay } from '../../../services/tavo_api/account_records';
+import { decodeJournal } from '../../../services/tavo_api/scripture_records';
 import { cellEmojis, dayLabel, fullDate, sheetCase } from './mission_days';
 import { squadEmoji, squadMetaLine } from './my_squads_section';
 import { entryCountLabel, latestEntries } from './reflection_journal_section';
@@ -13,7 +15,7 @@ describe('week strip cells and sheets', () => {
     [{ bible: true, post: true, pray: true, journal: true, done: false }, '📖💬'],
     [{ journal: true }, '✍️'],
   ])('cell of %j reads %s', (day, text) => {
-    expect(cellEmojis(day)).toBe(text);
+    expect(cellEmojis(decodeMissionDay(day))).toBe(text);
   });
 
   test.each([
@@ -22,7 +24,7 @@ describe('week strip cells and sheets', () => {
     [{ done: true }, false, 'past-done'],
     [{ done: 'yes' }, false, 'past-missed'],
   ])('sheet of %j (today %s) is %s', (day, today, which) => {
-    expect(sheetCase(day, today)).toBe(which);
+    expect(sheetCase(decodeMissionDay(day), today)).toBe(which);
   });
 
   test.each([
@@ -48,8 +50,8 @@ describe('journal, locker and squads texts', () => {
       { id: 4, created_at: '2026-12-22T08:00:00Z' },
       { id: 5, created_at: '2026-12-21T08:00:00Z' },
     ];
-    expect(latestEntries(entries).map((e) => e.id)).toEqual([3, 4, 5]);
-    expect(latestEntries(entries.slice(0, 2)).map((e) => e.id)).toEqual([1, 2]);
+    expect(latestEntries(entries.map(decodeJournal)).map((e) => e.id)).toEqual([3, 4, 5]);
+    expect(latestEntries(entries.slice(0, 2).map(decodeJournal)).map((e) => e.id)).toEqual([1, 2]);
   });
 
   test.each([

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { TavoApi, TavoEvents, TavoSession, type JournalData, errorText } from '../../../services/tavo_api';
-import { intOf } from '../../../services/tavo_api/http';
 import { dateLabel } from '../../../services/time_labels';
 import { showAppError, showAppToast } from '../../../services/toasts';
 import { argb, Colors } from '../../../theme/colors';
@@ -16,19 +15,12 @@ import { useScreenData } from '../../hooks/use_screen_data';
 import { textAfterSend } from '../widgets/sent_text';
 
 /** The three newest entries by their "created_at" text; an entry without one comes last. */
-export function latestEntries(entries: readonly JournalData[]): JournalData[] {
-  const when = (e: JournalData) => (typeof e.created_at === 'string' ? e.created_at : '');
-  return [...entries].sort((a, b) => (when(a) < when(b) ? 1 : when(a) > when(b) ? -1 : 0)).slice(0, 3);
+export function latestEntries<T extends Pick<JournalData, 'created_at'>>(entries: readonly T[]): T[] {
+  return [...entries].sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0)).slice(0, 3);
 }
 
 export function entryCountLabel(count: number): string {
   return `${count} ${count === 1 ? 'ENTRY' : 'ENTRIES'}`;
-}
-
-
-function contentText(value: unknown): string {
-  if (value == null) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
 interface JournalState {
@@ -84,7 +76,7 @@ export function ReflectionJournalSection() {
     if (!mounted()) return;
     journal.setData((prev) => ({
       signedIn: prev?.signedIn ?? true,
-      entries: (prev?.entries ?? []).filter((e) => intOf(e.id) !== id),
+      entries: (prev?.entries ?? []).filter((e) => (e.id ?? 0) !== id),
     }));
     showAppToast('Journal deleted 🗑️', { icon: Glyph.trash2 });
   });
@@ -141,7 +133,7 @@ export function ReflectionJournalSection() {
             </Text>
           ) : null}
           {latestEntries(entries).map((entry, i) => (
-            <EntryCard key={`${String(entry.id)}-${i}`} entry={entry} onRemove={() => void remove(intOf(entry.id))} />
+            <EntryCard key={`${String(entry.id)}-${i}`} entry={entry} onRemove={() => void remove(entry.id ?? 0)} />
           ))}
           {entries.length === 0 ? (
             <Text style={styles.empty}>No entries yet. Write your first reflection above ✨</Text>
@@ -157,11 +149,10 @@ export function ReflectionJournalSection() {
 }
 
 function EntryCard({ entry, onRemove }: { entry: JournalData; onRemove: () => void }) {
-  const title = entry.devotional_title;
   return (
     <View style={styles.entry} testID="journal-entry">
-      {typeof title === 'string' ? <Text style={styles.entryTitle}>{title.toUpperCase()}</Text> : null}
-      <Text style={styles.entryText}>{contentText(entry.content)}</Text>
+      {entry.devotional_title !== null ? <Text style={styles.entryTitle}>{entry.devotional_title.toUpperCase()}</Text> : null}
+      <Text style={styles.entryText}>{entry.content}</Text>
       <View style={styles.entryFoot}>
         <Text style={styles.entryDate}>{dateLabel(entry.created_at)}</Text>
         <Pressable

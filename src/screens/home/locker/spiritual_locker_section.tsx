@@ -13,7 +13,6 @@ import {
 
 import { copyText, shareViewAsPng } from '../../../services/device/share_image';
 import { TavoApi, TavoEvents, type LockerVerseData } from '../../../services/tavo_api';
-import { intOf } from '../../../services/tavo_api/http';
 import { showAppError, showAppToast } from '../../../services/toasts';
 import { argb, Colors } from '../../../theme/colors';
 import { GradientText } from '../../../theme/gradient_text';
@@ -42,8 +41,8 @@ export function shareFileName(ref: string): string {
   return `${ref.replace(/[^A-Za-z0-9]+/g, '-')}.png`;
 }
 
-export function shareCaption(verse: LockerVerseData): string {
-  return `"${String(verse.content ?? '')}" — ${String(verse.verse_ref ?? '')}`;
+export function shareCaption(verse: Pick<LockerVerseData, 'content' | 'verse_ref'>): string {
+  return `"${verse.content}" — ${verse.verse_ref}`;
 }
 
 /** The saved verses as square posters in a strip; each shares as an image or is removed. */
@@ -58,7 +57,7 @@ export function SpiritualLockerSection() {
     await TavoApi.deleteSavedVerse(id);
     if (mounted()) showAppToast('Removed from your locker', { icon: Glyph.trash2 });
   });
-  const removeVerse = useCallback((verse: LockerVerseData) => void remove(intOf(verse.id)), [remove]);
+  const removeVerse = useCallback((verse: LockerVerseData) => void remove(verse.id ?? 0), [remove]);
 
   return (
     <View style={styles.card} testID="you-locker">
@@ -187,7 +186,7 @@ const VerseCard = memo(function VerseCard({ verse, onRemove }: { verse: LockerVe
       await nextFrame();
       await shareViewAsPng(area, {
         width: IMAGE_WIDTH,
-        fileName: shareFileName(String(verse.verse_ref ?? '')),
+        fileName: shareFileName(verse.verse_ref),
         caption,
         // Without a share target the caption goes to the clipboard instead of a download.
         whenUnshareable: 'fail',

@@ -5,6 +5,8 @@ import { Pressable } from 'react-native';
 import { Lang } from '../../../services/lang';
 import { navigationRef, useScreenResult } from '../../../services/navigation';
 import { TavoApi } from '../../../services/tavo_api';
+import { decodeMissionDay } from '../../../services/tavo_api/account_records';
+import { decodeJournal } from '../../../services/tavo_api/scripture_records';
 import { showAppToast } from '../../../services/toasts';
 import { renderStack, stackRoutes } from '../../auth/stack_for_tests';
 import { SHEET_EXIT_MS, dismissAllSheets } from '../widgets/sheet_host';
@@ -24,7 +26,7 @@ const week: MissionDayData[] = [
   { date: '2026-12-24', done: false },
   { date: '2026-12-25', done: false, pray: true },
   { date: '2026-12-26', done: false, bible: true, pray: true },
-];
+].map(decodeMissionDay);
 
 const switchTab = jest.fn();
 const reload = jest.fn();
@@ -94,7 +96,7 @@ describe('the week strip', () => {
   });
 
   test('today done: the banner and the testimony button, whatever the flags', async () => {
-    renderStack('Home', { Home: () => <Strip days={[...week.slice(0, 6), { date: '2026-12-26', done: true }]} /> });
+    renderStack('Home', { Home: () => <Strip days={[...week.slice(0, 6), decodeMissionDay({ date: '2026-12-26', done: true })]} /> });
     fireEvent.press(screen.getByTestId('week-cell-6'));
     expect(await screen.findByText('Semua misi tuntas! Bonus +20 XP 🔥')).toBeTruthy();
     expect(screen.getByText('Share Kesaksian 🎉')).toBeTruthy();
@@ -117,7 +119,7 @@ describe('the week strip', () => {
     ['Buat Posting 💬', 1],
     ['Baca Firman 📖', 2],
   ])('%s switches to tab %i after 250 ms, without a reload', async (label, tab) => {
-    renderStack('Home', { Home: () => <Strip days={[{ date: '2026-12-26' }]} /> });
+    renderStack('Home', { Home: () => <Strip days={[decodeMissionDay({ date: '2026-12-26' })]} /> });
     fireEvent.press(screen.getByTestId('week-cell-0'));
     fireEvent.press(await screen.findByText(label));
     await wait(MISSION_ACTION_DELAY_MS - 10);
@@ -131,7 +133,7 @@ describe('the week strip', () => {
     ['Buka Prayer Room 🙏', { initialAmenCount: 0, openComposer: false, praise: false }],
     ['Share Kesaksian 🎉', { initialAmenCount: 0, openComposer: true, praise: true }],
   ])('%s opens the prayer room and reloads when it closes', async (label, params) => {
-    renderStack('Home', { Home: () => <Strip days={[{ date: '2026-12-26' }]} />, PrayRoom: RoomStandIn });
+    renderStack('Home', { Home: () => <Strip days={[decodeMissionDay({ date: '2026-12-26' })]} />, PrayRoom: RoomStandIn });
     fireEvent.press(screen.getByTestId('week-cell-0'));
     fireEvent.press(await screen.findByText(label));
     await wait(MISSION_ACTION_DELAY_MS + SHEET_EXIT_MS);
@@ -144,8 +146,8 @@ describe('the week strip', () => {
   });
 
   test('the journal mission: a save shows the toast and reloads; a dismissed sheet does nothing', async () => {
-    const create = jest.spyOn(TavoApi, 'createJournal').mockResolvedValue({ id: 9 });
-    renderStack('Home', { Home: () => <Strip days={[{ date: '2026-12-26' }]} /> });
+    const create = jest.spyOn(TavoApi, 'createJournal').mockResolvedValue(decodeJournal({ id: 9 }));
+    renderStack('Home', { Home: () => <Strip days={[decodeMissionDay({ date: '2026-12-26' })]} /> });
     fireEvent.press(screen.getByTestId('week-cell-0'));
     fireEvent.press(await screen.findByText('Tulis Jurnal ✍️'));
     await wait(MISSION_ACTION_DELAY_MS + SHEET_EXIT_MS);

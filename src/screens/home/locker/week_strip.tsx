@@ -84,10 +84,10 @@ export function WeekStrip({ week, onSwitchTab, reload }: WeekStripProps) {
           const label = dayLabel(day.date, indonesian);
           return (
             <Pressable
-              key={`${String(day.date)}-${i}`}
+              key={`${day.date}-${i}`}
               onPress={() => open(day, isToday)}
               accessibilityRole="button"
-              accessibilityLabel={`${label || String(day.date ?? '')}${isToday ? ', today' : ''}${done ? ', done' : ''}`}
+              accessibilityLabel={`${label || day.date}${isToday ? ', today' : ''}${done ? ', done' : ''}`}
               accessibilityState={{ selected: isToday }}
               style={({ pressed }) => [
                 styles.cell,

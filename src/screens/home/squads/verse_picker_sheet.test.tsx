@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { backend } from '../../../test_support/backend';
+import { decodePassage } from '../../../services/tavo_api/scripture_records';
 import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from '../widgets/sheet_host';
 import { verseNumbersOf } from '../bible_screen_passage';
 import { showVersePicker, type PickedVerse } from './verse_picker_sheet';
@@ -42,11 +43,11 @@ describe('verse numbers of a chapter', () => {
     ['rows without a number (0) or below 1 are left out', [{ content: 'x' }, { verse: 0 }, { verse: -2 }, { verse: 4.7 }], [4]],
     ['no rows', [], []],
   ])('%s', (_, verses, numbers) => {
-    expect(verseNumbersOf({ verses })).toEqual(numbers);
+    expect(verseNumbersOf(decodePassage({ verses }))).toEqual(numbers);
   });
 
   test('a missing "verses" list gives no numbers', () => {
-    expect(verseNumbersOf({})).toEqual([]);
+    expect(verseNumbersOf(decodePassage({}))).toEqual([]);
   });
 });
 

@@ -3,7 +3,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import { Lang } from '../../../services/lang';
 import { TavoApi } from '../../../services/tavo_api';
-import { intOf } from '../../../services/tavo_api/http';
 import type { BibleBookData } from '../../../services/tavo_api/scripture';
 import { argb, Colors } from '../../../theme/colors';
 import { GradientText } from '../../../theme/gradient_text';
@@ -65,7 +64,7 @@ function VersePicker({ close, sheet }: Props) {
   }, [sheet]);
 
   const chooseBook = (entry: BibleBookData) => {
-    setBook({ name: String(entry.name ?? ''), chapters: Math.max(1, intOf(entry.chapters, 1)) });
+    setBook({ name: entry.name, chapters: Math.max(1, entry.chapters ?? 1) });
     setChapter(null);
     setVerses([]);
     setVerse(null);
@@ -135,7 +134,7 @@ function VersePicker({ close, sheet }: Props) {
     return () => cancelAnimationFrame(frame);
   }, [verse, loadingText]);
   const needle = search.trim().toLowerCase();
-  const shownBooks = books.filter((b) => String(b.name ?? '').toLowerCase().includes(needle));
+  const shownBooks = books.filter((b) => b.name.toLowerCase().includes(needle));
 
   return (
     <ScrollView
@@ -172,8 +171,8 @@ function VersePicker({ close, sheet }: Props) {
             fontSize={12}
             testID="verse-picker-books"
             cells={shownBooks.map((b, i) => ({
-              key: `${String(b.name)}-${i}`,
-              label: String(b.name ?? ''),
+              key: `${b.name}-${i}`,
+              label: b.name,
               selected: false,
               onPress: () => chooseBook(b),
             }))}

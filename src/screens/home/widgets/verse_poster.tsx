@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { lockerTagColor } from '../../../services/tavo_api/scripture';
+import { lockerTagColor, type LockerVerseData } from '../../../services/tavo_api/scripture';
 import { argb, Colors } from '../../../theme/colors';
 import { soraFamily } from '../../../theme/fonts';
 import { measureTextHeight, type MeasureTextHeight } from '../../../theme/measure_text';
@@ -55,12 +55,7 @@ export function fitVerseFontSize(
 }
 
 /** The verse a poster shows, in the shape of a saved locker verse. */
-export interface PosterVerse {
-  content?: unknown;
-  verse_ref?: unknown;
-  tag?: unknown;
-  [key: string]: unknown;
-}
+export type PosterVerse = Pick<LockerVerseData, 'content' | 'verse_ref' | 'tag'>;
 
 export interface VersePosterProps {
   verse: PosterVerse;
@@ -71,8 +66,6 @@ export interface VersePosterProps {
   testID?: string;
 }
 
-const textOf = (value: unknown) => (value == null ? '' : String(value));
-
 /**
  * A verse as a square poster: the quoted text as large as it fits, on a diagonal gradient in the
  * colour of its locker tag, with the reference and the app's emblem and name at the foot. Every
@@ -82,9 +75,9 @@ export function VersePoster({ verse, forExport, width: fixedWidth, testID }: Ver
   const [box, setBox] = useState<{ width: number; height: number } | null>(null);
   const w = fixedWidth ?? box?.width ?? 0;
   const h = fixedWidth ?? box?.height ?? 0;
-  const tag = typeof verse.tag === 'string' ? verse.tag : null;
-  const quoted = `"${textOf(verse.content)}"`;
-  const ref = textOf(verse.verse_ref).toUpperCase();
+  const { tag } = verse;
+  const quoted = `"${verse.content}"`;
+  const ref = verse.verse_ref.toUpperCase();
 
   const inner = w * (1 - 2 * M.padding);
   const footer = Math.max(w * M.emblem, w * M.refText * 1.2);
@@ -97,7 +90,7 @@ export function VersePoster({ verse, forExport, width: fixedWidth, testID }: Ver
       onLayout={fixedWidth === undefined ? (e) => setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height }) : undefined}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`${quoted} ${textOf(verse.verse_ref)}`}
+      accessibilityLabel={`${quoted} ${verse.verse_ref}`}
       testID={testID}
     >
       <LinearGradient

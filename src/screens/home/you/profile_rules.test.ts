@@ -2,7 +2,8 @@ import { builtInLadder, progressLine, stickerStyle } from '../locker/badges_sect
 import { CUSTOM_TRIBE, INDEPENDENT_TRIBE, tribeOptions } from '../../../services/tribe_options';
 import { localDay } from '../../auth/birth_date';
 import { CHURCH_INCOMPLETE, NAME_EMPTY, parseStoredBirthDate, prefillTribe, profileUpdate, type EditProfileDraft } from './edit_profile_form';
-import { gamifyView, mayApplyAsCounselor, tierEmoji } from './gamify_data';
+import { decodeGamify, emptyGamify } from '../../../services/tavo_api/account_records';
+import { mayApplyAsCounselor, tierEmoji } from './gamify_data';
 import { initialProfile, profileMetaLine, withAccount, withCachedRecord } from './profile_state';
 
 describe('what the identity card shows', () => {
@@ -72,19 +73,19 @@ describe('what the identity card shows', () => {
   });
 
   test('before any record: Baptism, 0 XP, no next tier, empty ladder and week', () => {
-    expect(gamifyView(null)).toEqual({
+    expect(emptyGamify).toEqual({
       xp: 0,
       level: 'baptism',
-      levelLabel: 'Baptism',
-      nextLevel: null,
-      nextIn: 0,
+      level_label: 'Baptism',
+      next_level: null,
+      next_in: 0,
       levels: [],
       week: [],
     });
-    expect(gamifyView({ xp: 581.9, next_level: 'Disciple', week: [{ date: '2026-01-01' }, 'junk' as never] })).toMatchObject({
+    expect(decodeGamify({ xp: 581.9, next_level: 'Disciple', week: [{ date: '2026-01-01' }, 'junk'] })).toMatchObject({
       xp: 581,
-      nextLevel: 'Disciple',
-      nextIn: 0,
+      next_level: 'Disciple',
+      next_in: 0,
       week: [{ date: '2026-01-01' }],
     });
   });
