@@ -1,5 +1,6 @@
 import { requiredNumber } from './answer_fields';
 import { TavoEvents } from './caps';
+import { decodeMentorChat, decodeMentorDirectory, decodeMentoring } from './care_records';
 import { asMap, getAuth, query, seg, send, type JsonMap } from './http';
 import { asMapList } from './records';
 import type { ReminderKind } from './scripture';
@@ -149,81 +150,76 @@ export type MentorDecision = 'approve' | 'decline';
 
 /** A person in a mentoring record. */
 export interface PersonSummaryData {
-  name?: string;
-  avatar_url?: string | null;
-  tier_label?: string;
-  [key: string]: unknown;
+  name: string;
+  avatar_url: string | null;
+  tier_label: string;
 }
 
 /** The member's own mentorship as mentee. */
 export interface MentorshipData {
-  id?: number;
-  status?: MentorshipStatus;
-  unread?: number;
-  mentor?: PersonSummaryData;
-  [key: string]: unknown;
+  id: number;
+  /** "" when absent: running. */
+  status: MentorshipStatus;
+  unread: number;
+  mentor: PersonSummaryData;
 }
 
 export interface MentorRequestData {
-  id?: number;
-  message?: string | null;
-  mentee?: PersonSummaryData;
-  [key: string]: unknown;
+  id: number | null;
+  /** The mentee's note; "" when there is none. */
+  message: string;
+  mentee: PersonSummaryData;
 }
 
 export interface MenteeLinkData {
-  id?: number;
-  unread?: number;
-  reminded_today?: boolean;
-  mentee?: PersonSummaryData;
-  [key: string]: unknown;
+  id: number | null;
+  unread: number;
+  reminded_today: boolean;
+  mentee: PersonSummaryData;
 }
 
 export interface MentorApplicationData {
-  user_id?: number;
-  name?: string;
-  avatar_url?: string | null;
-  tier_label?: string;
-  bio?: string | null;
-  [key: string]: unknown;
+  user_id: number | null;
+  name: string;
+  avatar_url: string | null;
+  tier_label: string;
+  bio: string;
 }
 
 /** The member's whole mentoring state. */
 export interface MentoringData {
-  as_mentee?: MentorshipData | null;
-  mentor?: { status?: MentorStatus; active_mentees?: number; capacity?: number | null; [key: string]: unknown } | null;
-  /** "defaultCapacity" is the one camelCase key of the backend. */
-  limits?: { defaultCapacity?: number; [key: string]: unknown } | null;
-  requests?: MentorRequestData[];
-  mentees?: MenteeLinkData[];
-  applications?: MentorApplicationData[];
-  [key: string]: unknown;
+  as_mentee: MentorshipData | null;
+  /** The member's standing as mentor; a "capacity" of null means none of their own. */
+  mentor: { status: MentorStatus | null; active_mentees: number; capacity: number | null } | null;
+  /** "defaultCapacity" is the one camelCase key of the backend; null when it gives none. */
+  limits: { defaultCapacity: number | null };
+  requests: MentorRequestData[];
+  mentees: MenteeLinkData[];
+  applications: MentorApplicationData[];
 }
 
 /** A mentor the member may ask. */
 export interface MentorData {
-  user_id?: number;
-  name?: string;
-  avatar_url?: string | null;
-  tier_label?: string;
-  open_slots?: number;
-  bio?: string | null;
-  [key: string]: unknown;
+  user_id: number | null;
+  name: string;
+  avatar_url: string | null;
+  tier_label: string;
+  open_slots: number;
+  bio: string;
 }
 
 export interface MentorDirectoryData {
-  mentors?: MentorData[];
-  profile_incomplete?: boolean;
-  [key: string]: unknown;
+  mentors: MentorData[];
+  profile_incomplete: boolean;
 }
 
 /** One load of a mentor chat. */
 export interface MentorChatData {
-  messages?: ChatMessageData[];
-  can_send?: boolean;
-  blocked_by_me?: boolean;
-  status?: MentorshipStatus;
-  [key: string]: unknown;
+  messages: ChatMessageData[];
+  can_send: boolean;
+  blocked_by_me: boolean;
+  /** "" when absent: ended. */
+  status: MentorshipStatus;
 }
 
 // --- Care and high-priest tools ---------------------------------------------------------------
@@ -432,15 +428,15 @@ export const ministryApi = {
   // --- Mentoring ----------------------------------------------------------------------------
 
   async mentoring(): Promise<MentoringData> {
-    return asMap(await getAuth('/api/mentoring/me'));
+    return decodeMentoring(asMap(await getAuth('/api/mentoring/me')));
   },
 
   async mentorDirectory(): Promise<MentorDirectoryData> {
-    return asMap(await getAuth('/api/mentors'));
+    return decodeMentorDirectory(asMap(await getAuth('/api/mentors')));
   },
 
   async mentorChat(mentorshipId: number, after?: number | null): Promise<MentorChatData> {
-    return asMap(await getAuth(`${mentorshipPath(mentorshipId)}/messages${query({ after })}`));
+    return decodeMentorChat(asMap(await getAuth(`${mentorshipPath(mentorshipId)}/messages${query({ after })}`)));
   },
 
   /** The new message itself. */

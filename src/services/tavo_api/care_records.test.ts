@@ -1,0 +1,152 @@
+import { backend } from '../../test_support/backend';
+import { failure, resetAll, signIn } from '../../test_support/contract';
+import { TavoApi } from './index';
+
+beforeEach(async () => {
+  await resetAll();
+  await signIn('grace');
+});
+
+const noPerson = { name: '', avatar_url: null, tier_label: '' };
+const emptyMentoring = {
+  as_mentee: null,
+  mentor: null,
+  limits: { defaultCapacity: null },
+  requests: [],
+  mentees: [],
+  applications: [],
+};
+
+type Read = [string, () => Promise<unknown>, string, string, unknown, unknown];
+
+/**
+ * Each row: the operation, its call, its method and path, the raw answer the stand-in gives, and
+ * the record the caller gets. The answers are the shapes a faulty backend sends: missing fields,
+ * wrong types, "1", "true", 1 and true for flags, nulls and null entries in nested lists.
+ */
+const rows: Read[] = [
+  // --- Mentoring
+  ['mentoring', () => TavoApi.mentoring(), 'GET', '/api/mentoring/me', {}, emptyMentoring],
+  [
+    'mentoring',
+    () => TavoApi.mentoring(),
+    'GET',
+    '/api/mentoring/me',
+    { as_mentee: null, mentor: null, limits: null, requests: null, mentees: null, applications: null },
+    emptyMentoring,
+  ],
+  [
+    'mentoring',
+    () => TavoApi.mentoring(),
+    'GET',
+    '/api/mentoring/me',
+    { as_mentee: { status: 'pending', mentor: { name: 'Ruth' } }, mentor: 'approved', limits: [3], requests: {}, mentees: 'none' },
+    emptyMentoring,
+  ],
+  [
+    'mentoring',
+    () => TavoApi.mentoring(),
+    'GET',
+    '/api/mentoring/me',
+    { as_mentee: { id: '1', status: 'active' } },
+    emptyMentoring,
+  ],
+  [
+    'mentoring',
+    () => TavoApi.mentoring(),
+    'GET',
+    '/api/mentoring/me',
+    {
+      as_mentee: { id: 3.9, status: 7, unread: -1, mentor: null },
+      mentor: { status: 5, active_mentees: 2.7, capacity: 0 },
+      limits: { defaultCapacity: '4' },
+    },
+    {
+      ...emptyMentoring,
+      as_mentee: { id: 3, status: '', unread: 0, mentor: noPerson },
+      mentor: { status: '5', active_mentees: 2, capacity: 0 },
+    },
+  ],
+  [
+    'mentoring',
+    () => TavoApi.mentoring(),
+    'GET',
+    '/api/mentoring/me',
+    {
+      as_mentee: { id: 1, status: 'pending', unread: '2', mentor: { name: 'Ruth', avatar_url: 5, tier_label: null } },
+      mentor: { status: null, capacity: '3' },
+      limits: { defaultCapacity: 3 },
+      requests: [null, 4, { id: 2, message: null, mentee: null }, { id: '3', message: 'Hi', mentee: { name: 'Dan', avatar_url: '/a.png', tier_label: 'Disciple' } }],
+      mentees: [
+        { id: 5, unread: 12, reminded_today: true, mentee: {} },
+        { id: 6, reminded_today: 1 },
+        { id: 7, reminded_today: 'true' },
+      ],
+      applications: [{ user_id: 9, name: 'Kezia', avatar_url: null, tier_label: 'Baptism' }, { bio: 7 }],
+    },
+    {
+      as_mentee: { id: 1, status: 'pending', unread: 0, mentor: { name: 'Ruth', avatar_url: null, tier_label: '' } },
+      mentor: { status: null, active_mentees: 0, capacity: null },
+      limits: { defaultCapacity: 3 },
+      requests: [
+        { id: 2, message: '', mentee: noPerson },
+        { id: null, message: 'Hi', mentee: { name: 'Dan', avatar_url: '/a.png', tier_label: 'Disciple' } },
+      ],
+      mentees: [
+        { id: 5, unread: 12, reminded_today: true, mentee: noPerson },
+        { id: 6, unread: 0, reminded_today: false, mentee: noPerson },
+        { id: 7, unread: 0, reminded_today: false, mentee: noPerson },
+      ],
+      applications: [
+        { user_id: 9, name: 'Kezia', avatar_url: null, tier_label: 'Baptism', bio: '' },
+        { user_id: null, name: '', avatar_url: null, tier_label: '', bio: '' },
+      ],
+    },
+  ],
+  ['mentorDirectory', () => TavoApi.mentorDirectory(), 'GET', '/api/mentors', {}, { mentors: [], profile_incomplete: false }],
+  [
+    'mentorDirectory',
+    () => TavoApi.mentorDirectory(),
+    'GET',
+    '/api/mentors',
+    { mentors: [null, { user_id: 4, name: 'Ruth', open_slots: '1', bio: null }, { user_id: 5.5, open_slots: 2.5, tier_label: 'Disciple', bio: 'Hi' }], profile_incomplete: 1 },
+    {
+      mentors: [
+        { user_id: 4, name: 'Ruth', avatar_url: null, tier_label: '', open_slots: 0, bio: '' },
+        { user_id: 5, name: '', avatar_url: null, tier_label: 'Disciple', open_slots: 2, bio: 'Hi' },
+      ],
+      profile_incomplete: false,
+    },
+  ],
+  ['mentorDirectory', () => TavoApi.mentorDirectory(), 'GET', '/api/mentors', { mentors: 'none', profile_incomplete: true }, { mentors: [], profile_incomplete: true }],
+  ['mentorChat', () => TavoApi.mentorChat(1), 'GET', '/api/mentorships/1/messages', {}, { messages: [], can_send: false, blocked_by_me: false, status: '' }],
+  [
+    'mentorChat',
+    () => TavoApi.mentorChat(1),
+    'GET',
+    '/api/mentorships/1/messages',
+    { messages: [{ id: 1, content: 'Hi' }], can_send: 1, blocked_by_me: 'true', status: null },
+    { messages: [{ id: 1, content: 'Hi' }], can_send: false, blocked_by_me: false, status: '' },
+  ],
+  [
+    'mentorChat',
+    () => TavoApi.mentorChat(1),
+    'GET',
+    '/api/mentorships/1/messages',
+    { messages: null, can_send: true, blocked_by_me: true, status: 'active' },
+    { messages: [], can_send: true, blocked_by_me: true, status: 'active' },
+  ],
+];
+
+describe('mentoring, care and high-priest records, decoded from what the backend answers', () => {
+  const cases = rows.map(([op, call, method, path, body, expected]) => ({ op, call, method, path, body, expected }));
+  test.each(cases)('$op answered $body', async ({ call, method, path, body, expected }) => {
+    await backend.script({ method, path, body });
+    if (typeof expected === 'string') {
+      expect(await failure(call)).toBe(expected);
+    } else {
+      // Whole records: a key the record does not name never reaches the screens.
+      expect(await call()).toEqual(expected);
+    }
+  });
+});
