@@ -8,6 +8,19 @@ beforeEach(async () => {
 });
 
 const noPerson = { name: '', avatar_url: null, tier_label: '' };
+/** A care case of which the answer said nothing. */
+const blankCase = {
+  id: null,
+  category: 'Pastoral care',
+  status: '',
+  detail: '',
+  counselor: null,
+  has_account: true,
+  risk: '',
+  resolution_note: '',
+  created_at: '',
+  replies: 0,
+};
 const emptyMentoring = {
   as_mentee: null,
   mentor: null,
@@ -136,6 +149,88 @@ const rows: Read[] = [
     { messages: null, can_send: true, blocked_by_me: true, status: 'active' },
     { messages: [], can_send: true, blocked_by_me: true, status: 'active' },
   ],
+  // --- Care
+  ['myCareRequests', () => TavoApi.myCareRequests(), 'GET', '/api/sos/mine', [{}], [blankCase]],
+  [
+    'myCareRequests',
+    () => TavoApi.myCareRequests(),
+    'GET',
+    '/api/sos/mine',
+    [
+      {
+        id: 4.2,
+        category: null,
+        status: null,
+        detail: null,
+        person: null,
+        counselor: null,
+        has_account: null,
+        risk: null,
+        resolution_note: null,
+        created_at: null,
+        assigned_at: null,
+        last_message_at: null,
+        replies: null,
+      },
+      { id: '4', category: 5, status: 1, person: 7, counselor: '', has_account: 0, risk: 3, replies: '3' },
+      { category: { topic: 'x' }, has_account: false, replies: 2.9, last_message_at: '2026-05-02T10:00:00Z', assigned_at: '2026-05-01T09:00:00Z' },
+    ],
+    [
+      { ...blankCase, id: 4 },
+      { ...blankCase, category: '5', counselor: '' },
+      {
+        ...blankCase,
+        category: '{"topic":"x"}',
+        has_account: false,
+        replies: 2,
+        last_message_at: '2026-05-02T10:00:00Z',
+        assigned_at: '2026-05-01T09:00:00Z',
+      },
+    ],
+  ],
+  ['myCareRequests', () => TavoApi.myCareRequests(), 'GET', '/api/sos/mine', [{ id: 1 }, null], 'Expected the entry 1 of the answer to be an object, got nothing.'],
+  ['myCareRequests', () => TavoApi.myCareRequests(), 'GET', '/api/sos/mine', { items: [] }, 'Expected the answer to be a list, got a object.'],
+  ['careQueue', () => TavoApi.careQueue(), 'GET', '/api/sos/queue', {}, 'The care queue could not be read.'],
+  ['careQueue', () => TavoApi.careQueue(), 'GET', '/api/sos/queue', { waiting: [], mine: null }, 'The care queue could not be read.'],
+  ['careQueue', () => TavoApi.careQueue(), 'GET', '/api/sos/queue', { waiting: [], mine: [], max_active: '5' }, { waiting: [], mine: [], max_active: 3 }],
+  [
+    'careQueue',
+    () => TavoApi.careQueue(),
+    'GET',
+    '/api/sos/queue',
+    { waiting: [null, { id: 2, risk: 'high' }], mine: [{}], max_active: 0 },
+    { waiting: [{ ...blankCase, id: 2, risk: 'high' }], mine: [blankCase], max_active: 0 },
+  ],
+  ['careQueue', () => TavoApi.careQueue(), 'GET', '/api/sos/queue', { waiting: [], mine: [], max_active: 4.8 }, { waiting: [], mine: [], max_active: 4 }],
+  ['careThread', () => TavoApi.careThread(1), 'GET', '/api/sos/cases/1/thread', { case: {}, you: 'requester' }, 'This conversation could not be read.'],
+  ['careThread', () => TavoApi.careThread(1), 'GET', '/api/sos/cases/1/thread', { messages: [] }, { case: null, messages: [], you: '' }],
+  [
+    'careThread',
+    () => TavoApi.careThread(1),
+    'GET',
+    '/api/sos/cases/1/thread',
+    { case: { id: 1, status: 'in_care' }, messages: [{ id: 3, kind: 'system' }], you: 7 },
+    { case: { ...blankCase, id: 1, status: 'in_care' }, messages: [{ id: 3, kind: 'system' }], you: '' },
+  ],
+  ['counselorMe', () => TavoApi.counselorMe(), 'GET', '/api/counselor/me', {}, { registered: false, approved: false, active_cases: 0 }],
+  [
+    'counselorMe',
+    () => TavoApi.counselorMe(),
+    'GET',
+    '/api/counselor/me',
+    { registered: 1, approved: 'true', active_cases: '2' },
+    { registered: false, approved: false, active_cases: 0 },
+  ],
+  [
+    'counselorMe',
+    () => TavoApi.counselorMe(),
+    'GET',
+    '/api/counselor/me',
+    { registered: true, approved: true, active_cases: 2.5 },
+    { registered: true, approved: true, active_cases: 2 },
+  ],
+  ['requestCare', () => TavoApi.requestCare('Feeling alone', ''), 'POST', '/api/sos/mine', '', blankCase],
+  ['requestCare', () => TavoApi.requestCare('Feeling alone', ''), 'POST', '/api/sos/mine', { id: 5, status: 'open' }, { ...blankCase, id: 5, status: 'open' }],
 ];
 
 describe('mentoring, care and high-priest records, decoded from what the backend answers', () => {
@@ -148,5 +243,10 @@ describe('mentoring, care and high-priest records, decoded from what the backend
       // Whole records: a key the record does not name never reaches the screens.
       expect(await call()).toEqual(expected);
     }
+  });
+
+  test('a wrong shape is a type error, not a failure the backend sent', async () => {
+    await backend.script({ method: 'GET', path: '/api/sos/queue', body: { waiting: null, mine: [] } });
+    await expect(TavoApi.careQueue()).rejects.toThrow(TypeError);
   });
 });

@@ -4,7 +4,11 @@
 import { count, id, listOf, optMap, optText, shownText, strictFlag, text } from './fields';
 import type { JsonMap } from './http';
 import type {
+  CareCaseData,
+  CareQueueData,
+  CareThreadData,
   ChatMessageData,
+  CounselorStatusData,
   MenteeLinkData,
   MentorApplicationData,
   MentorChatData,
@@ -107,4 +111,53 @@ export function decodeMentorChat(raw: JsonMap): MentorChatData {
     blocked_by_me: strictFlag(raw.blocked_by_me),
     status: text(raw.status),
   };
+}
+
+// --- Care and high-priest tools ---------------------------------------------------------------
+
+/** A case's topic: a text as it is, another JSON value in its JSON form; none reads as "Pastoral care". */
+function topic(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return 'Pastoral care';
+  return JSON.stringify(value);
+}
+
+export function decodeCareCase(raw: JsonMap): CareCaseData {
+  return {
+    id: id(raw.id),
+    category: topic(raw.category),
+    status: text(raw.status),
+    detail: text(raw.detail),
+    person: optText(raw.person),
+    counselor: textOrNull(raw.counselor),
+    // Only false tells of a person without an app account: the reverse of a flag.
+    has_account: raw.has_account !== false,
+    risk: text(raw.risk),
+    resolution_note: text(raw.resolution_note),
+    created_at: text(raw.created_at),
+    assigned_at: optText(raw.assigned_at),
+    last_message_at: optText(raw.last_message_at),
+    replies: count(raw.replies),
+  };
+}
+
+/** The queue: without either list it cannot be read, and that is the load's failure. */
+export function decodeCareQueue(raw: JsonMap): CareQueueData {
+  if (!Array.isArray(raw.waiting) || !Array.isArray(raw.mine)) throw new TypeError('The care queue could not be read.');
+  return {
+    waiting: listOf(raw.waiting, decodeCareCase),
+    mine: listOf(raw.mine, decodeCareCase),
+    max_active: countOrNull(raw.max_active) ?? 3,
+  };
+}
+
+/** One load of a care thread: without its list of messages it cannot be read, and the load fails. */
+export function decodeCareThread(raw: JsonMap): CareThreadData {
+  if (!Array.isArray(raw.messages)) throw new TypeError('This conversation could not be read.');
+  const careCase = optMap(raw.case);
+  return { case: careCase ? decodeCareCase(careCase) : null, messages: chatMessages(raw.messages), you: text(raw.you) };
+}
+
+export function decodeCounselorStatus(raw: JsonMap): CounselorStatusData {
+  return { registered: strictFlag(raw.registered), approved: strictFlag(raw.approved), active_cases: count(raw.active_cases) };
 }

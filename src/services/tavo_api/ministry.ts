@@ -1,6 +1,15 @@
 import { requiredNumber } from './answer_fields';
 import { TavoEvents } from './caps';
-import { decodeMentorChat, decodeMentorDirectory, decodeMentoring } from './care_records';
+import {
+  decodeCareCase,
+  decodeCareQueue,
+  decodeCareThread,
+  decodeCounselorStatus,
+  decodeMentorChat,
+  decodeMentorDirectory,
+  decodeMentoring,
+} from './care_records';
+import { decodeList } from './fields';
 import { asMap, getAuth, query, seg, send, type JsonMap } from './http';
 import { asMapList } from './records';
 import type { ReminderKind } from './scripture';
@@ -244,44 +253,50 @@ export type CareRole = 'requester' | 'counselor' | string;
 
 /** One care case. */
 export interface CareCaseData {
-  id?: number;
-  category?: string;
-  status?: CareStatus | null;
-  detail?: string | null;
-  person?: string | null;
-  counselor?: string | null;
+  /** Null when absent: nothing opens. */
+  id: number | null;
+  /** The topic as text; "Pastoral care" when absent. */
+  category: string;
+  /** "" when absent: closed. */
+  status: CareStatus;
+  detail: string;
+  /** Absent on a waiting case: only its topic shows until it is taken. */
+  person?: string;
+  /** Null while nobody has taken the case. */
+  counselor: string | null;
   /** False only for a person an admin logged who has no app account. */
-  has_account?: boolean;
-  risk?: CareRisk | null;
-  resolution_note?: string | null;
-  created_at?: string;
-  assigned_at?: string | null;
-  last_message_at?: string | null;
-  replies?: number | null;
-  [key: string]: unknown;
+  has_account: boolean;
+  /** "" when absent: the lowest level. */
+  risk: CareRisk;
+  resolution_note: string;
+  created_at: string;
+  /** Absent until a counselor took the case. */
+  assigned_at?: string;
+  /** Absent while the case has no message. */
+  last_message_at?: string;
+  replies: number;
 }
 
 /** The counselor's queue. */
 export interface CareQueueData {
-  waiting?: CareCaseData[];
-  mine?: CareCaseData[];
-  max_active?: number;
-  [key: string]: unknown;
+  waiting: CareCaseData[];
+  mine: CareCaseData[];
+  max_active: number;
 }
 
 export interface CareThreadData {
-  case?: CareCaseData;
-  messages?: ChatMessageData[];
-  you?: CareRole;
-  [key: string]: unknown;
+  /** Null when the answer carries no case. */
+  case: CareCaseData | null;
+  messages: ChatMessageData[];
+  /** "" when absent: read-only. */
+  you: CareRole;
 }
 
 /** The member's standing as a peer counselor. */
 export interface CounselorStatusData {
-  registered?: boolean;
-  approved?: boolean;
-  active_cases?: number;
-  [key: string]: unknown;
+  registered: boolean;
+  approved: boolean;
+  active_cases: number;
 }
 
 export interface CounselorApplicationData {
@@ -487,24 +502,24 @@ export const ministryApi = {
   // --- Care ---------------------------------------------------------------------------------
 
   async careQueue(): Promise<CareQueueData> {
-    return asMap(await getAuth('/api/sos/queue'));
+    return decodeCareQueue(asMap(await getAuth('/api/sos/queue')));
   },
 
   async myCareRequests(): Promise<CareCaseData[]> {
-    return asMapList<CareCaseData>(await getAuth('/api/sos/mine'));
+    return decodeList(await getAuth('/api/sos/mine'), decodeCareCase);
   },
 
   async counselorMe(): Promise<CounselorStatusData> {
-    return asMap(await getAuth('/api/counselor/me'));
+    return decodeCounselorStatus(asMap(await getAuth('/api/counselor/me')));
   },
 
   async careThread(caseId: number): Promise<CareThreadData> {
-    return asMap(await getAuth(`${casePath(caseId)}/thread`));
+    return decodeCareThread(asMap(await getAuth(`${casePath(caseId)}/thread`)));
   },
 
-  /** Asks for pastoral care; the new case (or an empty map). */
+  /** Asks for pastoral care; the new case (decoded from an empty map when the answer has none). */
   async requestCare(category: CareTopic | string, detail: string): Promise<CareCaseData> {
-    return send('POST', '/api/sos/mine', 'Could not send your request.', { category, detail });
+    return decodeCareCase(await send('POST', '/api/sos/mine', 'Could not send your request.', { category, detail }));
   },
 
   async sendCareMessage(caseId: number, content: string): Promise<JsonMap> {
