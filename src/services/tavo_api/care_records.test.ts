@@ -231,6 +231,24 @@ const rows: Read[] = [
   ],
   ['requestCare', () => TavoApi.requestCare('Feeling alone', ''), 'POST', '/api/sos/mine', '', blankCase],
   ['requestCare', () => TavoApi.requestCare('Feeling alone', ''), 'POST', '/api/sos/mine', { id: 5, status: 'open' }, { ...blankCase, id: 5, status: 'open' }],
+  // --- High-priest tools
+  [
+    'pendingCounselors',
+    () => TavoApi.pendingCounselors(),
+    'GET',
+    '/api/counselors/pending',
+    [{ id: 2, name: 'Daniel', avatar_url: '/d.png', tier: 'Disciple' }, { id: '3', tier: '' }, { tier: null, name: 4 }],
+    [
+      { id: 2, name: 'Daniel', avatar_url: '/d.png', tier: 'Disciple' },
+      { id: null, name: '', avatar_url: null, tier: 'Member' },
+      { id: null, name: '', avatar_url: null, tier: 'Member' },
+    ],
+  ],
+  ['pendingCounselors', () => TavoApi.pendingCounselors(), 'GET', '/api/counselors/pending', [2], 'Expected the entry 0 of the answer to be an object, got a number.'],
+  ['sendBroadcast', () => TavoApi.sendBroadcast('', 'Hi all', 'all'), 'POST', '/api/broadcast', '', { reach: 0 }],
+  ['sendBroadcast', () => TavoApi.sendBroadcast('', 'Hi all', 'all'), 'POST', '/api/broadcast', { reach: '8' }, { reach: 0 }],
+  ['sendBroadcast', () => TavoApi.sendBroadcast('', 'Hi all', 'all'), 'POST', '/api/broadcast', { reach: 8.9 }, { reach: 8 }],
+  ['sendBroadcast', () => TavoApi.sendBroadcast('', 'Hi all', 'all'), 'POST', '/api/broadcast', { reach: -2 }, { reach: 0 }],
 ];
 
 describe('mentoring, care and high-priest records, decoded from what the backend answers', () => {

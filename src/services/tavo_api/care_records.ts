@@ -1,13 +1,15 @@
 // The decoders of the mentoring, pastoral-care and high-priest records: each turns one loose
 // answer into its typed record by that record's field rules, so the screens read fields as they
 // are. The shared rules are the readers of fields.ts; a rule of these records alone says so here.
-import { count, id, listOf, optMap, optText, shownText, strictFlag, text } from './fields';
+import { count, filledText, id, listOf, optMap, optText, shownText, strictFlag, text } from './fields';
 import type { JsonMap } from './http';
 import type {
+  BroadcastResultData,
   CareCaseData,
   CareQueueData,
   CareThreadData,
   ChatMessageData,
+  CounselorApplicationData,
   CounselorStatusData,
   MenteeLinkData,
   MentorApplicationData,
@@ -160,4 +162,12 @@ export function decodeCareThread(raw: JsonMap): CareThreadData {
 
 export function decodeCounselorStatus(raw: JsonMap): CounselorStatusData {
   return { registered: strictFlag(raw.registered), approved: strictFlag(raw.approved), active_cases: count(raw.active_cases) };
+}
+
+export function decodeCounselorApplication(raw: JsonMap): CounselorApplicationData {
+  return { id: id(raw.id), name: text(raw.name), avatar_url: textOrNull(raw.avatar_url), tier: filledText(raw.tier) ?? 'Member' };
+}
+
+export function decodeBroadcastResult(raw: JsonMap): BroadcastResultData {
+  return { reach: count(raw.reach) };
 }

@@ -547,7 +547,7 @@ describe('every creator hub, mentoring, care and broadcast operation against the
       path: '/api/broadcast',
       headers: 'user',
       body: '{"title":"Camp","body":"Registration closes Friday.","audience":"all","audience_value":null}',
-      returns: { id: 1, reach: 8 },
+      returns: { reach: 8 },
     },
     {
       op: 'sendBroadcast (a tier)',
@@ -557,7 +557,7 @@ describe('every creator hub, mentoring, care and broadcast operation against the
       path: '/api/broadcast',
       headers: 'user',
       body: '{"title":"","body":"Disciples meet-up on Saturday","audience":"tier","audience_value":"disciple"}',
-      returns: { id: 1, reach: 3 },
+      returns: { reach: 3 },
     },
     {
       op: 'sendBroadcast (a squad)',
@@ -567,7 +567,7 @@ describe('every creator hub, mentoring, care and broadcast operation against the
       path: '/api/broadcast',
       headers: 'user',
       body: '{"title":"","body":"Squad night moves to 19:30","audience":"squad","audience_value":"1"}',
-      returns: { id: 1, reach: 2 },
+      returns: { reach: 2 },
     },
   ];
   contractTable(rows);

@@ -1,9 +1,11 @@
 import { requiredNumber } from './answer_fields';
 import { TavoEvents } from './caps';
 import {
+  decodeBroadcastResult,
   decodeCareCase,
   decodeCareQueue,
   decodeCareThread,
+  decodeCounselorApplication,
   decodeCounselorStatus,
   decodeMentorChat,
   decodeMentorDirectory,
@@ -300,11 +302,11 @@ export interface CounselorStatusData {
 }
 
 export interface CounselorApplicationData {
-  id?: number;
-  name?: string;
-  avatar_url?: string | null;
-  tier?: string | null;
-  [key: string]: unknown;
+  id: number | null;
+  name: string;
+  avatar_url: string | null;
+  /** "Member" when absent. */
+  tier: string;
 }
 
 /** Who a broadcast reaches: everyone, one tier or one squad. */
@@ -312,8 +314,7 @@ export type BroadcastAudience = 'all' | 'tier' | 'squad';
 
 /** The answer of a broadcast; "reach" is how many members it reaches. */
 export interface BroadcastResultData {
-  reach?: number;
-  [key: string]: unknown;
+  reach: number;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -546,7 +547,7 @@ export const ministryApi = {
   // --- High-priest tools --------------------------------------------------------------------
 
   async pendingCounselors(): Promise<CounselorApplicationData[]> {
-    return asMapList<CounselorApplicationData>(await getAuth('/api/counselors/pending'));
+    return decodeList(await getAuth('/api/counselors/pending'), decodeCounselorApplication);
   },
 
   async approveCounselor(id: number): Promise<JsonMap> {
@@ -564,11 +565,13 @@ export const ministryApi = {
     audience: BroadcastAudience,
     audienceValue?: string | null,
   ): Promise<BroadcastResultData> {
-    return send('POST', '/api/broadcast', 'Could not send the broadcast.', {
-      title,
-      body,
-      audience,
-      audience_value: audienceValue ?? null,
-    });
+    return decodeBroadcastResult(
+      await send('POST', '/api/broadcast', 'Could not send the broadcast.', {
+        title,
+        body,
+        audience,
+        audience_value: audienceValue ?? null,
+      }),
+    );
   },
 };
