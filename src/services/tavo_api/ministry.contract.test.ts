@@ -35,6 +35,9 @@ const profileInput: HubProfileInput = {
 
 const gigDeadline = dateIn(7);
 
+/** What a waiting case's answer leaves out, as its record reads it: no status, detail, counselor, note or replies. */
+const unTaken = { status: '', detail: '', counselor: null, resolution_note: '', replies: 0 };
+
 describe('every creator hub, mentoring, care and broadcast operation against the stand-in', () => {
   const rows: ContractRow[] = [
     // --- Creator hub
@@ -406,8 +409,8 @@ describe('every creator hub, mentoring, care and broadcast operation against the
       headers: 'user',
       returns: {
         waiting: [
-          { id: 2, category: 'Family problems', risk: 'high', created_at: expect.any(String), has_account: false },
-          { id: 3, category: 'Doubting my faith', risk: 'low', created_at: expect.any(String), has_account: true },
+          { ...unTaken, id: 2, category: 'Family problems', risk: 'high', created_at: expect.any(String), has_account: false },
+          { ...unTaken, id: 3, category: 'Doubting my faith', risk: 'low', created_at: expect.any(String), has_account: true },
         ],
         mine: [expect.objectContaining({ id: 1, person: 'Maria Situmorang', status: 'in_care' })],
         max_active: 3,
@@ -544,7 +547,7 @@ describe('every creator hub, mentoring, care and broadcast operation against the
       path: '/api/broadcast',
       headers: 'user',
       body: '{"title":"Camp","body":"Registration closes Friday.","audience":"all","audience_value":null}',
-      returns: { id: 1, reach: 8 },
+      returns: { reach: 8 },
     },
     {
       op: 'sendBroadcast (a tier)',
@@ -554,7 +557,7 @@ describe('every creator hub, mentoring, care and broadcast operation against the
       path: '/api/broadcast',
       headers: 'user',
       body: '{"title":"","body":"Disciples meet-up on Saturday","audience":"tier","audience_value":"disciple"}',
-      returns: { id: 1, reach: 3 },
+      returns: { reach: 3 },
     },
     {
       op: 'sendBroadcast (a squad)',
@@ -564,7 +567,7 @@ describe('every creator hub, mentoring, care and broadcast operation against the
       path: '/api/broadcast',
       headers: 'user',
       body: '{"title":"","body":"Squad night moves to 19:30","audience":"squad","audience_value":"1"}',
-      returns: { id: 1, reach: 2 },
+      returns: { reach: 2 },
     },
   ];
   contractTable(rows);

@@ -1,5 +1,17 @@
 import { requiredNumber } from './answer_fields';
 import { TavoEvents } from './caps';
+import {
+  decodeBroadcastResult,
+  decodeCareCase,
+  decodeCareQueue,
+  decodeCareThread,
+  decodeCounselorApplication,
+  decodeCounselorStatus,
+  decodeMentorChat,
+  decodeMentorDirectory,
+  decodeMentoring,
+} from './care_records';
+import { decodeList } from './fields';
 import { asMap, getAuth, query, seg, send, type JsonMap } from './http';
 import { asMapList } from './records';
 import type { ReminderKind } from './scripture';
@@ -149,81 +161,76 @@ export type MentorDecision = 'approve' | 'decline';
 
 /** A person in a mentoring record. */
 export interface PersonSummaryData {
-  name?: string;
-  avatar_url?: string | null;
-  tier_label?: string;
-  [key: string]: unknown;
+  name: string;
+  avatar_url: string | null;
+  tier_label: string;
 }
 
 /** The member's own mentorship as mentee. */
 export interface MentorshipData {
-  id?: number;
-  status?: MentorshipStatus;
-  unread?: number;
-  mentor?: PersonSummaryData;
-  [key: string]: unknown;
+  id: number;
+  /** "" when absent: running. */
+  status: MentorshipStatus;
+  unread: number;
+  mentor: PersonSummaryData;
 }
 
 export interface MentorRequestData {
-  id?: number;
-  message?: string | null;
-  mentee?: PersonSummaryData;
-  [key: string]: unknown;
+  id: number | null;
+  /** The mentee's note; "" when there is none. */
+  message: string;
+  mentee: PersonSummaryData;
 }
 
 export interface MenteeLinkData {
-  id?: number;
-  unread?: number;
-  reminded_today?: boolean;
-  mentee?: PersonSummaryData;
-  [key: string]: unknown;
+  id: number | null;
+  unread: number;
+  reminded_today: boolean;
+  mentee: PersonSummaryData;
 }
 
 export interface MentorApplicationData {
-  user_id?: number;
-  name?: string;
-  avatar_url?: string | null;
-  tier_label?: string;
-  bio?: string | null;
-  [key: string]: unknown;
+  user_id: number | null;
+  name: string;
+  avatar_url: string | null;
+  tier_label: string;
+  bio: string;
 }
 
 /** The member's whole mentoring state. */
 export interface MentoringData {
-  as_mentee?: MentorshipData | null;
-  mentor?: { status?: MentorStatus; active_mentees?: number; capacity?: number | null; [key: string]: unknown } | null;
-  /** "defaultCapacity" is the one camelCase key of the backend. */
-  limits?: { defaultCapacity?: number; [key: string]: unknown } | null;
-  requests?: MentorRequestData[];
-  mentees?: MenteeLinkData[];
-  applications?: MentorApplicationData[];
-  [key: string]: unknown;
+  as_mentee: MentorshipData | null;
+  /** The member's standing as mentor; a "capacity" of null means none of their own. */
+  mentor: { status: MentorStatus | null; active_mentees: number; capacity: number | null } | null;
+  /** "defaultCapacity" is the one camelCase key of the backend; null when it gives none. */
+  limits: { defaultCapacity: number | null };
+  requests: MentorRequestData[];
+  mentees: MenteeLinkData[];
+  applications: MentorApplicationData[];
 }
 
 /** A mentor the member may ask. */
 export interface MentorData {
-  user_id?: number;
-  name?: string;
-  avatar_url?: string | null;
-  tier_label?: string;
-  open_slots?: number;
-  bio?: string | null;
-  [key: string]: unknown;
+  user_id: number | null;
+  name: string;
+  avatar_url: string | null;
+  tier_label: string;
+  open_slots: number;
+  bio: string;
 }
 
 export interface MentorDirectoryData {
-  mentors?: MentorData[];
-  profile_incomplete?: boolean;
-  [key: string]: unknown;
+  mentors: MentorData[];
+  profile_incomplete: boolean;
 }
 
 /** One load of a mentor chat. */
 export interface MentorChatData {
-  messages?: ChatMessageData[];
-  can_send?: boolean;
-  blocked_by_me?: boolean;
-  status?: MentorshipStatus;
-  [key: string]: unknown;
+  messages: ChatMessageData[];
+  can_send: boolean;
+  blocked_by_me: boolean;
+  /** "" when absent: ended. */
+  status: MentorshipStatus;
 }
 
 // --- Care and high-priest tools ---------------------------------------------------------------
@@ -248,52 +255,58 @@ export type CareRole = 'requester' | 'counselor' | string;
 
 /** One care case. */
 export interface CareCaseData {
-  id?: number;
-  category?: string;
-  status?: CareStatus | null;
-  detail?: string | null;
-  person?: string | null;
-  counselor?: string | null;
+  /** Null when absent: nothing opens. */
+  id: number | null;
+  /** The topic as text; "Pastoral care" when absent. */
+  category: string;
+  /** "" when absent: closed. */
+  status: CareStatus;
+  detail: string;
+  /** Absent on a waiting case: only its topic shows until it is taken. */
+  person?: string;
+  /** Null while nobody has taken the case. */
+  counselor: string | null;
   /** False only for a person an admin logged who has no app account. */
-  has_account?: boolean;
-  risk?: CareRisk | null;
-  resolution_note?: string | null;
-  created_at?: string;
-  assigned_at?: string | null;
-  last_message_at?: string | null;
-  replies?: number | null;
-  [key: string]: unknown;
+  has_account: boolean;
+  /** "" when absent: the lowest level. */
+  risk: CareRisk;
+  resolution_note: string;
+  created_at: string;
+  /** Absent until a counselor took the case. */
+  assigned_at?: string;
+  /** Absent while the case has no message. */
+  last_message_at?: string;
+  replies: number;
 }
 
 /** The counselor's queue. */
 export interface CareQueueData {
-  waiting?: CareCaseData[];
-  mine?: CareCaseData[];
-  max_active?: number;
-  [key: string]: unknown;
+  waiting: CareCaseData[];
+  mine: CareCaseData[];
+  max_active: number;
 }
 
 export interface CareThreadData {
-  case?: CareCaseData;
-  messages?: ChatMessageData[];
-  you?: CareRole;
-  [key: string]: unknown;
+  /** Null when the answer carries no case. */
+  case: CareCaseData | null;
+  messages: ChatMessageData[];
+  /** "" when absent: read-only. */
+  you: CareRole;
 }
 
 /** The member's standing as a peer counselor. */
 export interface CounselorStatusData {
-  registered?: boolean;
-  approved?: boolean;
-  active_cases?: number;
-  [key: string]: unknown;
+  registered: boolean;
+  approved: boolean;
+  active_cases: number;
 }
 
 export interface CounselorApplicationData {
-  id?: number;
-  name?: string;
-  avatar_url?: string | null;
-  tier?: string | null;
-  [key: string]: unknown;
+  id: number | null;
+  name: string;
+  avatar_url: string | null;
+  /** "Member" when absent. */
+  tier: string;
 }
 
 /** Who a broadcast reaches: everyone, one tier or one squad. */
@@ -301,8 +314,7 @@ export type BroadcastAudience = 'all' | 'tier' | 'squad';
 
 /** The answer of a broadcast; "reach" is how many members it reaches. */
 export interface BroadcastResultData {
-  reach?: number;
-  [key: string]: unknown;
+  reach: number;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -432,15 +444,15 @@ export const ministryApi = {
   // --- Mentoring ----------------------------------------------------------------------------
 
   async mentoring(): Promise<MentoringData> {
-    return asMap(await getAuth('/api/mentoring/me'));
+    return decodeMentoring(asMap(await getAuth('/api/mentoring/me')));
   },
 
   async mentorDirectory(): Promise<MentorDirectoryData> {
-    return asMap(await getAuth('/api/mentors'));
+    return decodeMentorDirectory(asMap(await getAuth('/api/mentors')));
   },
 
   async mentorChat(mentorshipId: number, after?: number | null): Promise<MentorChatData> {
-    return asMap(await getAuth(`${mentorshipPath(mentorshipId)}/messages${query({ after })}`));
+    return decodeMentorChat(asMap(await getAuth(`${mentorshipPath(mentorshipId)}/messages${query({ after })}`)));
   },
 
   /** The new message itself. */
@@ -491,24 +503,24 @@ export const ministryApi = {
   // --- Care ---------------------------------------------------------------------------------
 
   async careQueue(): Promise<CareQueueData> {
-    return asMap(await getAuth('/api/sos/queue'));
+    return decodeCareQueue(asMap(await getAuth('/api/sos/queue')));
   },
 
   async myCareRequests(): Promise<CareCaseData[]> {
-    return asMapList<CareCaseData>(await getAuth('/api/sos/mine'));
+    return decodeList(await getAuth('/api/sos/mine'), decodeCareCase);
   },
 
   async counselorMe(): Promise<CounselorStatusData> {
-    return asMap(await getAuth('/api/counselor/me'));
+    return decodeCounselorStatus(asMap(await getAuth('/api/counselor/me')));
   },
 
   async careThread(caseId: number): Promise<CareThreadData> {
-    return asMap(await getAuth(`${casePath(caseId)}/thread`));
+    return decodeCareThread(asMap(await getAuth(`${casePath(caseId)}/thread`)));
   },
 
-  /** Asks for pastoral care; the new case (or an empty map). */
+  /** Asks for pastoral care; the new case (decoded from an empty map when the answer has none). */
   async requestCare(category: CareTopic | string, detail: string): Promise<CareCaseData> {
-    return send('POST', '/api/sos/mine', 'Could not send your request.', { category, detail });
+    return decodeCareCase(await send('POST', '/api/sos/mine', 'Could not send your request.', { category, detail }));
   },
 
   async sendCareMessage(caseId: number, content: string): Promise<JsonMap> {
@@ -535,7 +547,7 @@ export const ministryApi = {
   // --- High-priest tools --------------------------------------------------------------------
 
   async pendingCounselors(): Promise<CounselorApplicationData[]> {
-    return asMapList<CounselorApplicationData>(await getAuth('/api/counselors/pending'));
+    return decodeList(await getAuth('/api/counselors/pending'), decodeCounselorApplication);
   },
 
   async approveCounselor(id: number): Promise<JsonMap> {
@@ -553,11 +565,13 @@ export const ministryApi = {
     audience: BroadcastAudience,
     audienceValue?: string | null,
   ): Promise<BroadcastResultData> {
-    return send('POST', '/api/broadcast', 'Could not send the broadcast.', {
-      title,
-      body,
-      audience,
-      audience_value: audienceValue ?? null,
-    });
+    return decodeBroadcastResult(
+      await send('POST', '/api/broadcast', 'Could not send the broadcast.', {
+        title,
+        body,
+        audience,
+        audience_value: audienceValue ?? null,
+      }),
+    );
   },
 };

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { goBack, pushForResult } from '../../../services/navigation';
-import { errorText, TavoApi, type CareCaseData } from '../../../services/tavo_api';
+import { errorText, TavoApi, type CareCaseData, type CareRisk } from '../../../services/tavo_api';
 import { timeLabel } from '../../../services/time_labels';
 import { showAppToast } from '../../../services/toasts';
 import { argb, Colors } from '../../../theme/colors';
@@ -12,28 +12,13 @@ import { AppTextStyles } from '../../../theme/text_styles';
 import { useAction } from '../../hooks/use_action';
 import { useMounted } from '../../hooks/use_mounted';
 import { useScreenData } from '../../hooks/use_screen_data';
-import { countOf, idOf, textOf } from '../hub/hub_rules';
 import { ScreenBar } from '../hub/screen_bar';
-import { riskColor, riskText, riskTone, topicText } from './care_rules';
-
-interface Queue {
-  waiting: CareCaseData[];
-  mine: CareCaseData[];
-  maxActive: number;
-}
-
-/** The queue answer, or a failure when either list is missing. */
-export async function loadQueue(): Promise<Queue> {
-  const answer = await TavoApi.careQueue();
-  if (!Array.isArray(answer.waiting) || !Array.isArray(answer.mine)) throw new Error('The care queue could not be read.');
-  const maxActive = typeof answer.max_active === 'number' ? countOf(answer.max_active) : 3;
-  return { waiting: answer.waiting, mine: answer.mine, maxActive };
-}
+import { riskColor, riskText, riskTone } from './care_rules';
 
 /** The second line of an own case: when it was taken or last written, and whether the person has no app account. */
 export function mineLine(item: CareCaseData): string {
   const when = item.last_message_at ? `Last message ${timeLabel(item.last_message_at)}` : `Taken ${timeLabel(item.assigned_at)}`;
-  return `${when}${item.has_account === false ? ' • no app account' : ''}`;
+  return `${when}${item.has_account ? '' : ' • no app account'}`;
 }
 
 /** A care failure as the care screens show it: every "Exception: " removed, the warning icon. */
@@ -42,7 +27,7 @@ export function careToast(error: unknown): void {
 }
 
 /** "HIGH RISK" in pink on pink at 15 %, "MEDIUM RISK" in lavender, any other level in grey. */
-export function RiskPill({ risk }: { risk: unknown }) {
+export function RiskPill({ risk }: { risk: CareRisk }) {
   const tone = riskTone(risk);
   return (
     <View style={[styles.risk, { backgroundColor: argb(tone, 0.15) }]}>
@@ -57,7 +42,7 @@ export function RiskPill({ risk }: { risk: unknown }) {
  */
 export function CareQueueScreen() {
   const mounted = useMounted();
-  const queue = useScreenData(loadQueue, []);
+  const queue = useScreenData(() => TavoApi.careQueue(), []);
   const { reload } = queue;
   const [taking, setTaking] = useState<number | null>(null);
 
@@ -98,11 +83,11 @@ export function CareQueueScreen() {
   else {
     body = (
       <>
-        <Text style={styles.label}>{`MY CASES (${data.mine.length}/${data.maxActive})`}</Text>
+        <Text style={styles.label}>{`MY CASES (${data.mine.length}/${data.max_active})`}</Text>
         {data.mine.length === 0 ? <Plain text="You are not with anyone right now." /> : null}
         {data.mine.map((item, i) => {
-          const id = idOf(item.id);
-          const title = `${textOf(item.person) || 'Someone'} • ${topicText(item.category)}`;
+          const { id } = item;
+          const title = `${item.person || 'Someone'} • ${item.category}`;
           return (
             <Pressable
               key={id ?? `mine-${i}`}
@@ -126,8 +111,7 @@ export function CareQueueScreen() {
         <Text style={styles.note}>Highest risk first. You only see the topic until you take a case.</Text>
         {data.waiting.length === 0 ? <Plain text="Nobody is waiting. All clear 🙏" /> : null}
         {data.waiting.map((item, i) => {
-          const id = idOf(item.id);
-          const topic = topicText(item.category);
+          const { id, category: topic } = item;
           return (
             <View key={id ?? `waiting-${i}`} style={styles.card}>
               <View style={styles.cardText}>
@@ -137,7 +121,7 @@ export function CareQueueScreen() {
                   </Text>
                   <RiskPill risk={item.risk} />
                 </View>
-                <Text style={styles.cardLine}>{`Waiting since ${timeLabel(item.created_at)}${item.has_account === false ? ' • no app account' : ''}`}</Text>
+                <Text style={styles.cardLine}>{`Waiting since ${timeLabel(item.created_at)}${item.has_account ? '' : ' • no app account'}`}</Text>
               </View>
               <Pressable
                 onPress={() => id !== null && void take(id)}

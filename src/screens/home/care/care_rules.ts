@@ -1,7 +1,6 @@
 // Pastoral care's rules as plain functions: topics, status labels, risk colours.
-import type { CareCaseData, CareTopic } from '../../../services/tavo_api';
+import type { CareCaseData, CareRisk, CareStatus, CareTopic } from '../../../services/tavo_api';
 import { Colors, type PaletteName } from '../../../theme/colors';
-import { textOf } from '../hub/hub_rules';
 
 /** The topics of a request, in the order the sheet offers them; the label is what is sent. */
 export const CARE_TOPICS: readonly CareTopic[] = [
@@ -15,39 +14,31 @@ export const CARE_TOPICS: readonly CareTopic[] = [
 ];
 
 /** A case is active while it is "open" or "in_care"; anything else, absent included, is closed. */
-export function isActive(status: unknown): boolean {
+export function isActive(status: CareStatus | undefined): boolean {
   return status === 'open' || status === 'in_care';
 }
 
 /** The status line of a case on the care card. */
 export function statusLabel(item: CareCaseData): string {
   if (item.status === 'open') return 'Waiting for a counselor';
-  if (item.status === 'in_care') return `With ${textOf(item.counselor) || 'a counselor'}`;
+  if (item.status === 'in_care') return `With ${item.counselor || 'a counselor'}`;
   return 'Closed';
 }
 
-/** A case's "category" as text (another JSON value in its text form). */
-export function topicText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === undefined || value === null) return 'Pastoral care';
-  return JSON.stringify(value);
-}
-
 /** The palette colour of a risk pill's fill: high pink, medium lavender, anything else grey. */
-export function riskTone(risk: unknown): PaletteName {
+export function riskTone(risk: CareRisk): PaletteName {
   if (risk === 'high') return 'blush';
   if (risk === 'medium') return 'lavender';
   return 'muted';
 }
 
 /** The pill's text: its tone, but the grey of the lower levels a step lighter so it reads on its fill. */
-export function riskColor(risk: unknown): string {
+export function riskColor(risk: CareRisk): string {
   const tone = riskTone(risk);
   return Colors[tone === 'muted' ? 'softText' : tone];
 }
 
 /** "HIGH RISK", "LOW RISK"; a missing risk reads as the lowest level. */
-export function riskText(risk: unknown): string {
-  const value = typeof risk === 'string' && risk !== '' ? risk : 'low';
-  return `${value.toUpperCase()} RISK`;
+export function riskText(risk: CareRisk): string {
+  return `${(risk || 'low').toUpperCase()} RISK`;
 }

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { pendingResults, pushForResult } from '../../../services/navigation';
-import { TavoApi, type CareCaseData, type CareThreadData } from '../../../services/tavo_api';
+import { TavoApi, type JsonMap } from '../../../services/tavo_api';
+import { decodeCareCase, decodeCareThread } from '../../../services/tavo_api/care_records';
 import { AppToasts } from '../../../services/toasts';
 import { Colors } from '../../../theme/colors';
 import { backend } from '../../../test_support/backend';
@@ -27,7 +28,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-const inCare: CareCaseData = {
+const inCare: JsonMap = {
   id: 1,
   category: 'Anxiety or stress',
   status: 'in_care',
@@ -59,7 +60,7 @@ describe('thread rules', () => {
   });
 
   test('the header by viewer: names, the shared detail, no-account and high-risk notices for the counselor only', () => {
-    const walkIn: CareCaseData = { ...inCare, person: 'Intan (walk-in)', has_account: false, risk: 'high', counselor: null, status: 'open' };
+    const walkIn = decodeCareCase({ ...inCare, person: 'Intan (walk-in)', has_account: false, risk: 'high', counselor: null, status: 'open' });
     expect(headerLines(walkIn, 'counselor').map((l) => l.text)).toEqual([
       'PRIVATE • ONLY YOU AND INTAN (WALK-IN) CAN SEE THIS',
       'Intan (walk-in) shared:',
@@ -81,15 +82,15 @@ describe('thread rules', () => {
     [{ status: 'resolved', resolution_note: 'Follow up' }, 'requester', ['This conversation is closed.']],
     [{ status: undefined, resolution_note: '' }, 'counselor', ['This conversation is closed.']],
   ] as const)('closed %j seen by the %s', (change, viewer, tail) => {
-    const lines = headerLines({ ...inCare, detail: '', ...change }, viewer).map((l) => l.text);
+    const lines = headerLines(decodeCareCase({ ...inCare, detail: '', ...change }), viewer).map((l) => l.text);
     expect(lines.slice(1)).toEqual(tail);
   });
 
-  test.each<[CareCaseData, string]>([
+  test.each<[JsonMap, string]>([
     [{ assigned_at: new Date().toISOString(), last_message_at: null }, 'Taken just now'],
     [{ assigned_at: new Date().toISOString(), last_message_at: new Date().toISOString(), has_account: false }, 'Last message just now • no app account'],
   ])('queue line of %j', (item, line) => {
-    expect(mineLine(item)).toBe(line);
+    expect(mineLine(decodeCareCase(item))).toBe(line);
   });
 });
 
@@ -124,12 +125,13 @@ describe('the counselor queue', () => {
 });
 
 describe('the care thread', () => {
-  const answer = (extra: Partial<CareThreadData> = {}): CareThreadData => ({
-    case: inCare,
-    you: 'counselor',
-    messages: [{ id: 1, content: 'Hi Maria, I am here.', mine: true, created_at: new Date().toISOString() }],
-    ...extra,
-  });
+  const answer = (extra: JsonMap = {}) =>
+    decodeCareThread({
+      case: inCare,
+      you: 'counselor',
+      messages: [{ id: 1, content: 'Hi Maria, I am here.', mine: true, created_at: new Date().toISOString() }],
+      ...extra,
+    });
 
   test('reloads silently every 6 s without waiting for a load, and a failed reload keeps the thread', async () => {
     jest.useFakeTimers();

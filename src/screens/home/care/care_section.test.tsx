@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { goBack, navigationRef } from '../../../services/navigation';
-import { TavoApi, type CareCaseData } from '../../../services/tavo_api';
+import { TavoApi, type CareCaseData, type JsonMap } from '../../../services/tavo_api';
+import { decodeCareCase, decodeCounselorStatus } from '../../../services/tavo_api/care_records';
 import { backend } from '../../../test_support/backend';
 import { resetAll, signIn } from '../../../test_support/contract';
 import { Colors } from '../../../theme/colors';
@@ -23,7 +24,7 @@ afterEach(async () => {
 });
 
 describe('labels', () => {
-  test.each<[CareCaseData, string]>([
+  test.each<[JsonMap, string]>([
     [{ status: 'open' }, 'Waiting for a counselor'],
     [{ status: 'in_care', counselor: 'Grace Tambunan' }, 'With Grace Tambunan'],
     [{ status: 'in_care', counselor: null }, 'With a counselor'],
@@ -31,7 +32,7 @@ describe('labels', () => {
     [{ status: 'resolved' }, 'Closed'],
     [{}, 'Closed'],
   ])('%j reads %s', (item, label) => {
-    expect(statusLabel(item)).toBe(label);
+    expect(statusLabel(decodeCareCase(item))).toBe(label);
   });
 
   test.each([
@@ -45,21 +46,22 @@ describe('labels', () => {
   });
 });
 
-const aCase = (id: number, status: string, replies = 0): CareCaseData => ({
-  id,
-  category: `Topic ${id}`,
-  status,
-  replies,
-  counselor: null,
-  created_at: new Date().toISOString(),
-});
+const aCase = (id: number, status: string, replies = 0): CareCaseData =>
+  decodeCareCase({
+    id,
+    category: `Topic ${id}`,
+    status,
+    replies,
+    counselor: null,
+    created_at: new Date().toISOString(),
+  });
 
 describe('the card', () => {
   test('lists the first four requests, pills only active ones with replies, and opens a thread', async () => {
     jest
       .spyOn(TavoApi, 'myCareRequests')
       .mockResolvedValue([aCase(1, 'open', 3), aCase(2, 'in_care', 3), aCase(3, 'closed', 3), aCase(4, 'open'), aCase(5, 'open')]);
-    jest.spyOn(TavoApi, 'counselorMe').mockResolvedValue({});
+    jest.spyOn(TavoApi, 'counselorMe').mockResolvedValue(decodeCounselorStatus({}));
     renderStack('Home', { Home: Host });
     expect(await screen.findByText('MY REQUESTS')).toBeTruthy();
     expect(screen.getByText('Topic 4')).toBeTruthy();
@@ -78,14 +80,14 @@ describe('the card', () => {
     [{ registered: true }, '🤝 Your peer counselor application is waiting for approval.'],
   ])('counselor status %j: %s', async (status, text) => {
     jest.spyOn(TavoApi, 'myCareRequests').mockResolvedValue([]);
-    jest.spyOn(TavoApi, 'counselorMe').mockResolvedValue(status);
+    jest.spyOn(TavoApi, 'counselorMe').mockResolvedValue(decodeCounselorStatus(status));
     renderStack('Home', { Home: Host });
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
   test('both reads failing: only the label, the text and the button, no error', async () => {
     jest.spyOn(TavoApi, 'myCareRequests').mockRejectedValue(new Error('offline'));
-    jest.spyOn(TavoApi, 'counselorMe').mockResolvedValue({ approved: true });
+    jest.spyOn(TavoApi, 'counselorMe').mockResolvedValue(decodeCounselorStatus({ approved: true }));
     renderStack('Home', { Home: Host });
     await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(screen.getByText('I need someone to talk to')).toBeTruthy();

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushForResult } from '../../../services/navigation';
 import { TavoApi, type CareCaseData, type CounselorStatusData } from '../../../services/tavo_api';
+import { decodeCounselorStatus } from '../../../services/tavo_api/care_records';
 import { timeLabel } from '../../../services/time_labels';
 import { argb, Colors } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
@@ -10,11 +11,10 @@ import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useMounted } from '../../hooks/use_mounted';
 import { useScreenData } from '../../hooks/use_screen_data';
-import { countOf, idOf } from '../hub/hub_rules';
 import { SectionCard, WideButton } from '../hub/form_parts';
 import { showSheet } from '../widgets/sheet_host';
 import { CareRequestSheet } from './care_request_sheet';
-import { isActive, statusLabel, topicText } from './care_rules';
+import { isActive, statusLabel } from './care_rules';
 
 /** Requests the card lists; later ones wait in the threads themselves. */
 const SHOWN_REQUESTS = 4;
@@ -24,11 +24,13 @@ interface Loaded {
   counselor: CounselorStatusData;
 }
 
+const NOT_A_COUNSELOR: CounselorStatusData = decodeCounselorStatus({});
+
 /** Both reads at once; a failed one counts as empty, so the card never shows an error. */
 async function loadCare(): Promise<Loaded> {
   const [requests, counselor] = await Promise.all([
     TavoApi.myCareRequests().catch((): CareCaseData[] => []),
-    TavoApi.counselorMe().catch((): CounselorStatusData => ({})),
+    TavoApi.counselorMe().catch(() => NOT_A_COUNSELOR),
   ]);
   return { requests, counselor };
 }
@@ -63,13 +65,13 @@ export function CareSection() {
       { testID: 'care-request-sheet' },
     );
     if (!created || !mounted()) return;
-    const caseId = idOf(created.id);
+    const caseId = created.id;
     if (caseId === null) void load();
     else void openThread(caseId);
   }, [load, mounted, openThread]);
 
   const requests = loaded?.requests ?? [];
-  const counselor = loaded?.counselor ?? {};
+  const counselor = loaded?.counselor ?? NOT_A_COUNSELOR;
   return (
     <SectionCard testID="care-section">
       <Text style={styles.label}>🫶 PASTORAL CARE</Text>
@@ -88,9 +90,7 @@ export function CareSection() {
         <View style={styles.requests}>
           <Text style={styles.small}>MY REQUESTS</Text>
           {requests.slice(0, SHOWN_REQUESTS).map((item, i) => {
-            const caseId = idOf(item.id);
-            const replies = countOf(item.replies);
-            const topic = topicText(item.category);
+            const { id: caseId, replies } = item;
             const status = statusLabel(item);
             return (
               <Pressable
@@ -102,7 +102,7 @@ export function CareSection() {
               >
                 <View style={styles.rowText}>
                   <Text style={styles.topic} numberOfLines={1}>
-                    {topic}
+                    {item.category}
                   </Text>
                   <Text style={styles.status} numberOfLines={1}>
                     {`${status} • ${timeLabel(item.created_at)}`}
@@ -119,11 +119,11 @@ export function CareSection() {
           })}
         </View>
       ) : null}
-      {counselor.registered === true ? (
+      {counselor.registered ? (
         <View style={styles.counselor}>
-          {counselor.approved === true ? (
+          {counselor.approved ? (
             <WideButton
-              label={`Open Care Queue • ${countOf(counselor.active_cases)} active`}
+              label={`Open Care Queue • ${counselor.active_cases} active`}
               icon={Glyph.users}
               outlined
               plainLabel

@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenResult, type RootStackParamList } from '../../../services/navigation';
 import { keepUnchanged } from '../../../services/keep_unchanged';
-import { errorText, TavoApi, type CareCaseData, type CareThreadData, type ChatMessageData } from '../../../services/tavo_api';
+import { errorText, TavoApi, type CareCaseData, type CareRole, type CareThreadData } from '../../../services/tavo_api';
 import { showAppToast } from '../../../services/toasts';
 import { argb, Colors } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
@@ -20,12 +20,11 @@ import { ChatMessageList } from '../hub/chat/chat_message_list';
 import { MenuButton } from '../hub/chat/menu_button';
 import { draftOf, dropDraft, keepDraft } from '../hub/drafts';
 import { showFieldDialog } from '../hub/field_dialog';
-import { textOf } from '../hub/hub_rules';
 import { ScreenBar } from '../hub/screen_bar';
 import { chooseAction, confirm } from '../widgets/dialogs';
 import { textAfterSend } from '../widgets/sent_text';
 import { careToast } from './care_queue_screen';
-import { isActive, topicText } from './care_rules';
+import { isActive } from './care_rules';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CareThread'>;
 
@@ -34,22 +33,23 @@ export const CARE_THREAD_RELOAD_MS = 6000;
 
 export type CareViewer = 'requester' | 'counselor' | 'reader';
 
-export function viewerOf(you: unknown): CareViewer {
+export function viewerOf(you: CareRole | undefined): CareViewer {
   return you === 'requester' || you === 'counselor' ? you : 'reader';
 }
 
 /** The header card's lines for a viewer, top to bottom. */
 export function headerLines(item: CareCaseData, viewer: CareViewer): { text: string; tone?: 'lavender' | 'blush' | 'muted' }[] {
   const counselor = viewer === 'counselor';
-  const who = counselor ? textOf(item.person) : textOf(item.counselor) || 'A COUNSELOR';
+  const person = item.person ?? '';
+  const who = counselor ? person : item.counselor || 'A COUNSELOR';
   const lines: { text: string; tone?: 'lavender' | 'blush' | 'muted' }[] = [
     { text: `PRIVATE • ONLY YOU AND ${who.toUpperCase()} CAN SEE THIS`, tone: 'muted' },
   ];
-  const detail = textOf(item.detail).trim();
-  if (detail) lines.push({ text: counselor ? `${textOf(item.person)} shared:` : 'You shared:', tone: 'muted' }, { text: detail });
-  if (counselor && item.has_account === false) {
+  const detail = item.detail.trim();
+  if (detail) lines.push({ text: counselor ? `${person} shared:` : 'You shared:', tone: 'muted' }, { text: detail });
+  if (counselor && !item.has_account) {
     lines.push({
-      text: `${textOf(item.person)} was logged by an admin and has no app account, so they cannot read messages here. Reach them directly; use this thread for your own notes.`,
+      text: `${person} was logged by an admin and has no app account, so they cannot read messages here. Reach them directly; use this thread for your own notes.`,
       tone: 'lavender',
     });
   }
@@ -58,7 +58,7 @@ export function headerLines(item: CareCaseData, viewer: CareViewer): { text: str
   }
   if (!isActive(item.status)) {
     lines.push({ text: item.status === 'closed' ? 'Closed by the person who asked.' : 'This conversation is closed.' });
-    const note = textOf(item.resolution_note);
+    const note = item.resolution_note;
     if (counselor && note) lines.push({ text: `Your note: ${note}`, tone: 'muted' });
   }
   if (item.status === 'open') lines.push({ text: 'A counselor will join soon. You can already write more below.' });
@@ -102,7 +102,6 @@ export function CareThreadScreen({ route }: Props) {
       const mine = ++started.current;
       try {
         const answer = await TavoApi.careThread(caseId);
-        if (!Array.isArray(answer.messages)) throw new Error('This conversation could not be read.');
         // An older load that answers after a newer one is dropped.
         if (!mounted() || mine < applied.current) return;
         applied.current = mine;
@@ -232,14 +231,14 @@ export function CareThreadScreen({ route }: Props) {
   return (
     <KeyboardAvoidingView style={styles.root} behavior="padding" testID="screen-CareThread">
       <ScreenBar
-        title={item ? topicText(item.category) : 'Pastoral care'}
+        title={item ? item.category : 'Pastoral care'}
         onBack={() => finish(false)}
         right={menu.length > 0 ? <MenuButton onPress={() => void openMenu()} testID="care-thread-menu-button" /> : null}
         testID="care-thread-bar"
       />
       <ChatBody loading={loading} error={error} errorTestID="care-thread-error">
         <ChatMessageList
-          messages={(thread?.messages ?? []) as ChatMessageData[]}
+          messages={thread?.messages ?? []}
           variant="care"
           arrivals={arrivals}
           header={item ? <CaseHeader item={item} viewer={viewer} /> : undefined}

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { errorText, TavoApi, type BroadcastAudience, type SquadData } from '../../../services/tavo_api';
 import { useAction } from '../../hooks/use_action';
 import { ChoiceChip, ChoiceGroup, ErrorLine, FormField, SheetFrame, WideButton } from '../hub/form_parts';
-import { countOf, idOf, textOf } from '../hub/hub_rules';
+import { idOf, textOf } from '../hub/hub_rules';
 import type { SheetControl } from '../widgets/sheet_host';
 
 export const AUDIENCES: readonly { key: BroadcastAudience; label: string }[] = [
@@ -73,7 +73,7 @@ export function BroadcastSheet({ close, sheet }: Props) {
     setError(null);
     try {
       const result = await TavoApi.sendBroadcast(title.trim(), body.trim(), choice.audience, audienceValue(choice));
-      if (sheet.isOpen()) close(countOf(result.reach));
+      if (sheet.isOpen()) close(result.reach);
     } catch (e) {
       if (sheet.isOpen()) setError(errorText(e, { everyPrefix: true }));
     }

@@ -6,7 +6,6 @@ import { useAction } from '../../hooks/use_action';
 import { Colors } from '../../../theme/colors';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { ErrorLine } from '../hub/form_parts';
-import { idOf, textOf } from '../hub/hub_rules';
 import { PersonAvatar } from '../widgets/person_avatar';
 import type { SheetControl } from '../widgets/sheet_host';
 
@@ -37,7 +36,7 @@ export function CounselorApplicationsSheet({ sheet }: { sheet: SheetControl }) {
     setError(null);
     try {
       await (approve ? TavoApi.approveCounselor(id) : TavoApi.declineCounselor(id));
-      if (sheet.isOpen()) setApplications((list) => list.filter((a) => idOf(a.id) !== id));
+      if (sheet.isOpen()) setApplications((list) => list.filter((a) => a.id !== id));
     } catch (e) {
       if (sheet.isOpen()) setError(errorText(e, { everyPrefix: true }));
     } finally {
@@ -62,8 +61,7 @@ export function CounselorApplicationsSheet({ sheet }: { sheet: SheetControl }) {
         <>
           <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
             {applications.map((a, i) => {
-              const id = idOf(a.id);
-              const name = textOf(a.name);
+              const { id, name } = a;
               return (
                 <View key={id ?? `row-${i}`} style={styles.row}>
                   <PersonAvatar name={name} avatarUrl={a.avatar_url} size={36} />
@@ -71,7 +69,7 @@ export function CounselorApplicationsSheet({ sheet }: { sheet: SheetControl }) {
                     <Text style={styles.name} numberOfLines={1}>
                       {name}
                     </Text>
-                    <Text style={styles.tier}>{textOf(a.tier) || 'Member'}</Text>
+                    <Text style={styles.tier}>{a.tier}</Text>
                   </View>
                   <Pressable
                     onPress={() => id !== null && void decide(id, false)}

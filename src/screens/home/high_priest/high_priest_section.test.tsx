@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { TavoApi, TavoCaps, type CounselorApplicationData } from '../../../services/tavo_api';
+import { decodeCounselorApplication } from '../../../services/tavo_api/care_records';
 import { AppToasts } from '../../../services/toasts';
 import { backend } from '../../../test_support/backend';
 import { deferred } from '../../../test_support/deferred';
@@ -68,6 +69,7 @@ describe('the card follows the capability set', () => {
   });
 
   test('loads that overlap: the newest wins, an older answer arriving last is dropped', async () => {
+    const applications = (...ids: number[]) => ids.map((id) => decodeCounselorApplication({ id }));
     const older = deferred<CounselorApplicationData[]>();
     const newer = deferred<CounselorApplicationData[]>();
     const pending = jest.spyOn(TavoApi, 'pendingCounselors').mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
@@ -77,9 +79,9 @@ describe('the card follows the capability set', () => {
       expect(await screen.findByText('Counselor applications')).toBeTruthy();
       act(() => void TavoCaps.set(EVERY_TOOL));
       expect(pending).toHaveBeenCalledTimes(2);
-      await act(async () => newer.resolve([{ id: 1 }]));
+      await act(async () => newer.resolve(applications(1)));
       expect(screen.getByText('Counselor applications • 1 waiting')).toBeTruthy();
-      await act(async () => older.resolve([{ id: 1 }, { id: 2 }, { id: 3 }]));
+      await act(async () => older.resolve(applications(1, 2, 3)));
       expect(screen.getByText('Counselor applications • 1 waiting')).toBeTruthy();
     } finally {
       pending.mockRestore();

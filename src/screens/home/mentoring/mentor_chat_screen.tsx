@@ -25,7 +25,7 @@ export interface MentorChatMeta {
 }
 
 export function mentorChatMeta(answer: MentorChatData): MentorChatMeta {
-  return { canSend: answer.can_send === true, blockedByMe: answer.blocked_by_me === true, ended: answer.status !== 'active' };
+  return { canSend: answer.can_send, blockedByMe: answer.blocked_by_me, ended: answer.status !== 'active' };
 }
 
 /** The line that stands where the composer would: an ended mentoring wins over a block. */
@@ -48,7 +48,7 @@ export function MentorChatScreen({ route }: Props) {
 
   const fetch = useCallback(async (after: number | null): Promise<ChatAnswer<MentorChatMeta>> => {
     const answer = await TavoApi.mentorChat(mentorshipId, after);
-    return { messages: Array.isArray(answer.messages) ? answer.messages : [], meta: mentorChatMeta(answer) };
+    return { messages: answer.messages, meta: mentorChatMeta(answer) };
   }, [mentorshipId]);
   const feed = useChatFeed(fetch, mentorshipId);
   const meta = feed.meta ?? FIRST_META;

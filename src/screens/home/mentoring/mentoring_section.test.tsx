@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { TavoApi, TavoCaps, TavoEvents, type ChatMessageData, type MentoringData } from '../../../services/tavo_api';
+import { TavoApi, TavoCaps, TavoEvents, type ChatMessageData, type JsonMap } from '../../../services/tavo_api';
+import {
+  decodeMentorChat,
+  decodeMentorDirectory,
+  decodeMentoring,
+  decodeMentorRequest,
+  decodeMentor,
+} from '../../../services/tavo_api/care_records';
 import { dayDividers } from '../../../services/time_labels';
 import { AppToasts } from '../../../services/toasts';
 import { backend } from '../../../test_support/backend';
@@ -26,13 +33,13 @@ afterEach(async () => {
 });
 
 describe('rules', () => {
-  test.each<[MentoringData, string]>([
+  test.each<[JsonMap, string]>([
     [{ mentor: { status: 'approved' } }, 'YOUR MENTEES • 0 of 5'],
     [{ mentor: { status: 'approved', active_mentees: 2 }, limits: { defaultCapacity: 3 } }, 'YOUR MENTEES • 2 of 3'],
     [{ mentor: { status: 'approved', capacity: 0 }, limits: { defaultCapacity: 3 } }, 'YOUR MENTEES • 0 of 0'],
     [{ mentor: { status: 'approved', capacity: 4, active_mentees: 4 } }, 'YOUR MENTEES • 4 of 4'],
   ])('%j', (data, label) => {
-    expect(menteesLabel(data)).toBe(label);
+    expect(menteesLabel(decodeMentoring(data))).toBe(label);
   });
 
   test.each([
@@ -43,7 +50,7 @@ describe('rules', () => {
     [{ mentor: { status: 'revoked' } }, 'revoked'],
     [{ mentor: { status: 'trusted' } }, 'approved'],
   ] as const)('standing of %j is %s', (data, standing) => {
-    expect(mentorStanding(data as MentoringData | undefined)).toBe(standing);
+    expect(mentorStanding(data && decodeMentoring(data))).toBe(standing);
   });
 
   test.each([
@@ -51,7 +58,7 @@ describe('rules', () => {
     [{ message: '', mentee: { tier_label: 'Disciple' } }, 'Disciple'],
     [{ message: null, mentee: { tier_label: 'Baptism' } }, 'Baptism'],
   ])('request subtitle of %j', (request, subtitle) => {
-    expect(requestSubtitle(request)).toBe(subtitle);
+    expect(requestSubtitle(decodeMentorRequest(request))).toBe(subtitle);
   });
 
   test.each([
@@ -59,7 +66,7 @@ describe('rules', () => {
     [0, 'Disciple • 0 slots open'],
     [2, 'Disciple • 2 slots open'],
   ])('%d open slots', (slots, line) => {
-    expect(slotsLine({ tier_label: 'Disciple', open_slots: slots })).toBe(line);
+    expect(slotsLine(decodeMentor({ tier_label: 'Disciple', open_slots: slots }))).toBe(line);
   });
 
   test.each([
@@ -70,7 +77,7 @@ describe('rules', () => {
     [{ mentors: [{ user_id: 1 }] }, null, 'list'],
     [undefined, 'offline', 'error'],
   ] as const)('directory %j, error %j: %s', (data, error, view) => {
-    expect(directoryView(data as never, error)).toBe(view);
+    expect(directoryView(data && decodeMentorDirectory(data), error)).toBe(view);
   });
 
   test.each([
@@ -89,7 +96,7 @@ describe('mentor chat rules', () => {
     [{ status: 'active', can_send: false }, 'This chat is not available right now.'],
     [{ status: 'active', can_send: true, blocked_by_me: true }, null],
   ])('%j', (answer, notice) => {
-    expect(mentorNotice(mentorChatMeta(answer), 'Ruth')).toBe(notice);
+    expect(mentorNotice(mentorChatMeta(decodeMentorChat(answer)), 'Ruth')).toBe(notice);
   });
 
   test('a notice row gets a day divider only when it starts a new day', () => {
@@ -199,7 +206,7 @@ describe('the sheets', () => {
 
   test('asking with an empty note sends null; a note whose request failed is offered again, then goes out trimmed', async () => {
     await signIn('kezia');
-    jest.spyOn(TavoApi, 'mentorDirectory').mockResolvedValue({ mentors: [{ user_id: 4, name: 'Ruth Panjaitan', tier_label: 'Disciple', open_slots: 1 }] });
+    jest.spyOn(TavoApi, 'mentorDirectory').mockResolvedValue(decodeMentorDirectory({ mentors: [{ user_id: 4, name: 'Ruth Panjaitan', tier_label: 'Disciple', open_slots: 1 }] }));
     const ask = jest.spyOn(TavoApi, 'askMentor').mockRejectedValueOnce(new Error('Ruth has no open slot.')).mockResolvedValue(undefined);
     renderStack('Home', { Home: MentoringSection });
     fireEvent.press(await screen.findByText('Browse mentors'));

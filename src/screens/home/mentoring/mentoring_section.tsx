@@ -22,7 +22,6 @@ import { useAction } from '../../hooks/use_action';
 import { useMounted } from '../../hooks/use_mounted';
 import { useScreenData } from '../../hooks/use_screen_data';
 import { SectionCard } from '../hub/form_parts';
-import { countOf, idOf, textOf } from '../hub/hub_rules';
 import { chooseAction, confirm } from '../widgets/dialogs';
 import { showSheet } from '../widgets/sheet_host';
 import { GroupLabel, InfoCard, MiniButton, PersonCard } from './mentoring_parts';
@@ -30,14 +29,8 @@ import { ApplySheet, DirectorySheet } from './mentoring_sheets';
 
 /** "YOUR MENTEES • 2 of 5": the capacity is the mentor's own, else the default, else 5; a 0 counts. */
 export function menteesLabel(data: MentoringData): string {
-  const mentor = data.mentor ?? {};
-  const active = countOf(mentor.active_mentees);
-  const capacity =
-    typeof mentor.capacity === 'number'
-      ? countOf(mentor.capacity)
-      : typeof data.limits?.defaultCapacity === 'number'
-        ? countOf(data.limits.defaultCapacity)
-        : 5;
+  const active = data.mentor?.active_mentees ?? 0;
+  const capacity = data.mentor?.capacity ?? data.limits.defaultCapacity ?? 5;
   return `YOUR MENTEES • ${active} of ${capacity}`;
 }
 
@@ -52,8 +45,7 @@ export function mentorStanding(data: MentoringData | undefined): 'apply' | 'decl
 
 /** A mentor request's subtitle: the note in quotation marks, else the mentee's tier. */
 export function requestSubtitle(request: MentorRequestData): string {
-  const note = textOf(request.message);
-  return note ? `"${note}"` : textOf(request.mentee?.tier_label);
+  return request.message ? `"${request.message}"` : request.mentee.tier_label;
 }
 
 const REMINDERS = [
@@ -82,8 +74,8 @@ export function MentoringSection() {
   });
 
   const openChat = useCallback(
-    async (mentorshipId: number, person: PersonSummaryData | undefined) => {
-      await pushForResult('MentorChat', { mentorshipId, name: textOf(person?.name), avatarUrl: person?.avatar_url ?? null });
+    async (mentorshipId: number, person: PersonSummaryData) => {
+      await pushForResult('MentorChat', { mentorshipId, name: person.name, avatarUrl: person.avatar_url });
       if (mounted()) void reload();
     },
     [mounted, reload],
@@ -116,17 +108,17 @@ export function MentoringSection() {
 
   const remind = useCallback(
     async (link: MenteeLinkData) => {
-      const id = idOf(link.id);
+      const id = link.id;
       if (id === null) return;
       const kind = await chooseAction({ title: 'Send a reminder', actions: REMINDERS, testID: 'mentoring-remind-menu' });
-      if (kind) await run(() => TavoApi.remindMentee(id, kind), `Reminder sent to ${textOf(link.mentee?.name)} 🔔`);
+      if (kind) await run(() => TavoApi.remindMentee(id, kind), `Reminder sent to ${link.mentee.name} 🔔`);
     },
     [run],
   );
 
-  const chatButton = (id: number | null, person: PersonSummaryData | undefined, unread: number) => (
+  const chatButton = (id: number | null, person: PersonSummaryData, unread: number) => (
     <View>
-      <MiniButton label="Chat" onPress={id === null ? undefined : () => void openChat(id, person)} accessibilityLabel={`Chat with ${textOf(person?.name)}`} />
+      <MiniButton label="Chat" onPress={id === null ? undefined : () => void openChat(id, person)} accessibilityLabel={`Chat with ${person.name}`} />
       {unread > 0 ? (
         <View style={styles.badge} pointerEvents="none">
           <Text style={styles.badgeText}>{unread}</Text>
@@ -140,8 +132,7 @@ export function MentoringSection() {
 
   const menteeBlock = () => {
     const mine = data?.as_mentee;
-    const id = idOf(mine?.id);
-    if (!mine || id === null) {
+    if (!mine) {
       return (
         <InfoCard
           icon={Glyph.userPlus}
@@ -157,23 +148,23 @@ export function MentoringSection() {
         <InfoCard
           icon={Glyph.hourglass}
           title="Request sent"
-          body={`Waiting for ${textOf(mine.mentor?.name)} to answer.`}
+          body={`Waiting for ${mine.mentor.name} to answer.`}
           button="Cancel request"
           danger
-          onPress={guard(() => void run(() => TavoApi.endMentoring(id)))}
+          onPress={guard(() => void run(() => TavoApi.endMentoring(mine.id)))}
         />
       );
     }
     return (
       <PersonCard
         kicker="YOUR MENTOR"
-        name={textOf(mine.mentor?.name)}
-        subtitle={textOf(mine.mentor?.tier_label)}
-        avatarUrl={mine.mentor?.avatar_url}
+        name={mine.mentor.name}
+        subtitle={mine.mentor.tier_label}
+        avatarUrl={mine.mentor.avatar_url}
         trailing={
           <>
-            {chatButton(id, mine.mentor, countOf(mine.unread))}
-            <Pressable onPress={guard(() => void end(id))} disabled={busy} accessibilityRole="button" accessibilityLabel="End" accessibilityState={{ disabled: busy }} hitSlop={6}>
+            {chatButton(mine.id, mine.mentor, mine.unread)}
+            <Pressable onPress={guard(() => void end(mine.id))} disabled={busy} accessibilityRole="button" accessibilityLabel="End" accessibilityState={{ disabled: busy }} hitSlop={6}>
               <Text style={[styles.end, busy && styles.disabled]}>End</Text>
             </Pressable>
           </>
@@ -206,21 +197,20 @@ export function MentoringSection() {
     if (standing === 'revoked') {
       return <InfoCard icon={Glyph.shieldAlert} title="Mentoring paused" body="Your mentor status was revoked. Please talk to your pastor." />;
     }
-    const requests = data.requests ?? [];
-    const mentees = data.mentees ?? [];
+    const { requests, mentees } = data;
     return (
       <>
         <GroupLabel text={menteesLabel(data)} />
         {requests.map((request, i) => {
-          const id = idOf(request.id);
-          const name = textOf(request.mentee?.name);
+          const { id } = request;
+          const { name } = request.mentee;
           return (
             <PersonCard
               key={id ?? `request-${i}`}
               kicker="MENTOR REQUEST"
               name={name}
               subtitle={requestSubtitle(request)}
-              avatarUrl={request.mentee?.avatar_url}
+              avatarUrl={request.mentee.avatar_url}
               trailing={
                 <>
                   <MiniButton label="Decline" tone="secondary" onPress={id === null ? undefined : guard(() => void run(() => TavoApi.respondToMentee(id, false)))} accessibilityLabel={`Decline ${name}`} />
@@ -235,24 +225,24 @@ export function MentoringSection() {
           );
         })}
         {mentees.map((link, i) => {
-          const id = idOf(link.id);
-          const reminded = link.reminded_today === true;
+          const { id, mentee } = link;
+          const reminded = link.reminded_today;
           const canRemind = !reminded && !busy;
           return (
             <PersonCard
               key={id ?? `mentee-${i}`}
               kicker="MENTEE"
-              name={textOf(link.mentee?.name)}
-              subtitle={reminded ? 'Reminded today ✓' : textOf(link.mentee?.tier_label)}
-              avatarUrl={link.mentee?.avatar_url}
+              name={mentee.name}
+              subtitle={reminded ? 'Reminded today ✓' : mentee.tier_label}
+              avatarUrl={mentee.avatar_url}
               trailing={
                 <>
-                  {chatButton(id, link.mentee, countOf(link.unread))}
+                  {chatButton(id, mentee, link.unread)}
                   <Pressable
                     onPress={canRemind ? () => void remind(link) : undefined}
                     disabled={!canRemind}
                     accessibilityRole="button"
-                    accessibilityLabel={`Remind ${textOf(link.mentee?.name)}`}
+                    accessibilityLabel={`Remind ${mentee.name}`}
                     accessibilityState={{ disabled: !canRemind }}
                     style={[styles.remind, reminded ? styles.remindDone : styles.remindOpen]}
                   >
@@ -278,14 +268,13 @@ export function MentoringSection() {
       <>
         <GroupLabel text={`MENTOR APPLICATIONS • ${applications.length}`} />
         {applications.map((a, i) => {
-          const id = idOf(a.user_id);
-          const name = textOf(a.name);
+          const { user_id: id, name } = a;
           return (
             <PersonCard
               key={id ?? `application-${i}`}
-              kicker={textOf(a.tier_label).toUpperCase()}
+              kicker={a.tier_label.toUpperCase()}
               name={name}
-              subtitle={textOf(a.bio)}
+              subtitle={a.bio}
               avatarUrl={a.avatar_url}
               trailing={
                 <>

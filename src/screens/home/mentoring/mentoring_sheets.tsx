@@ -9,23 +9,22 @@ import { useAction } from '../../hooks/use_action';
 import { draftOf, dropDraft, keepDraft } from '../hub/drafts';
 import { showFieldDialog } from '../hub/field_dialog';
 import { ErrorLine, FormField, SheetFrame } from '../hub/form_parts';
-import { countOf, idOf, textOf } from '../hub/hub_rules';
 import { PersonAvatar } from '../widgets/person_avatar';
 import type { SheetControl } from '../widgets/sheet_host';
 import { MiniButton } from './mentoring_parts';
 
 /** "Disciple • 1 slot open", "Disciple • 3 slots open". */
 export function slotsLine(mentor: MentorData): string {
-  const slots = countOf(mentor.open_slots);
-  return `${textOf(mentor.tier_label)} • ${slots} ${slots === 1 ? 'slot' : 'slots'} open`;
+  const slots = mentor.open_slots;
+  return `${mentor.tier_label} • ${slots} ${slots === 1 ? 'slot' : 'slots'} open`;
 }
 
 /** What the directory shows: its error, a spinner, the incomplete-profile text, the list or the empty text. */
 export function directoryView(data: MentorDirectoryData | undefined, error: string | null): 'error' | 'loading' | 'incomplete' | 'list' | 'empty' {
   if (error) return 'error';
   if (!data) return 'loading';
-  if (data.profile_incomplete === true) return 'incomplete';
-  return Array.isArray(data.mentors) && data.mentors.length > 0 ? 'list' : 'empty';
+  if (data.profile_incomplete) return 'incomplete';
+  return data.mentors.length > 0 ? 'list' : 'empty';
 }
 
 /** The mentors the member may ask; closes with true once a request went out. */
@@ -42,11 +41,11 @@ export function DirectorySheet({ close, sheet }: { close: (sent?: true) => void;
   }, [sheet]);
 
   const { run: ask } = useAction(async (mentor: MentorData) => {
-    const mentorId = idOf(mentor.user_id);
+    const mentorId = mentor.user_id;
     if (mentorId === null) return;
     const key = `ask:${mentorId}`;
     const note = await showFieldDialog({
-      title: `Ask ${textOf(mentor.name)}`,
+      title: `Ask ${mentor.name}`,
       hint: 'Say hi, and why you would like a mentor (optional)',
       maxLength: 300,
       initial: draftOf(key),
@@ -83,15 +82,14 @@ export function DirectorySheet({ close, sheet }: { close: (sent?: true) => void;
         {view === 'list' ? (
           <ScrollView style={styles.list} contentContainerStyle={styles.listContent} nestedScrollEnabled>
             {(data?.mentors ?? []).map((mentor, i) => {
-              const id = idOf(mentor.user_id);
-              const name = textOf(mentor.name);
+              const { user_id: id, name } = mentor;
               return (
                 <View key={id ?? `mentor-${i}`} style={styles.row} testID={`mentor-${id}`}>
                   <PersonAvatar name={name} avatarUrl={mentor.avatar_url} size={44} />
                   <View style={styles.rowText}>
                     <Text style={styles.name}>{name}</Text>
                     <Text style={styles.slots}>{slotsLine(mentor)}</Text>
-                    {textOf(mentor.bio) ? <Text style={styles.bio}>{textOf(mentor.bio)}</Text> : null}
+                    {mentor.bio ? <Text style={styles.bio}>{mentor.bio}</Text> : null}
                   </View>
                   <MiniButton
                     label={asking === id && id !== null ? '…' : 'Ask'}
