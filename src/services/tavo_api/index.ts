@@ -59,7 +59,6 @@ export {
   type SquadReactionEmoji,
 } from './squads';
 export type {
-  AmenResultData,
   EventAudience,
   EventData,
   FollowResultData,
@@ -69,6 +68,10 @@ export type {
   NotificationPayload,
   NotificationType,
   PersonData,
+  WallData,
+} from './community';
+export type {
+  AmenResultData,
   PrayerData,
   PrayerKind,
   PrayerReactionKind,
@@ -76,8 +79,7 @@ export type {
   PrayerReplyData,
   PrayerTopicData,
   StatsData,
-  WallData,
-} from './community';
+} from './community_records';
 export type {
   BroadcastAudience,
   BroadcastResultData,

@@ -1,0 +1,157 @@
+import { backend } from '../../test_support/backend';
+import { resetAll, signIn } from '../../test_support/contract';
+import { TavoApi } from './index';
+
+beforeEach(resetAll);
+
+/** A prayer decoded from an empty map: every field at its default. */
+const NO_PRAYER = {
+  id: null,
+  user_id: null,
+  user_tribe: '',
+  content: '',
+  kind: 'request',
+  is_anonymous: false,
+  is_pinned: false,
+  is_answered: false,
+  is_mine: false,
+  answered_testimony: '',
+  created_at: '',
+  reactions: { praying: 0, strength: 0, haleluyah: 0, rejoice: 0 },
+  my_reactions: [],
+  prayed_count: 0,
+  reply_count: 0,
+};
+
+// Each operation answered with a scripted raw body; the screens get the typed record on the right.
+describe('prayer room, wall, event and inbox records as the operations decode them', () => {
+  test.each([
+    [
+      'prayers: wrong types read as absent, flags true or 1, counts whole and never negative',
+      () => TavoApi.prayers(),
+      'GET',
+      '/api/prayers',
+      [
+        {
+          id: 4.8,
+          user_id: '3',
+          user_name: 7,
+          user_avatar_url: null,
+          user_tribe: null,
+          content: 5,
+          kind: 'PRAISE',
+          category: 3,
+          is_anonymous: '1',
+          is_pinned: 1,
+          is_answered: true,
+          is_mine: 1,
+          answered_testimony: null,
+          created_at: 20261224,
+          reactions: { praying: 2.7, strength: -1, haleluyah: 'x' },
+          my_reactions: ['praying', 3, null],
+          prayed_count: -4,
+          reply_count: null,
+        },
+        {
+          id: 9,
+          user_id: 2,
+          user_name: '',
+          user_avatar_url: '/u/2.png',
+          user_tribe: 'GKI',
+          content: 'Thank you',
+          kind: 'praise',
+          category: 'Family',
+          is_anonymous: true,
+          is_pinned: 'true',
+          is_answered: 1,
+          is_mine: true,
+          answered_testimony: 'Healed',
+          created_at: '2026-12-01T00:00:00Z',
+          reactions: [3],
+          my_reactions: 'praying',
+          prayed_count: 3.9,
+          reply_count: '2',
+        },
+        {},
+      ],
+      [
+        { ...NO_PRAYER, id: 4, is_pinned: true, is_answered: true, reactions: { ...NO_PRAYER.reactions, praying: 2 }, my_reactions: ['praying'] },
+        {
+          ...NO_PRAYER,
+          id: 9,
+          user_id: 2,
+          user_name: '',
+          user_avatar_url: '/u/2.png',
+          user_tribe: 'GKI',
+          content: 'Thank you',
+          kind: 'praise',
+          category: 'Family',
+          is_anonymous: true,
+          is_answered: true,
+          is_mine: true,
+          answered_testimony: 'Healed',
+          created_at: '2026-12-01T00:00:00Z',
+          prayed_count: 3,
+        },
+        NO_PRAYER,
+      ],
+    ],
+    ['pray: the new count, whole', () => TavoApi.pray(1), 'POST', '/api/prayers/1/pray', { id: 1, prayed_count: 12.6 }, { prayed_count: 12 }],
+    ['pray: a count that is not a number is absent', () => TavoApi.pray(1), 'POST', '/api/prayers/1/pray', { prayed_count: '12' }, {}],
+    ['pray: a negative count reads as 0', () => TavoApi.pray(1), 'POST', '/api/prayers/1/pray', { prayed_count: -3 }, { prayed_count: 0 }],
+    ['reactPrayer: "active" only when true', () => TavoApi.reactPrayer(1, 'praying'), 'POST', '/api/prayers/1/react', { count: '2', active: 1 }, { count: 0, active: false }],
+    ['reactPrayer: a fraction cut', () => TavoApi.reactPrayer(1, 'praying'), 'POST', '/api/prayers/1/react', { count: 2.5, active: true }, { count: 2, active: true }],
+    ['stats: a total that is not a number is absent', () => TavoApi.stats(), 'GET', '/api/stats', { total_prayed: '150' }, {}],
+    ['stats: the total, whole', () => TavoApi.stats(), 'GET', '/api/stats', { total_prayed: 150.6, online: 3 }, { total_prayed: 150 }],
+    [
+      'prayerTopic: texts only',
+      () => TavoApi.prayerTopic(),
+      'GET',
+      '/api/prayers/topic/today',
+      { title: null, description: 3, creator_name: 'Grace' },
+      { title: '', description: '', creator_name: 'Grace' },
+    ],
+    [
+      'prayerReplies: texts only, an avatar that is not a text is none',
+      () => TavoApi.prayerReplies(1),
+      'GET',
+      '/api/prayers/1/replies',
+      [{ id: 1, user_name: null, user_avatar_url: 3, tier: 5, content: 'Amin', created_at: null }, {}],
+      [
+        { user_name: '', tier: '', content: 'Amin', created_at: '' },
+        { user_name: '', tier: '', content: '', created_at: '' },
+      ],
+    ],
+    [
+      'replyToPrayer: the created reply',
+      () => TavoApi.replyToPrayer(1, 'Amin'),
+      'POST',
+      '/api/prayers/1/replies',
+      { user_name: 'Grace', user_avatar_url: '/g.png', tier: 'High Priest', content: 'Amin', created_at: '2026-12-01T00:00:00Z' },
+      { user_name: 'Grace', user_avatar_url: '/g.png', tier: 'High Priest', content: 'Amin', created_at: '2026-12-01T00:00:00Z' },
+    ],
+  ] as const)('%s', async (_case, call, method, path, body, decoded) => {
+    await signIn('grace');
+    await backend.script({ method, path, body });
+    expect(await call()).toEqual(decoded);
+  });
+
+  test('submitPrayer: the created prayer', async () => {
+    await signIn('maria');
+    await backend.script({ method: 'POST', path: '/api/prayers', status: 201, body: { id: '10', is_anonymous: 1, is_mine: true, content: 'x' } });
+    expect(await TavoApi.submitPrayer('x')).toEqual({ ...NO_PRAYER, is_anonymous: true, is_mine: true, content: 'x' });
+  });
+
+  test.each([
+    ['prayers', () => TavoApi.prayers(), 'GET', '/api/prayers', [{ id: 1 }, 7]],
+    ['prayers', () => TavoApi.prayers(), 'GET', '/api/prayers', { items: [] }],
+    ['prayerReplies', () => TavoApi.prayerReplies(1), 'GET', '/api/prayers/1/replies', [null]],
+    ['pray', () => TavoApi.pray(1), 'POST', '/api/prayers/1/pray', [{ prayed_count: 1 }]],
+    ['stats', () => TavoApi.stats(), 'GET', '/api/stats', 150],
+    ['prayerTopic', () => TavoApi.prayerTopic(), 'GET', '/api/prayers/topic/today', ['Exams']],
+  ] as const)('%s answered %j fails with a type error', async (_op, call, method, path, body) => {
+    await signIn('grace');
+    await backend.script({ method, path, body });
+    await expect(call()).rejects.toThrow(TypeError);
+  });
+});

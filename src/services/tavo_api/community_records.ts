@@ -1,0 +1,135 @@
+// The prayer room, wall, event and inbox records as the screens receive them: each decoder reads
+// one loose answer map with the rules of its record, and never throws.
+import { count, flag, id, optMap, optText, strictFlag, text, textList } from './fields';
+import type { JsonMap } from './http';
+
+/** A count that may be missing: a JSON number read as a count, else undefined (the reader keeps what it had). */
+function optCount(value: unknown): number | undefined {
+  return typeof value === 'number' ? count(value) : undefined;
+}
+
+// --- Prayers --------------------------------------------------------------------------------
+
+/** "request" (a prayer request) or "praise" (a praise report). */
+export type PrayerKind = 'request' | 'praise';
+
+/** The reactions a prayer card offers: two for requests, two for praise reports. */
+export type PrayerReactionKind = 'praying' | 'strength' | 'haleluyah' | 'rejoice';
+
+const REACTION_KINDS: readonly PrayerReactionKind[] = ['praying', 'strength', 'haleluyah', 'rejoice'];
+
+/** One prayer request or praise report. */
+export interface PrayerData {
+  /** Without one the card's amen, reactions and menu do nothing. */
+  id: number | null;
+  /** The author; null for an anonymous prayer seen by others. */
+  user_id: number | null;
+  /** Absent when missing: each reader has its own fallback. */
+  user_name?: string;
+  user_avatar_url?: string;
+  user_tribe: string;
+  content: string;
+  /** Only "praise" makes a praise report. */
+  kind: PrayerKind;
+  /** Absent: no tag, and never in a category filter. */
+  category?: string;
+  /** The three prayer flags count when true or 1. */
+  is_anonymous: boolean;
+  is_pinned: boolean;
+  is_answered: boolean;
+  /** Counts only when true. */
+  is_mine: boolean;
+  answered_testimony: string;
+  created_at: string;
+  /** Every kind's count, 0 when missing. */
+  reactions: Record<PrayerReactionKind, number>;
+  /** The kinds the member has given; entries that are not texts are left out. */
+  my_reactions: string[];
+  prayed_count: number;
+  reply_count: number;
+}
+
+export function decodePrayer(raw: JsonMap): PrayerData {
+  const reactions = optMap(raw.reactions) ?? {};
+  return {
+    id: id(raw.id),
+    user_id: id(raw.user_id),
+    user_name: optText(raw.user_name),
+    user_avatar_url: optText(raw.user_avatar_url),
+    user_tribe: text(raw.user_tribe),
+    content: text(raw.content),
+    kind: raw.kind === 'praise' ? 'praise' : 'request',
+    category: optText(raw.category),
+    is_anonymous: flag(raw.is_anonymous),
+    is_pinned: flag(raw.is_pinned),
+    is_answered: flag(raw.is_answered),
+    is_mine: strictFlag(raw.is_mine),
+    answered_testimony: text(raw.answered_testimony),
+    created_at: text(raw.created_at),
+    reactions: Object.fromEntries(REACTION_KINDS.map((k) => [k, count(reactions[k])])) as Record<PrayerReactionKind, number>,
+    my_reactions: textList(raw.my_reactions),
+    prayed_count: count(raw.prayed_count),
+    reply_count: count(raw.reply_count),
+  };
+}
+
+/** One reply to a prayer. */
+export interface PrayerReplyData {
+  user_name: string;
+  user_avatar_url?: string;
+  tier: string;
+  content: string;
+  created_at: string;
+}
+
+export function decodePrayerReply(raw: JsonMap): PrayerReplyData {
+  return {
+    user_name: text(raw.user_name),
+    user_avatar_url: optText(raw.user_avatar_url),
+    tier: text(raw.tier),
+    content: text(raw.content),
+    created_at: text(raw.created_at),
+  };
+}
+
+/** The answer of an amen. */
+export interface AmenResultData {
+  /** The prayer's new count; absent when the answer has no number, and the card keeps its own. */
+  prayed_count?: number;
+}
+
+export function decodeAmenResult(raw: JsonMap): AmenResultData {
+  return { prayed_count: optCount(raw.prayed_count) };
+}
+
+/** The answer of a reaction toggle. */
+export interface PrayerReactionResultData {
+  /** The kind's new count, 0 when missing. */
+  count: number;
+  /** Whether the member's reaction stands now; only true counts. */
+  active: boolean;
+}
+
+export function decodePrayerReactionResult(raw: JsonMap): PrayerReactionResultData {
+  return { count: count(raw.count), active: strictFlag(raw.active) };
+}
+
+export interface StatsData {
+  /** The amens ever sent; absent when the answer has no number (the room keeps its total). */
+  total_prayed?: number;
+}
+
+export function decodeStats(raw: JsonMap): StatsData {
+  return { total_prayed: optCount(raw.total_prayed) };
+}
+
+/** Today's prayer topic. */
+export interface PrayerTopicData {
+  title: string;
+  description: string;
+  creator_name: string;
+}
+
+export function decodePrayerTopic(raw: JsonMap): PrayerTopicData {
+  return { title: text(raw.title), description: text(raw.description), creator_name: text(raw.creator_name) };
+}
