@@ -2,56 +2,27 @@ import { countField } from './answer_fields';
 import { asList, asMap, asText, getAuth, getPublic, ownRequest, seg, send, type JsonMap, type OwnRequest } from './http';
 import {
   decodeAmenResult,
+  decodeFollowResult,
+  decodePerson,
   decodePrayer,
   decodePrayerReactionResult,
   decodePrayerReply,
   decodePrayerTopic,
   decodeStats,
+  decodeWall,
   type AmenResultData,
+  type FollowResultData,
+  type PersonData,
   type PrayerData,
   type PrayerReactionKind,
   type PrayerReactionResultData,
   type PrayerReplyData,
   type PrayerTopicData,
   type StatsData,
+  type WallData,
 } from './community_records';
-import { decodeList, flag, listOf } from './fields';
+import { decodeList, flag } from './fields';
 import { asMapList } from './records';
-import type { PostData } from './squads';
-
-/** A short member summary of follower and member lists. */
-export interface PersonData {
-  id?: number;
-  name?: string;
-  avatar_url?: string | null;
-  youth_tag?: string | null;
-  [key: string]: unknown;
-}
-
-/** A member's wall. Flags count only when they are the JSON value true. */
-export interface WallData {
-  name?: string;
-  avatar_url?: string | null;
-  cover_url?: string | null;
-  youth_tag?: string | null;
-  tribe?: string | null;
-  level_label?: string | null;
-  xp?: number;
-  followers?: number;
-  following?: number;
-  is_self?: boolean;
-  is_following?: boolean;
-  posts?: PostData[];
-  prayers?: PrayerData[];
-  [key: string]: unknown;
-}
-
-/** The answer of a follow or unfollow; either key may be missing. */
-export interface FollowResultData {
-  following?: boolean;
-  followers?: number;
-  [key: string]: unknown;
-}
 
 /** "internal" marks an event for the community's own youth; anything else is public. */
 export type EventAudience = 'internal' | 'public';
@@ -216,24 +187,23 @@ export const communityApi = {
   // --- Walls and follows --------------------------------------------------------------------
 
   async userWall(userId: number): Promise<WallData> {
-    const answer = asMap(await openRequest('GET', `${userPath(userId)}/wall`, 'Could not open this wall.'));
-    return { ...answer, prayers: listOf(answer.prayers, decodePrayer) };
+    return decodeWall(asMap(await openRequest('GET', `${userPath(userId)}/wall`, 'Could not open this wall.')));
   },
 
   async followUser(userId: number): Promise<FollowResultData> {
-    return send('POST', `${userPath(userId)}/follow`, 'Could not follow.');
+    return decodeFollowResult(await send('POST', `${userPath(userId)}/follow`, 'Could not follow.'));
   },
 
   async unfollowUser(userId: number): Promise<FollowResultData> {
-    return send('DELETE', `${userPath(userId)}/follow`, 'Could not unfollow.');
+    return decodeFollowResult(await send('DELETE', `${userPath(userId)}/follow`, 'Could not unfollow.'));
   },
 
   async followers(userId: number): Promise<PersonData[]> {
-    return asMapList<PersonData>(await getPublic(`${userPath(userId)}/followers`));
+    return decodeList(await getPublic(`${userPath(userId)}/followers`), decodePerson);
   },
 
   async following(userId: number): Promise<PersonData[]> {
-    return asMapList<PersonData>(await getPublic(`${userPath(userId)}/following`));
+    return decodeList(await getPublic(`${userPath(userId)}/following`), decodePerson);
   },
 
   // --- Events -------------------------------------------------------------------------------

@@ -130,6 +130,63 @@ describe('prayer room, wall, event and inbox records as the operations decode th
       { user_name: 'Grace', user_avatar_url: '/g.png', tier: 'High Priest', content: 'Amin', created_at: '2026-12-01T00:00:00Z' },
       { user_name: 'Grace', user_avatar_url: '/g.png', tier: 'High Priest', content: 'Amin', created_at: '2026-12-01T00:00:00Z' },
     ],
+    [
+      'userWall: flags only when true, counts whole, posts and prayers as lists of objects',
+      () => TavoApi.userWall(3),
+      'GET',
+      '/api/users/3/wall',
+      {
+        name: 5,
+        avatar_url: null,
+        cover_url: '/c.png',
+        youth_tag: 'grace',
+        tribe: null,
+        xp: 12.9,
+        followers: '3',
+        following: -1,
+        is_self: 1,
+        is_following: true,
+        posts: [{ id: 1, content: 'Hi', likes: 2 }, 'x', null],
+        prayers: [{ id: 4, is_answered: 1 }, 7],
+      },
+      {
+        name: '',
+        cover_url: '/c.png',
+        youth_tag: 'grace',
+        tribe: '',
+        level_label: '',
+        xp: 12,
+        followers: 0,
+        following: 0,
+        is_self: false,
+        is_following: true,
+        posts: [{ id: 1, content: 'Hi', likes: 2 }],
+        prayers: [{ ...NO_PRAYER, id: 4, is_answered: true }],
+      },
+    ],
+    [
+      'userWall: an empty map',
+      () => TavoApi.userWall(3),
+      'GET',
+      '/api/users/3/wall',
+      {},
+      { name: '', cover_url: '', youth_tag: '', tribe: '', level_label: '', xp: 0, followers: 0, following: 0, is_self: false, is_following: false, posts: [], prayers: [] },
+    ],
+    ['followUser: both keys', () => TavoApi.followUser(4), 'POST', '/api/users/4/follow', { following: false, followers: 7.5 }, { following: false, followers: 7 }],
+    ['followUser: keys of the wrong type are absent', () => TavoApi.followUser(4), 'POST', '/api/users/4/follow', { following: 1, followers: '7' }, {}],
+    ['unfollowUser: null keys are absent', () => TavoApi.unfollowUser(4), 'DELETE', '/api/users/4/follow', { following: null, followers: null }, {}],
+    [
+      'followers: an id that is not a number opens nothing',
+      () => TavoApi.followers(3),
+      'GET',
+      '/api/users/3/followers',
+      [{ id: 2.7, name: 'Yosua', avatar_url: '/y.png', youth_tag: 'yosua.s' }, { id: '4', name: null, avatar_url: 4, youth_tag: 1 }],
+      [
+        { id: 2, name: 'Yosua', avatar_url: '/y.png', youth_tag: 'yosua.s' },
+        { id: null, name: '', youth_tag: '' },
+      ],
+    ],
+    ['following: an empty entry', () => TavoApi.following(3), 'GET', '/api/users/3/following', [{}], [{ id: null, name: '', youth_tag: '' }]],
   ] as const)('%s', async (_case, call, method, path, body, decoded) => {
     await signIn('grace');
     await backend.script({ method, path, body });
@@ -149,6 +206,9 @@ describe('prayer room, wall, event and inbox records as the operations decode th
     ['pray', () => TavoApi.pray(1), 'POST', '/api/prayers/1/pray', [{ prayed_count: 1 }]],
     ['stats', () => TavoApi.stats(), 'GET', '/api/stats', 150],
     ['prayerTopic', () => TavoApi.prayerTopic(), 'GET', '/api/prayers/topic/today', ['Exams']],
+    ['userWall', () => TavoApi.userWall(3), 'GET', '/api/users/3/wall', [{ name: 'Grace' }]],
+    ['followers', () => TavoApi.followers(3), 'GET', '/api/users/3/followers', [{ id: 2 }, 'Ruth']],
+    ['following', () => TavoApi.following(3), 'GET', '/api/users/3/following', { items: [] }],
   ] as const)('%s answered %j fails with a type error', async (_op, call, method, path, body) => {
     await signIn('grace');
     await backend.script({ method, path, body });

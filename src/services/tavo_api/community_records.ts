@@ -1,7 +1,8 @@
 // The prayer room, wall, event and inbox records as the screens receive them: each decoder reads
 // one loose answer map with the rules of its record, and never throws.
-import { count, flag, id, optMap, optText, strictFlag, text, textList } from './fields';
+import { count, flag, id, listOf, optMap, optText, strictFlag, text, textList } from './fields';
 import type { JsonMap } from './http';
+import type { PostData } from './squads';
 
 /** A count that may be missing: a JSON number read as a count, else undefined (the reader keeps what it had). */
 function optCount(value: unknown): number | undefined {
@@ -132,4 +133,70 @@ export interface PrayerTopicData {
 
 export function decodePrayerTopic(raw: JsonMap): PrayerTopicData {
   return { title: text(raw.title), description: text(raw.description), creator_name: text(raw.creator_name) };
+}
+
+// --- Walls and follows ----------------------------------------------------------------------
+
+/** A member's wall. Its flags count only when they are the JSON value true. */
+export interface WallData {
+  name: string;
+  avatar_url?: string;
+  cover_url: string;
+  youth_tag: string;
+  tribe: string;
+  level_label: string;
+  xp: number;
+  followers: number;
+  following: number;
+  is_self: boolean;
+  is_following: boolean;
+  /** The member's posts as the post cards read them (entries that are not objects left out). */
+  posts: PostData[];
+  prayers: PrayerData[];
+}
+
+export function decodeWall(raw: JsonMap): WallData {
+  return {
+    name: text(raw.name),
+    avatar_url: optText(raw.avatar_url),
+    cover_url: text(raw.cover_url),
+    youth_tag: text(raw.youth_tag),
+    tribe: text(raw.tribe),
+    level_label: text(raw.level_label),
+    xp: count(raw.xp),
+    followers: count(raw.followers),
+    following: count(raw.following),
+    is_self: strictFlag(raw.is_self),
+    is_following: strictFlag(raw.is_following),
+    posts: listOf(raw.posts, (post) => post as PostData),
+    prayers: listOf(raw.prayers, decodePrayer),
+  };
+}
+
+/** The answer of a follow or unfollow; either key may be missing. */
+export interface FollowResultData {
+  /** Absent unless a JSON flag: the wall then takes the request as done. */
+  following?: boolean;
+  /** The new follower count; absent when not a number, and the wall keeps its own. */
+  followers?: number;
+}
+
+export function decodeFollowResult(raw: JsonMap): FollowResultData {
+  return {
+    following: typeof raw.following === 'boolean' ? raw.following : undefined,
+    followers: optCount(raw.followers),
+  };
+}
+
+/** A short member summary of follower and member lists. */
+export interface PersonData {
+  /** Without one the row cannot be opened. */
+  id: number | null;
+  name: string;
+  avatar_url?: string;
+  youth_tag: string;
+}
+
+export function decodePerson(raw: JsonMap): PersonData {
+  return { id: id(raw.id), name: text(raw.name), avatar_url: optText(raw.avatar_url), youth_tag: text(raw.youth_tag) };
 }

@@ -61,17 +61,16 @@ export {
 export type {
   EventAudience,
   EventData,
-  FollowResultData,
   NotificationData,
   NotificationKind,
   NotificationListData,
   NotificationPayload,
   NotificationType,
-  PersonData,
-  WallData,
 } from './community';
 export type {
   AmenResultData,
+  FollowResultData,
+  PersonData,
   PrayerData,
   PrayerKind,
   PrayerReactionKind,
@@ -79,6 +78,7 @@ export type {
   PrayerReplyData,
   PrayerTopicData,
   StatsData,
+  WallData,
 } from './community_records';
 export type {
   BroadcastAudience,
