@@ -2,6 +2,7 @@ import { countField } from './answer_fields';
 import { asList, asMap, asText, getAuth, getPublic, ownRequest, seg, send, type JsonMap, type OwnRequest } from './http';
 import {
   decodeAmenResult,
+  decodeEvent,
   decodeFollowResult,
   decodePerson,
   decodePrayer,
@@ -11,6 +12,7 @@ import {
   decodeStats,
   decodeWall,
   type AmenResultData,
+  type EventData,
   type FollowResultData,
   type PersonData,
   type PrayerData,
@@ -23,23 +25,6 @@ import {
 } from './community_records';
 import { decodeList, flag } from './fields';
 import { asMapList } from './records';
-
-/** "internal" marks an event for the community's own youth; anything else is public. */
-export type EventAudience = 'internal' | 'public';
-
-/** One gathering or event; times are ISO-8601 texts, a space may stand for the "T". */
-export interface EventData {
-  title?: string;
-  image?: string | null;
-  starts_at?: string;
-  ends_at?: string | null;
-  target_audience?: EventAudience | string | null;
-  speaker?: string | null;
-  location?: string | null;
-  description?: string | null;
-  contact_whatsapp?: string | null;
-  [key: string]: unknown;
-}
 
 /** Where an inbox item or a tapped push notification leads. */
 export type NotificationType =
@@ -210,7 +195,7 @@ export const communityApi = {
 
   async events(): Promise<EventData[]> {
     const path = '/api/events';
-    return asMapList<EventData>(await openRequest('GET', path, (status) => `GET ${path} -> ${status}`));
+    return decodeList(await openRequest('GET', path, (status) => `GET ${path} -> ${status}`), decodeEvent);
   },
 
   // --- Notifications ------------------------------------------------------------------------

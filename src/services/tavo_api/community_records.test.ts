@@ -187,6 +187,55 @@ describe('prayer room, wall, event and inbox records as the operations decode th
       ],
     ],
     ['following: an empty entry', () => TavoApi.following(3), 'GET', '/api/users/3/following', [{}], [{ id: null, name: '', youth_tag: '' }]],
+    [
+      'events: texts written out, absent times stay absent, any audience but "internal" is public',
+      () => TavoApi.events(),
+      'GET',
+      '/api/events',
+      [
+        {
+          id: 3,
+          title: 2027,
+          image: 5,
+          starts_at: 20261224,
+          ends_at: null,
+          target_audience: 'INTERNAL',
+          speaker: true,
+          location: null,
+          description: 7,
+          contact_whatsapp: 812,
+        },
+        {
+          id: '4',
+          title: 'Camp',
+          image: '/e.png',
+          starts_at: '2026-12-24 18:30',
+          ends_at: '2026-12-24T21:00',
+          target_audience: 'internal',
+          speaker: 'Ps. Ruth',
+          location: 'GKI',
+          description: '',
+          contact_whatsapp: ' 0812 ',
+        },
+        {},
+      ],
+      [
+        { id: 3, title: '2027', image: '', starts_at: '20261224', target_audience: 'public', speaker: 'true', location: '', description: '7', contact_whatsapp: '' },
+        {
+          id: null,
+          title: 'Camp',
+          image: '/e.png',
+          starts_at: '2026-12-24 18:30',
+          ends_at: '2026-12-24T21:00',
+          target_audience: 'internal',
+          speaker: 'Ps. Ruth',
+          location: 'GKI',
+          description: '',
+          contact_whatsapp: ' 0812 ',
+        },
+        { id: null, image: '', target_audience: 'public', speaker: '', location: '', description: '', contact_whatsapp: '' },
+      ],
+    ],
   ] as const)('%s', async (_case, call, method, path, body, decoded) => {
     await signIn('grace');
     await backend.script({ method, path, body });
@@ -209,6 +258,7 @@ describe('prayer room, wall, event and inbox records as the operations decode th
     ['userWall', () => TavoApi.userWall(3), 'GET', '/api/users/3/wall', [{ name: 'Grace' }]],
     ['followers', () => TavoApi.followers(3), 'GET', '/api/users/3/followers', [{ id: 2 }, 'Ruth']],
     ['following', () => TavoApi.following(3), 'GET', '/api/users/3/following', { items: [] }],
+    ['events', () => TavoApi.events(), 'GET', '/api/events', [{ title: 'Camp' }, ['x']]],
   ] as const)('%s answered %j fails with a type error', async (_op, call, method, path, body) => {
     await signIn('grace');
     await backend.script({ method, path, body });

@@ -1,12 +1,17 @@
 // The prayer room, wall, event and inbox records as the screens receive them: each decoder reads
 // one loose answer map with the rules of its record, and never throws.
-import { count, flag, id, listOf, optMap, optText, strictFlag, text, textList } from './fields';
+import { count, flag, id, listOf, optMap, optText, shownText, strictFlag, text, textList } from './fields';
 import type { JsonMap } from './http';
 import type { PostData } from './squads';
 
 /** A count that may be missing: a JSON number read as a count, else undefined (the reader keeps what it had). */
 function optCount(value: unknown): number | undefined {
   return typeof value === 'number' ? count(value) : undefined;
+}
+
+/** A value shown as text that may be missing: absent or null is undefined, a number or flag is written out. */
+function optShownText(value: unknown): string | undefined {
+  return value == null ? undefined : shownText(value);
 }
 
 // --- Prayers --------------------------------------------------------------------------------
@@ -199,4 +204,45 @@ export interface PersonData {
 
 export function decodePerson(raw: JsonMap): PersonData {
   return { id: id(raw.id), name: text(raw.name), avatar_url: optText(raw.avatar_url), youth_tag: text(raw.youth_tag) };
+}
+
+// --- Events ---------------------------------------------------------------------------------
+
+/** "internal" marks an event for the community's own youth; anything else is public. */
+export type EventAudience = 'internal' | 'public';
+
+/**
+ * One gathering or event. Its texts are read "as text": a number or flag is written out. Times
+ * are ISO-8601 texts without a zone, a space standing for the "T"; an unreadable one is shown as it is.
+ */
+export interface EventData {
+  /** Keys the Gather list's cards. */
+  id: number | null;
+  /** Absent when missing or null: the cards show "", the join message "Event". */
+  title?: string;
+  image: string;
+  /** Absent when missing or null: the Gather card shows "—", the next-gathering card skips it. */
+  starts_at?: string;
+  ends_at?: string;
+  target_audience: EventAudience;
+  speaker: string;
+  location: string;
+  description: string;
+  /** Only a JSON text counts as a number to write to. */
+  contact_whatsapp: string;
+}
+
+export function decodeEvent(raw: JsonMap): EventData {
+  return {
+    id: id(raw.id),
+    title: optShownText(raw.title),
+    image: text(raw.image),
+    starts_at: optShownText(raw.starts_at),
+    ends_at: optShownText(raw.ends_at),
+    target_audience: raw.target_audience === 'internal' ? 'internal' : 'public',
+    speaker: shownText(raw.speaker),
+    location: shownText(raw.location),
+    description: shownText(raw.description),
+    contact_whatsapp: text(raw.contact_whatsapp),
+  };
 }

@@ -59,8 +59,6 @@ export {
   type SquadReactionEmoji,
 } from './squads';
 export type {
-  EventAudience,
-  EventData,
   NotificationData,
   NotificationKind,
   NotificationListData,
@@ -69,6 +67,8 @@ export type {
 } from './community';
 export type {
   AmenResultData,
+  EventAudience,
+  EventData,
   FollowResultData,
   PersonData,
   PrayerData,
