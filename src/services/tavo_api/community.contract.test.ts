@@ -221,13 +221,15 @@ describe('every prayer, wall, event and notification operation against the stand
         expect(inbox.unread).toBe(5);
         expect(inbox.items).toHaveLength(8);
         expect(inbox.items.filter((n) => n.read !== true)).toHaveLength(5);
-        expect(inbox.items.map((n) => n.data?.type).sort()).toEqual(
+        expect(inbox.items.map((n) => n.data.type).sort()).toEqual(
           ['announcement', 'care', 'hub', 'hub_chat', 'mentor_chat', 'mentoring', 'prayer', 'reminder'],
         );
-        expect(inbox.items.find((n) => n.data?.type === 'mentor_chat')!.data).toEqual({
+        expect(inbox.items.find((n) => n.data.type === 'mentor_chat')!.data).toEqual({
           type: 'mentor_chat',
+          case_id: null,
           mentorship_id: 1,
           from: 'Ruth Panjaitan',
+          thread_id: null,
         });
       },
     },

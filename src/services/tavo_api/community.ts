@@ -4,6 +4,7 @@ import {
   decodeAmenResult,
   decodeEvent,
   decodeFollowResult,
+  decodeNotification,
   decodePerson,
   decodePrayer,
   decodePrayerReactionResult,
@@ -14,6 +15,7 @@ import {
   type AmenResultData,
   type EventData,
   type FollowResultData,
+  type NotificationListData,
   type PersonData,
   type PrayerData,
   type PrayerReactionKind,
@@ -23,52 +25,7 @@ import {
   type StatsData,
   type WallData,
 } from './community_records';
-import { decodeList, flag } from './fields';
-import { asMapList } from './records';
-
-/** Where an inbox item or a tapped push notification leads. */
-export type NotificationType =
-  | 'care'
-  | 'care_queue'
-  | 'prayer'
-  | 'mentor_chat'
-  | 'hub_chat'
-  | 'hub'
-  | 'mentoring'
-  | 'reminder'
-  | 'announcement';
-
-/** Chooses the icon of an inbox row. */
-export type NotificationKind = 'mentoring' | 'reminder' | 'chat' | 'care' | 'prayer' | 'announcement';
-
-/** The routing data of an inbox item or a push notification. */
-export interface NotificationPayload {
-  type?: NotificationType | string | null;
-  case_id?: number;
-  mentorship_id?: number;
-  from?: string | null;
-  thread_id?: number;
-  [key: string]: unknown;
-}
-
-/** One inbox item; it counts as read only when "read" is the JSON value true. */
-export interface NotificationData {
-  id: number;
-  kind?: NotificationKind | string;
-  title: string;
-  body?: string;
-  read?: boolean;
-  created_at?: string;
-  data?: NotificationPayload;
-  [key: string]: unknown;
-}
-
-/** The inbox: its items in the order received and the backend's unread count. */
-export interface NotificationListData {
-  items: NotificationData[];
-  unread?: number | null;
-  [key: string]: unknown;
-}
+import { count, decodeList, flag } from './fields';
 
 const prayerPath = (id: number) => `/api/prayers/${seg(id)}`;
 const userPath = (id: number) => `/api/users/${seg(id)}`;
@@ -202,8 +159,7 @@ export const communityApi = {
 
   async notifications(): Promise<NotificationListData> {
     const answer = asMap(await getAuth('/api/notifications'));
-    asMapList(answer.items, '"items" of the inbox');
-    return answer as NotificationListData;
+    return { items: decodeList(answer.items, decodeNotification, '"items" of the inbox'), unread: count(answer.unread) };
   },
 
   async markNotificationRead(id: number): Promise<JsonMap> {

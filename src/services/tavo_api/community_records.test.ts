@@ -1,5 +1,6 @@
 import { backend } from '../../test_support/backend';
 import { resetAll, signIn } from '../../test_support/contract';
+import { decodeNotificationPayload } from './community_records';
 import { TavoApi } from './index';
 
 beforeEach(resetAll);
@@ -21,6 +22,17 @@ const NO_PRAYER = {
   my_reactions: [],
   prayed_count: 0,
   reply_count: 0,
+};
+
+/** An inbox item decoded from an empty map. */
+const NO_NOTIFICATION = {
+  id: null,
+  kind: '',
+  title: '',
+  body: '',
+  read: false,
+  created_at: '',
+  data: { type: '', case_id: null, mentorship_id: null, thread_id: null },
 };
 
 // Each operation answered with a scripted raw body; the screens get the typed record on the right.
@@ -236,6 +248,37 @@ describe('prayer room, wall, event and inbox records as the operations decode th
         { id: null, image: '', target_audience: 'public', speaker: '', location: '', description: '', contact_whatsapp: '' },
       ],
     ],
+    [
+      'notifications: "read" only when true, texts written out, ids as whole numbers or digits, "data" an object',
+      () => TavoApi.notifications(),
+      'GET',
+      '/api/notifications',
+      {
+        items: [
+          { id: '7', kind: 'prayer', title: 42, body: null, read: 1, created_at: '2026-12-01T00:00:00Z', data: { type: 'care', case_id: '3', from: 5 } },
+          { id: 2.5, kind: 3, read: true, data: ['prayer'] },
+          {},
+        ],
+        unread: 2.9,
+      },
+      {
+        items: [
+          {
+            id: 7,
+            kind: 'prayer',
+            title: '42',
+            body: '',
+            read: false,
+            created_at: '2026-12-01T00:00:00Z',
+            data: { type: 'care', case_id: 3, mentorship_id: null, from: '5', thread_id: null },
+          },
+          { ...NO_NOTIFICATION, read: true },
+          NO_NOTIFICATION,
+        ],
+        unread: 2,
+      },
+    ],
+    ['notifications: no "unread"', () => TavoApi.notifications(), 'GET', '/api/notifications', { items: [], unread: null }, { items: [], unread: 0 }],
   ] as const)('%s', async (_case, call, method, path, body, decoded) => {
     await signIn('grace');
     await backend.script({ method, path, body });
@@ -259,9 +302,29 @@ describe('prayer room, wall, event and inbox records as the operations decode th
     ['followers', () => TavoApi.followers(3), 'GET', '/api/users/3/followers', [{ id: 2 }, 'Ruth']],
     ['following', () => TavoApi.following(3), 'GET', '/api/users/3/following', { items: [] }],
     ['events', () => TavoApi.events(), 'GET', '/api/events', [{ title: 'Camp' }, ['x']]],
+    ['notifications', () => TavoApi.notifications(), 'GET', '/api/notifications', { items: [{ id: 1 }, 'x'] }],
+    ['notifications', () => TavoApi.notifications(), 'GET', '/api/notifications', { unread: 1 }],
   ] as const)('%s answered %j fails with a type error', async (_op, call, method, path, body) => {
     await signIn('grace');
     await backend.script({ method, path, body });
     await expect(call()).rejects.toThrow(TypeError);
   });
+});
+
+// Push data carries its ids as texts; the inbox reads both forms with the same rule.
+test.each<[unknown, number | null]>([
+  [4, 4],
+  ['12', 12],
+  [0, 0],
+  [4.2, null],
+  ['4.0', null],
+  ['', null],
+  [null, null],
+  [Number.NaN, null],
+  [-3, null],
+  [Number.MAX_SAFE_INTEGER + 1, null],
+  ['99999999999999999999', null],
+])('a payload id %p reads as %p', (value, id) => {
+  const payload = decodeNotificationPayload({ case_id: value, mentorship_id: value, thread_id: value });
+  expect([payload.case_id, payload.mentorship_id, payload.thread_id]).toEqual([id, id, id]);
 });

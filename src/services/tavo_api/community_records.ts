@@ -1,6 +1,6 @@
 // The prayer room, wall, event and inbox records as the screens receive them: each decoder reads
 // one loose answer map with the rules of its record, and never throws.
-import { count, flag, id, listOf, optMap, optText, shownText, strictFlag, text, textList } from './fields';
+import { count, flag, id, listOf, looseId, optMap, optText, shownText, strictFlag, text, textList } from './fields';
 import type { JsonMap } from './http';
 import type { PostData } from './squads';
 
@@ -245,4 +245,79 @@ export function decodeEvent(raw: JsonMap): EventData {
     description: shownText(raw.description),
     contact_whatsapp: text(raw.contact_whatsapp),
   };
+}
+
+// --- Notifications --------------------------------------------------------------------------
+
+/** Where an inbox item or a tapped push notification leads. */
+export type NotificationType =
+  | 'care'
+  | 'care_queue'
+  | 'prayer'
+  | 'mentor_chat'
+  | 'hub_chat'
+  | 'hub'
+  | 'mentoring'
+  | 'reminder'
+  | 'announcement';
+
+/** Chooses the icon of an inbox row. */
+export type NotificationKind = 'mentoring' | 'reminder' | 'chat' | 'care' | 'prayer' | 'announcement';
+
+/**
+ * The routing data of an inbox item or a push notification. Its ids may come as digits in a
+ * text, as push data carries them; one that is neither is null and opens nothing.
+ */
+export interface NotificationPayload {
+  /** A `NotificationType`, compared as text; "" when missing or null. */
+  type: string;
+  case_id: number | null;
+  mentorship_id: number | null;
+  /** Absent or null: the mentor chat's default name. */
+  from?: string;
+  thread_id: number | null;
+}
+
+export function decodeNotificationPayload(raw: JsonMap): NotificationPayload {
+  return {
+    type: shownText(raw.type),
+    case_id: looseId(raw.case_id),
+    mentorship_id: looseId(raw.mentorship_id),
+    from: optShownText(raw.from),
+    thread_id: looseId(raw.thread_id),
+  };
+}
+
+/** One inbox item; it counts as read only when "read" is the JSON value true. */
+export interface NotificationData {
+  /** Sent when it is marked read: a whole number or digits in a text, else null. */
+  id: number | null;
+  /** A `NotificationKind`; "" when not a text. */
+  kind: string;
+  /** The row's texts, a number or flag written out. */
+  title: string;
+  body: string;
+  read: boolean;
+  created_at: string;
+  /** An empty payload when missing or not an object: opening the item only marks it read. */
+  data: NotificationPayload;
+}
+
+export function decodeNotification(raw: JsonMap): NotificationData {
+  return {
+    id: looseId(raw.id),
+    kind: text(raw.kind),
+    title: shownText(raw.title),
+    body: shownText(raw.body),
+    read: strictFlag(raw.read),
+    created_at: text(raw.created_at),
+    data: decodeNotificationPayload(optMap(raw.data) ?? {}),
+  };
+}
+
+/** The inbox: its items in the order received and the backend's unread count. */
+export interface NotificationListData {
+  items: NotificationData[];
+  /** 0 when missing. */
+  unread: number;
 }

@@ -59,17 +59,15 @@ export {
   type SquadReactionEmoji,
 } from './squads';
 export type {
+  AmenResultData,
+  EventAudience,
+  EventData,
+  FollowResultData,
   NotificationData,
   NotificationKind,
   NotificationListData,
   NotificationPayload,
   NotificationType,
-} from './community';
-export type {
-  AmenResultData,
-  EventAudience,
-  EventData,
-  FollowResultData,
   PersonData,
   PrayerData,
   PrayerKind,
