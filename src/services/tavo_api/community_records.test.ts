@@ -35,6 +35,33 @@ const NO_NOTIFICATION = {
   data: { type: '', case_id: null, mentorship_id: null, thread_id: null },
 };
 
+/** The fields of a praise report that are all of their own type: they read as they came. */
+const PRAISE = {
+  id: 9,
+  user_id: 2,
+  user_name: '',
+  user_avatar_url: '/u/2.png',
+  user_tribe: 'GKI',
+  content: 'Thank you',
+  kind: 'praise',
+  category: 'Family',
+  answered_testimony: 'Healed',
+  created_at: '2026-12-01T00:00:00Z',
+};
+
+/** An event whose fields are all of their own type: it reads as it came. */
+const CAMP = {
+  title: 'Camp',
+  image: '/e.png',
+  starts_at: '2026-12-24 18:30',
+  ends_at: '2026-12-24T21:00',
+  target_audience: 'internal',
+  speaker: 'Ps. Ruth',
+  location: 'GKI',
+  description: '',
+  contact_whatsapp: ' 0812 ',
+};
+
 // Each operation answered with a scripted raw body; the screens get the typed record on the right.
 describe('prayer room, wall, event and inbox records as the operations decode them', () => {
   test.each([
@@ -65,20 +92,11 @@ describe('prayer room, wall, event and inbox records as the operations decode th
           reply_count: null,
         },
         {
-          id: 9,
-          user_id: 2,
-          user_name: '',
-          user_avatar_url: '/u/2.png',
-          user_tribe: 'GKI',
-          content: 'Thank you',
-          kind: 'praise',
-          category: 'Family',
+          ...PRAISE,
           is_anonymous: true,
           is_pinned: 'true',
           is_answered: 1,
           is_mine: true,
-          answered_testimony: 'Healed',
-          created_at: '2026-12-01T00:00:00Z',
           reactions: [3],
           my_reactions: 'praying',
           prayed_count: 3.9,
@@ -90,19 +108,10 @@ describe('prayer room, wall, event and inbox records as the operations decode th
         { ...NO_PRAYER, id: 4, is_pinned: true, is_answered: true, reactions: { ...NO_PRAYER.reactions, praying: 2 }, my_reactions: ['praying'] },
         {
           ...NO_PRAYER,
-          id: 9,
-          user_id: 2,
-          user_name: '',
-          user_avatar_url: '/u/2.png',
-          user_tribe: 'GKI',
-          content: 'Thank you',
-          kind: 'praise',
-          category: 'Family',
+          ...PRAISE,
           is_anonymous: true,
           is_answered: true,
           is_mine: true,
-          answered_testimony: 'Healed',
-          created_at: '2026-12-01T00:00:00Z',
           prayed_count: 3,
         },
         NO_PRAYER,
@@ -217,34 +226,12 @@ describe('prayer room, wall, event and inbox records as the operations decode th
           description: 7,
           contact_whatsapp: 812,
         },
-        {
-          id: '4',
-          title: 'Camp',
-          image: '/e.png',
-          starts_at: '2026-12-24 18:30',
-          ends_at: '2026-12-24T21:00',
-          target_audience: 'internal',
-          speaker: 'Ps. Ruth',
-          location: 'GKI',
-          description: '',
-          contact_whatsapp: ' 0812 ',
-        },
+        { ...CAMP, id: '4' },
         {},
       ],
       [
         { id: 3, title: '2027', image: '', starts_at: '20261224', target_audience: 'public', speaker: 'true', location: '', description: '7', contact_whatsapp: '' },
-        {
-          id: null,
-          title: 'Camp',
-          image: '/e.png',
-          starts_at: '2026-12-24 18:30',
-          ends_at: '2026-12-24T21:00',
-          target_audience: 'internal',
-          speaker: 'Ps. Ruth',
-          location: 'GKI',
-          description: '',
-          contact_whatsapp: ' 0812 ',
-        },
+        { ...CAMP, id: null },
         { id: null, image: '', target_audience: 'public', speaker: '', location: '', description: '', contact_whatsapp: '' },
       ],
     ],
