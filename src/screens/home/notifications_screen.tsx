@@ -6,22 +6,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pushForResult, useScreenResult, type RootStackParamList } from '../../services/navigation';
 import { TavoNotifications } from '../../services/notifications';
 import { TavoApi, type NotificationData, type NotificationPayload } from '../../services/tavo_api';
-import { countOf } from '../../services/tavo_api/records';
+import { decodeNotificationPayload } from '../../services/tavo_api/community_records';
 import { Colors } from '../../theme/colors';
 import { AppTextStyles } from '../../theme/text_styles';
 import { useAction } from '../hooks/use_action';
 import { useLatest } from '../hooks/use_latest';
 import { useMounted } from '../hooks/use_mounted';
 import { useScreenData } from '../hooks/use_screen_data';
-import { notificationTarget, wholeId } from './inbox/notification_routes';
-import { isRead, NotificationRow } from './inbox/notification_row';
+import { notificationTarget } from './inbox/notification_routes';
+import { NotificationRow } from './inbox/notification_row';
 import { AppList } from './widgets/app_list';
 import { BackBar } from './widgets/back_bar';
 import { LoadingState } from './widgets/screen_states';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/notifications'>;
 
-const unreadOf = (items: readonly NotificationData[]) => items.filter((i) => !isRead(i)).length;
+const unreadOf = (items: readonly NotificationData[]) => items.filter((i) => !i.read).length;
 
 /**
  * The notification inbox. Opened by the bell (which switches to the tab it closes with) or by
@@ -36,10 +36,7 @@ export function NotificationsScreen({ route }: Props) {
 
   const inbox = useScreenData<NotificationData[]>(async (signal) => {
     const answer = await TavoApi.notifications();
-    if (!signal.aborted) {
-      const unread = answer.unread;
-      TavoNotifications.unread.value = countOf(unread);
-    }
+    if (!signal.aborted) TavoNotifications.unread.value = answer.unread;
     return answer.items;
   }, []);
   const items = inbox.data ?? [];
@@ -84,21 +81,20 @@ export function NotificationsScreen({ route }: Props) {
   );
 
   const open = useAction(async (item: NotificationData) => {
-    if (!isRead(item)) {
-      const id = wholeId(item.id);
+    if (!item.read) {
+      const id = item.id;
       const next = latestItems.current.map((i) => (i === item ? { ...i, read: true } : i));
       setData(next);
       TavoNotifications.unread.value = unreadOf(next);
       if (id !== null) TavoApi.markNotificationRead(id).catch(() => undefined);
     }
-    const payload = item.data && typeof item.data === 'object' && !Array.isArray(item.data) ? item.data : {};
-    await routeData(payload);
+    await routeData(item.data);
   });
   const openItem = open.run;
   const onOpen = useCallback((item: NotificationData) => void openItem(item), [openItem]);
 
   const markAll = useAction(async () => {
-    setData((prev) => (prev ?? []).map((i) => (isRead(i) ? i : { ...i, read: true })));
+    setData((prev) => (prev ?? []).map((i) => (i.read ? i : { ...i, read: true })));
     TavoNotifications.unread.value = 0;
     try {
       await TavoApi.markAllNotificationsRead();
@@ -109,7 +105,7 @@ export function NotificationsScreen({ route }: Props) {
 
   // A tapped push notification opens its item right after the first frame.
   const routePush = useLatest(() => {
-    if (pushData && typeof pushData === 'object' && pushData.type != null) void routeData(pushData);
+    if (pushData && typeof pushData === 'object' && pushData.type != null) void routeData(decodeNotificationPayload(pushData));
   });
   useEffect(() => {
     const frame = requestAnimationFrame(() => routePush.current());

@@ -24,7 +24,7 @@ import { useScreenData } from '../hooks/use_screen_data';
 import { showComposeSheet } from './pray_room/compose_sheet';
 import { AmenBurst, type AmenBurstHandle } from './pray_room/amen_burst';
 import { PrayerCard, type PrayerCardProps } from './pray_room/prayer_card';
-import { countOf, prayerId, type RoomRights } from './pray_room/prayer_fields';
+import type { RoomRights } from './pray_room/prayer_fields';
 import { showRepliesSheet } from './pray_room/replies_sheet';
 import { editTopic, failureToast, runCardMenu, withReaction } from './pray_room/room_actions';
 import { CategoryChips, RoomHub, RoomMessage, TopicBanner } from './pray_room/room_header';
@@ -73,12 +73,11 @@ export function PrayRoomScreen({ route }: Props) {
       TavoApi.prayerTopic(),
       TavoCaps.refresh(),
     ]);
-    const total = stats.total_prayed;
     return {
       prayers: prayers.map((p) => ({ ...p })),
       categories,
       topic,
-      amenCount: typeof total === 'number' ? countOf(total) : latestAmens.current,
+      amenCount: stats.total_prayed ?? latestAmens.current,
     };
   }, []);
   const data: RoomData | undefined = room.data;
@@ -110,7 +109,7 @@ export function PrayRoomScreen({ route }: Props) {
     (id: number, change: (p: PrayerData) => PrayerData, amens = 0) =>
       setData((prev) => {
         const base = prev ?? { prayers: [], categories: [], topic: null, amenCount: latestAmens.current };
-        return { ...base, amenCount: base.amenCount + amens, prayers: base.prayers.map((p) => (prayerId(p) === id ? change(p) : p)) };
+        return { ...base, amenCount: base.amenCount + amens, prayers: base.prayers.map((p) => (p.id === id ? change(p) : p)) };
       }),
     [setData, latestAmens],
   );
@@ -118,7 +117,7 @@ export function PrayRoomScreen({ route }: Props) {
   const atNextFrame = useFrameQueue();
   const onAmen = useCallback(
     async (prayer: PrayerData) => {
-      const id = prayerId(prayer);
+      const id = prayer.id;
       if (id === null) return;
       try {
         const answer = await TavoApi.pray(id);
@@ -127,7 +126,7 @@ export function PrayRoomScreen({ route }: Props) {
         // Quick taps bring many answers a frame: each is applied, in the order they came, and
         // the card and the total are drawn once for all of them.
         atNextFrame(() => {
-          update(id, (p) => (typeof count === 'number' ? { ...p, prayed_count: countOf(count) } : p), 1);
+          update(id, (p) => (count === undefined ? p : { ...p, prayed_count: count }), 1);
           showAppToast('Amen sent! 🕊️', { icon: Glyph.heart });
         });
       } catch {
@@ -139,7 +138,7 @@ export function PrayRoomScreen({ route }: Props) {
 
   const onReact = useCallback(
     async (prayer: PrayerData, kind: PrayerReactionKind) => {
-      const id = prayerId(prayer);
+      const id = prayer.id;
       if (id === null) return;
       try {
         const answer = await TavoApi.reactPrayer(id, kind);
@@ -160,7 +159,7 @@ export function PrayRoomScreen({ route }: Props) {
 
   const onReplies = useCallback(
     (prayer: PrayerData) => {
-      const id = prayerId(prayer);
+      const id = prayer.id;
       void showRepliesSheet(prayer, rights.reply, (count) => {
         if (id !== null && mounted()) update(id, (p) => ({ ...p, reply_count: count }));
       });

@@ -10,6 +10,7 @@ import { shareViewAsPng } from '../../services/device/share_image';
 import { pickImage } from '../../services/device/pick_image';
 import { pushForResult, type RouteName } from '../../services/navigation';
 import { TavoApi, TavoCaps } from '../../services/tavo_api';
+import { decodePrayer } from '../../services/tavo_api/community_records';
 import { AppToasts, TOAST_MS } from '../../services/toasts';
 import { backend } from '../../test_support/backend';
 import { resetAll, signIn, tinyPng, type Sender } from '../../test_support/contract';
@@ -262,7 +263,7 @@ const sheetRows: Row[] = [
   {
     name: 'prayer replies sheet: Send',
     open: async () => {
-      await openSheet(() => showRepliesSheet({ id: 1, content: 'Doakan camp' }, true, () => undefined), 'replies-sheet');
+      await openSheet(() => showRepliesSheet(decodePrayer({ id: 1, content: 'Doakan camp' }), true, () => undefined), 'replies-sheet');
       await waitFor(() => expect(screen.queryByTestId('replies-loading')).toBeNull());
     },
     fill: () => type('reply-input', 'Amin, kami doakan'),

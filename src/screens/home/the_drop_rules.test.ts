@@ -12,6 +12,7 @@ import {
   trackerRows,
   wibToday,
 } from './the_drop_rules';
+import { decodePrayer } from '../../services/tavo_api/community_records';
 
 const at = (iso: string) => Date.parse(iso);
 
@@ -45,20 +46,22 @@ describe("today's devotional", () => {
 
 describe('the tracker order', () => {
   test('pinned first (true or 1), then newest, three rows', () => {
-    const rows = trackerRows([
-      { id: 1, created_at: '2026-03-02T08:00:00Z' },
-      { id: 2, created_at: '2025-01-01T00:00:00Z', is_pinned: 1 },
-      { id: 3, created_at: '2026-03-02T09:00:00Z' },
-      { id: 4 },
-      { id: 5, created_at: '2024-06-01T00:00:00Z', is_pinned: true },
-      { id: 6, created_at: '2026-03-01T00:00:00Z', is_pinned: false },
-    ]);
+    const rows = trackerRows(
+      [
+        { id: 1, created_at: '2026-03-02T08:00:00Z' },
+        { id: 2, created_at: '2025-01-01T00:00:00Z', is_pinned: 1 },
+        { id: 3, created_at: '2026-03-02T09:00:00Z' },
+        { id: 4 },
+        { id: 5, created_at: '2024-06-01T00:00:00Z', is_pinned: true },
+        { id: 6, created_at: '2026-03-01T00:00:00Z', is_pinned: false },
+      ].map(decodePrayer),
+    );
     expect(rows.map((r) => r.id)).toEqual([2, 5, 3]);
   });
 
   test('a missing time sorts last; the rows are copies', () => {
-    const first = { id: 1 };
-    const rows = trackerRows([first, { id: 2, created_at: '2026-01-01' }]);
+    const first = decodePrayer({ id: 1 });
+    const rows = trackerRows([first, decodePrayer({ id: 2, created_at: '2026-01-01' })]);
     expect(rows.map((r) => r.id)).toEqual([2, 1]);
     expect(rows[1]).not.toBe(first);
   });

@@ -27,15 +27,10 @@ export function chooseDevotional<T extends Pick<DevotionalData, 'published_at'>>
   );
 }
 
-/** "is_pinned" true or 1 counts as pinned; "is_anonymous" likewise. */
-export const isPinned = (p: PrayerData) => p.is_pinned === true || p.is_pinned === 1;
-export const isAnonymous = (p: PrayerData) => p.is_anonymous === true || p.is_anonymous === 1;
-
 /** The tracker's three rows: pinned prayers first, then newest first by "created_at" text. */
 export function trackerRows(prayers: readonly PrayerData[]): PrayerData[] {
-  const created = (p: PrayerData) => (typeof p.created_at === 'string' ? p.created_at : '');
   return [...prayers]
-    .sort((a, b) => Number(isPinned(b)) - Number(isPinned(a)) || (created(a) < created(b) ? 1 : created(a) > created(b) ? -1 : 0))
+    .sort((a, b) => Number(b.is_pinned) - Number(a.is_pinned) || (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0))
     .slice(0, 3)
     .map((p) => ({ ...p }));
 }

@@ -27,15 +27,13 @@ import { useMounted } from '../hooks/use_mounted';
 import { usePolling } from '../hooks/use_polling';
 import { useScreenData } from '../hooks/use_screen_data';
 import { saveVerseToLocker } from './locker/save_verse_sheet';
-import { openAuthorWall } from './widgets/open_wall';
+import { openWall } from './widgets/open_wall';
 import { DevoDetailCard } from './the_drop_devo_card';
 import {
   chooseDevotional,
   cutText,
   firstNameOf,
   formatQuotedVerse,
-  isAnonymous,
-  isPinned,
   journalContent,
   trackerRows,
 } from './the_drop_rules';
@@ -140,8 +138,8 @@ export function TheDropScreen() {
   };
 
   const amen = async (prayer: PrayerData) => {
-    if (typeof prayer.id !== 'number') return;
-    const id = intOf(prayer.id);
+    const id = prayer.id;
+    if (id === null) return;
     try {
       const answer = await TavoApi.pray(id);
       if (!mounted()) return;
@@ -150,7 +148,7 @@ export function TheDropScreen() {
         ...prev!,
         total: prev!.total + 1,
         prayers: prev!.prayers.map((p) =>
-          p.id === prayer.id && typeof answer.prayed_count === 'number' ? { ...p, prayed_count: countOf(answer.prayed_count) } : p,
+          p.id === id && answer.prayed_count !== undefined ? { ...p, prayed_count: answer.prayed_count } : p,
         ),
       }));
       showAppToast('Amen sent! 🕊️', { icon: Glyph.heart });
@@ -343,7 +341,7 @@ function PrayerTracker({ loaded, total, topic, prayers, onAmen, onEnter }: Track
       {topic !== null && (
         <View style={styles.topic}>
           <Text style={styles.topicKicker}>TODAY&apos;S PRAYER TOPIC</Text>
-          <Text style={styles.topicTitle}>{typeof topic.title === 'string' ? topic.title : ''}</Text>
+          <Text style={styles.topicTitle}>{topic.title}</Text>
         </View>
       )}
       {loaded && prayers.length === 0 && <Text style={styles.trackerEmpty}>No prayer requests yet.</Text>}
@@ -359,27 +357,31 @@ function PrayerTracker({ loaded, total, topic, prayers, onAmen, onEnter }: Track
 }
 
 function TrackerRow({ prayer, onAmen }: { prayer: PrayerData; onAmen(p: PrayerData): void }) {
-  const anonymous = isAnonymous(prayer);
-  const name = anonymous ? 'Anonymous' : typeof prayer.user_name === 'string' ? prayer.user_name : 'Anonymous';
+  const anonymous = prayer.is_anonymous;
+  const name = anonymous ? 'Anonymous' : (prayer.user_name ?? 'Anonymous');
   const when = timeLabel(prayer.created_at);
   const avatar = <PersonAvatar name={name} avatarUrl={anonymous ? null : prayer.user_avatar_url} size={30} />;
+  const author = prayer.user_id;
+  const toWall = () => {
+    if (author !== null) openWall(author);
+  };
   return (
     <View style={styles.row} testID={`tracker-row-${String(prayer.id)}`}>
       {anonymous ? (
         avatar
       ) : (
         // The picture is a second, larger target for a tap; screen readers and the keyboard use the name's link beside it.
-        <Pressable onPress={() => openAuthorWall(prayer)} aria-hidden focusable={false}>
+        <Pressable onPress={toWall} aria-hidden focusable={false}>
           {avatar}
         </Pressable>
       )}
       <View style={styles.rowBody}>
         <View style={styles.rowHead}>
-          {isPinned(prayer) && <Icon code={Glyph.pin} size={12} color={Colors.lime} />}
+          {prayer.is_pinned && <Icon code={Glyph.pin} size={12} color={Colors.lime} />}
           <Text
             style={styles.rowName}
             numberOfLines={1}
-            onPress={anonymous ? undefined : () => openAuthorWall(prayer)}
+            onPress={anonymous ? undefined : toWall}
             accessibilityRole={anonymous ? undefined : 'link'}
           >
             {name}
@@ -387,17 +389,17 @@ function TrackerRow({ prayer, onAmen }: { prayer: PrayerData; onAmen(p: PrayerDa
           {when !== '' && <Text style={styles.rowTime}>{`• ${when}`}</Text>}
         </View>
         <Text style={styles.rowText} numberOfLines={3}>
-          {typeof prayer.content === 'string' ? prayer.content : ''}
+          {prayer.content}
         </Text>
       </View>
       <Pressable
         onPress={() => onAmen(prayer)}
         accessibilityRole="button"
-        accessibilityLabel={`Amen, ${countOf(prayer.prayed_count)} prayed`}
+        accessibilityLabel={`Amen, ${prayer.prayed_count} prayed`}
         style={styles.amen}
         testID={`amen-${String(prayer.id)}`}
       >
-        <Text style={styles.amenText}>{`🙏 ${countOf(prayer.prayed_count)}`}</Text>
+        <Text style={styles.amenText}>{`🙏 ${prayer.prayed_count}`}</Text>
       </Pressable>
     </View>
   );

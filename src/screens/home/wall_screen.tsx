@@ -29,9 +29,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Wall'>;
 
 type Row = { kind: 'post'; post: PostData; id: number } | { kind: 'prayer'; prayer: PrayerData };
 
-const maps = <T,>(value: unknown): T[] =>
-  Array.isArray(value) ? value.filter((v): v is T => v !== null && typeof v === 'object' && !Array.isArray(v)) : [];
-
 /** A member's public page: header with follows, then their posts or their prayers. */
 export function WallScreen({ route }: Props) {
   const { userId } = route.params;
@@ -52,7 +49,7 @@ export function WallScreen({ route }: Props) {
   const follow = useAction(async () => {
     const current = wall.data;
     if (!current) return;
-    const was = current.is_following === true;
+    const was = current.is_following;
     try {
       const result = was ? await TavoApi.unfollowUser(userId) : await TavoApi.followUser(userId);
       if (!mounted()) return;
@@ -61,8 +58,8 @@ export function WallScreen({ route }: Props) {
         return {
           ...base,
           // An answer without the flag means the request did what it asked.
-          is_following: typeof result.following === 'boolean' ? result.following : !was,
-          followers: typeof result.followers === 'number' ? Math.trunc(result.followers) : base.followers,
+          is_following: result.following ?? !was,
+          followers: result.followers ?? base.followers,
         };
       });
     } catch (e) {
@@ -93,8 +90,8 @@ export function WallScreen({ route }: Props) {
   const onToggleFollow = useCallback(() => void toggleFollow(), [toggleFollow]);
   const onOpenList = useCallback((followers: boolean) => void openList(followers), [openList]);
 
-  const posts = useMemo(() => maps<PostData>(data?.posts), [data?.posts]);
-  const prayers = useMemo(() => maps<PrayerData>(data?.prayers), [data?.prayers]);
+  const posts = data?.posts ?? NO_POSTS;
+  const prayers = data?.prayers ?? NO_PRAYERS;
   const rows = useMemo<Row[]>(
     () =>
       tab === 0
@@ -157,6 +154,9 @@ export function WallScreen({ route }: Props) {
     </View>
   );
 }
+
+const NO_POSTS: readonly PostData[] = [];
+const NO_PRAYERS: readonly PrayerData[] = [];
 
 function Gap() {
   return <View style={styles.gap} />;

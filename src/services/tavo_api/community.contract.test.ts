@@ -14,7 +14,7 @@ describe('every prayer, wall, event and notification operation against the stand
       headers: 'user',
       returns: (list: PrayerData[]) => {
         expect(list.map((p) => p.id)).toEqual([9, 6, 7, 2, 4, 3, 1, 8, 5]);
-        expect(list.find((p) => p.id === 1)).toMatchObject({ is_pinned: 1, user_name: 'Grace Tambunan', prayed_count: 48 });
+        expect(list.find((p) => p.id === 1)).toMatchObject({ is_pinned: true, user_name: 'Grace Tambunan', prayed_count: 48 });
         expect(list.find((p) => p.id === 2)).toMatchObject({
           is_mine: true,
           reactions: { praying: 1, strength: 1 },
@@ -22,8 +22,8 @@ describe('every prayer, wall, event and notification operation against the stand
           reply_count: 2,
         });
         // An anonymous prayer does not lead back to its author.
-        expect(list.find((p) => p.id === 4)).toMatchObject({ is_anonymous: 1, user_id: null, user_name: 'Anonymous' });
-        expect(list.find((p) => p.id === 5)).toMatchObject({ is_answered: 1, answered_testimony: expect.any(String) });
+        expect(list.find((p) => p.id === 4)).toMatchObject({ is_anonymous: true, user_id: null, user_name: 'Anonymous' });
+        expect(list.find((p) => p.id === 5)).toMatchObject({ is_answered: true, answered_testimony: expect.any(String) });
       },
     },
     {
@@ -32,7 +32,7 @@ describe('every prayer, wall, event and notification operation against the stand
       method: 'POST',
       path: '/api/prayers/2/pray',
       headers: 'user',
-      returns: { id: 2, prayed_count: 13 },
+      returns: { prayed_count: 13 },
     },
     {
       op: 'reactPrayer',
@@ -41,7 +41,7 @@ describe('every prayer, wall, event and notification operation against the stand
       path: '/api/prayers/2/react',
       headers: 'user',
       body: '{"kind":"praying"}',
-      returns: expect.objectContaining({ kind: 'praying', active: true, count: 2 }),
+      returns: { active: true, count: 2 },
     },
     {
       op: 'markPrayerAnswered (by its author)',
@@ -131,7 +131,7 @@ describe('every prayer, wall, event and notification operation against the stand
       path: '/api/prayers',
       headers: 'user',
       body: '{"content":"Pray for my cousin","category":"Family","kind":"request","anonymous":true}',
-      returns: expect.objectContaining({ id: 10, kind: 'request', is_anonymous: 1, user_id: null, is_mine: true }),
+      returns: expect.objectContaining({ id: 10, kind: 'request', is_anonymous: true, user_id: null, is_mine: true }),
     },
     {
       op: 'submitPrayer (praise without a category)',
@@ -140,7 +140,7 @@ describe('every prayer, wall, event and notification operation against the stand
       path: '/api/prayers',
       headers: 'user',
       body: '{"content":"God provided!","category":null,"kind":"praise","anonymous":false}',
-      returns: expect.objectContaining({ kind: 'praise', category: null, user_id: 1 }),
+      returns: expect.objectContaining({ kind: 'praise', category: undefined, user_id: 1 }),
     },
     {
       op: 'userWall',
@@ -221,13 +221,15 @@ describe('every prayer, wall, event and notification operation against the stand
         expect(inbox.unread).toBe(5);
         expect(inbox.items).toHaveLength(8);
         expect(inbox.items.filter((n) => n.read !== true)).toHaveLength(5);
-        expect(inbox.items.map((n) => n.data?.type).sort()).toEqual(
+        expect(inbox.items.map((n) => n.data.type).sort()).toEqual(
           ['announcement', 'care', 'hub', 'hub_chat', 'mentor_chat', 'mentoring', 'prayer', 'reminder'],
         );
-        expect(inbox.items.find((n) => n.data?.type === 'mentor_chat')!.data).toEqual({
+        expect(inbox.items.find((n) => n.data.type === 'mentor_chat')!.data).toEqual({
           type: 'mentor_chat',
+          case_id: null,
           mentorship_id: 1,
           from: 'Ruth Panjaitan',
+          thread_id: null,
         });
       },
     },
@@ -270,7 +272,7 @@ describe('without a stored token', () => {
 
   test.each([
     ['prayers', () => TavoApi.prayers(), (list: PrayerData[]) => expect(list.every((p) => p.is_mine === false)).toBe(true)],
-    ['pray', () => TavoApi.pray(1), (answer: unknown) => expect(answer).toEqual({ id: 1, prayed_count: 49 })],
+    ['pray', () => TavoApi.pray(1), (answer: unknown) => expect(answer).toEqual({ prayed_count: 49 })],
     ['prayerPresence', () => TavoApi.prayerPresence(), (online: unknown) => expect(online).toBe(1)],
     ['userWall', () => TavoApi.userWall(1), (wall: unknown) => expect(wall).toMatchObject({ is_self: false, is_following: false })],
     // Internal gatherings are shown to signed-in members only.

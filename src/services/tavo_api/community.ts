@@ -1,170 +1,31 @@
 import { countField } from './answer_fields';
 import { asList, asMap, asText, getAuth, getPublic, ownRequest, seg, send, type JsonMap, type OwnRequest } from './http';
-import { asMapList } from './records';
-import type { PostData } from './squads';
-
-/** "request" (a prayer request) or "praise" (a praise report). */
-export type PrayerKind = 'request' | 'praise';
-
-/** The reactions a prayer card offers: two for requests, two for praise reports. */
-export type PrayerReactionKind = 'praying' | 'strength' | 'haleluyah' | 'rejoice';
-
-/** One prayer request or praise report. */
-export interface PrayerData {
-  id?: number | null;
-  user_id?: number | null;
-  user_name?: string | null;
-  user_avatar_url?: string | null;
-  user_tribe?: string | null;
-  content?: string | null;
-  kind?: PrayerKind | string;
-  category?: string | null;
-  /** Counts when true or 1. */
-  is_anonymous?: boolean | number;
-  /** Counts when true or 1. */
-  is_pinned?: boolean | number;
-  /** Counts when true or 1 in the prayer room, only when true on a wall. */
-  is_answered?: boolean | number;
-  is_mine?: boolean;
-  answered_testimony?: string | null;
-  created_at?: string;
-  reactions?: Partial<Record<PrayerReactionKind, number>> | null;
-  my_reactions?: string[] | null;
-  prayed_count?: number | null;
-  reply_count?: number | null;
-  [key: string]: unknown;
-}
-
-/** One reply to a prayer. */
-export interface PrayerReplyData {
-  user_name?: string | null;
-  user_avatar_url?: string | null;
-  tier?: string | null;
-  content?: string | null;
-  created_at?: string;
-  [key: string]: unknown;
-}
-
-/** The answer of an amen: the prayer's new count. */
-export interface AmenResultData {
-  prayed_count?: number | null;
-  [key: string]: unknown;
-}
-
-/** The answer of a reaction toggle. */
-export interface PrayerReactionResultData {
-  count?: number;
-  active?: boolean;
-  [key: string]: unknown;
-}
-
-export interface StatsData {
-  total_prayed?: number;
-  [key: string]: unknown;
-}
-
-/** Today's prayer topic. */
-export interface PrayerTopicData {
-  title?: string;
-  description?: string | null;
-  creator_name?: string | null;
-  [key: string]: unknown;
-}
-
-/** A short member summary of follower and member lists. */
-export interface PersonData {
-  id?: number;
-  name?: string;
-  avatar_url?: string | null;
-  youth_tag?: string | null;
-  [key: string]: unknown;
-}
-
-/** A member's wall. Flags count only when they are the JSON value true. */
-export interface WallData {
-  name?: string;
-  avatar_url?: string | null;
-  cover_url?: string | null;
-  youth_tag?: string | null;
-  tribe?: string | null;
-  level_label?: string | null;
-  xp?: number;
-  followers?: number;
-  following?: number;
-  is_self?: boolean;
-  is_following?: boolean;
-  posts?: PostData[];
-  prayers?: PrayerData[];
-  [key: string]: unknown;
-}
-
-/** The answer of a follow or unfollow; either key may be missing. */
-export interface FollowResultData {
-  following?: boolean;
-  followers?: number;
-  [key: string]: unknown;
-}
-
-/** "internal" marks an event for the community's own youth; anything else is public. */
-export type EventAudience = 'internal' | 'public';
-
-/** One gathering or event; times are ISO-8601 texts, a space may stand for the "T". */
-export interface EventData {
-  title?: string;
-  image?: string | null;
-  starts_at?: string;
-  ends_at?: string | null;
-  target_audience?: EventAudience | string | null;
-  speaker?: string | null;
-  location?: string | null;
-  description?: string | null;
-  contact_whatsapp?: string | null;
-  [key: string]: unknown;
-}
-
-/** Where an inbox item or a tapped push notification leads. */
-export type NotificationType =
-  | 'care'
-  | 'care_queue'
-  | 'prayer'
-  | 'mentor_chat'
-  | 'hub_chat'
-  | 'hub'
-  | 'mentoring'
-  | 'reminder'
-  | 'announcement';
-
-/** Chooses the icon of an inbox row. */
-export type NotificationKind = 'mentoring' | 'reminder' | 'chat' | 'care' | 'prayer' | 'announcement';
-
-/** The routing data of an inbox item or a push notification. */
-export interface NotificationPayload {
-  type?: NotificationType | string | null;
-  case_id?: number;
-  mentorship_id?: number;
-  from?: string | null;
-  thread_id?: number;
-  [key: string]: unknown;
-}
-
-/** One inbox item; it counts as read only when "read" is the JSON value true. */
-export interface NotificationData {
-  id: number;
-  kind?: NotificationKind | string;
-  title: string;
-  body?: string;
-  read?: boolean;
-  created_at?: string;
-  data?: NotificationPayload;
-  [key: string]: unknown;
-}
-
-/** The inbox: its items in the order received and the backend's unread count. */
-export interface NotificationListData {
-  items: NotificationData[];
-  unread?: number | null;
-  [key: string]: unknown;
-}
+import {
+  decodeAmenResult,
+  decodeEvent,
+  decodeFollowResult,
+  decodeNotification,
+  decodePerson,
+  decodePrayer,
+  decodePrayerReactionResult,
+  decodePrayerReply,
+  decodePrayerTopic,
+  decodeStats,
+  decodeWall,
+  type AmenResultData,
+  type EventData,
+  type FollowResultData,
+  type NotificationListData,
+  type PersonData,
+  type PrayerData,
+  type PrayerReactionKind,
+  type PrayerReactionResultData,
+  type PrayerReplyData,
+  type PrayerTopicData,
+  type StatsData,
+  type WallData,
+} from './community_records';
+import { count, decodeList, flag } from './fields';
 
 const prayerPath = (id: number) => `/api/prayers/${seg(id)}`;
 const userPath = (id: number) => `/api/users/${seg(id)}`;
@@ -183,26 +44,25 @@ export const communityApi = {
 
   async prayers(): Promise<PrayerData[]> {
     const path = '/api/prayers';
-    return asMapList<PrayerData>(await openRequest('GET', path, (status) => `GET ${path} -> ${status}`));
+    return decodeList(await openRequest('GET', path, (status) => `GET ${path} -> ${status}`), decodePrayer);
   },
 
   /** One amen; the answer's "prayed_count" is the prayer's new count. */
   async pray(id: number): Promise<AmenResultData> {
-    return asMap(await openRequest('POST', `${prayerPath(id)}/pray`, 'Failed to send amen.'));
+    return decodeAmenResult(asMap(await openRequest('POST', `${prayerPath(id)}/pray`, 'Failed to send amen.')));
   },
 
   /** Toggles the member's reaction of that kind. */
   async reactPrayer(id: number, kind: PrayerReactionKind): Promise<PrayerReactionResultData> {
-    return asMap(
-      await ownRequest({
-        method: 'POST',
-        path: `${prayerPath(id)}/react`,
-        token: { kind: 'required', signInText: 'Sign in to react to prayers.' },
-        success: 200,
-        failure: { kind: 'message', fallback: 'Failed to react.' },
-        body: { kind },
-      }),
-    );
+    const answer = await ownRequest({
+      method: 'POST',
+      path: `${prayerPath(id)}/react`,
+      token: { kind: 'required', signInText: 'Sign in to react to prayers.' },
+      success: 200,
+      failure: { kind: 'message', fallback: 'Failed to react.' },
+      body: { kind },
+    });
+    return decodePrayerReactionResult(asMap(answer));
   },
 
   async markPrayerAnswered(id: number, testimony: string): Promise<JsonMap> {
@@ -212,13 +72,13 @@ export const communityApi = {
   /** Toggles the pin; true when the prayer is pinned now ("is_pinned" true or 1). */
   async togglePinPrayer(id: number): Promise<boolean> {
     const answer = await send('POST', `${prayerPath(id)}/pin`, 'Could not pin this prayer.');
-    return answer.is_pinned === true || answer.is_pinned === 1;
+    return flag(answer.is_pinned);
   },
 
   /** Today's topic, or null when none is set. */
   async prayerTopic(): Promise<PrayerTopicData | null> {
     const answer = await getPublic('/api/prayers/topic/today');
-    return answer === null ? null : asMap(answer);
+    return answer === null ? null : decodePrayerTopic(asMap(answer));
   },
 
   async setPrayerTopic(title: string, description: string): Promise<JsonMap> {
@@ -230,7 +90,7 @@ export const communityApi = {
   },
 
   async stats(): Promise<StatsData> {
-    return asMap(await getPublic('/api/stats'));
+    return decodeStats(asMap(await getPublic('/api/stats')));
   },
 
   /** Marks the member present in the prayer room; the number of members online. */
@@ -239,69 +99,67 @@ export const communityApi = {
   },
 
   async prayerReplies(id: number): Promise<PrayerReplyData[]> {
-    return asMapList<PrayerReplyData>(await getPublic(`${prayerPath(id)}/replies`));
+    return decodeList(await getPublic(`${prayerPath(id)}/replies`), decodePrayerReply);
   },
 
   async replyToPrayer(id: number, content: string): Promise<PrayerReplyData> {
-    return send('POST', `${prayerPath(id)}/replies`, 'Could not send the reply.', { content });
+    return decodePrayerReply(await send('POST', `${prayerPath(id)}/replies`, 'Could not send the reply.', { content }));
   },
 
   async submitPrayer(
     content: string,
     options: { category?: string | null; praise?: boolean; anonymous?: boolean } = {},
   ): Promise<PrayerData> {
-    return asMap(
-      await ownRequest({
-        method: 'POST',
-        path: '/api/prayers',
-        token: { kind: 'required', signInText: 'Sign in to share a prayer request.' },
-        success: 201,
-        failure: { kind: 'message', fallback: 'Failed to share.' },
-        body: {
-          content,
-          category: options.category ?? null,
-          kind: options.praise ? 'praise' : 'request',
-          anonymous: options.anonymous === true,
-        },
-      }),
-    );
+    const answer = await ownRequest({
+      method: 'POST',
+      path: '/api/prayers',
+      token: { kind: 'required', signInText: 'Sign in to share a prayer request.' },
+      success: 201,
+      failure: { kind: 'message', fallback: 'Failed to share.' },
+      body: {
+        content,
+        category: options.category ?? null,
+        kind: options.praise ? 'praise' : 'request',
+        anonymous: options.anonymous === true,
+      },
+    });
+    return decodePrayer(asMap(answer));
   },
 
   // --- Walls and follows --------------------------------------------------------------------
 
   async userWall(userId: number): Promise<WallData> {
-    return asMap(await openRequest('GET', `${userPath(userId)}/wall`, 'Could not open this wall.'));
+    return decodeWall(asMap(await openRequest('GET', `${userPath(userId)}/wall`, 'Could not open this wall.')));
   },
 
   async followUser(userId: number): Promise<FollowResultData> {
-    return send('POST', `${userPath(userId)}/follow`, 'Could not follow.');
+    return decodeFollowResult(await send('POST', `${userPath(userId)}/follow`, 'Could not follow.'));
   },
 
   async unfollowUser(userId: number): Promise<FollowResultData> {
-    return send('DELETE', `${userPath(userId)}/follow`, 'Could not unfollow.');
+    return decodeFollowResult(await send('DELETE', `${userPath(userId)}/follow`, 'Could not unfollow.'));
   },
 
   async followers(userId: number): Promise<PersonData[]> {
-    return asMapList<PersonData>(await getPublic(`${userPath(userId)}/followers`));
+    return decodeList(await getPublic(`${userPath(userId)}/followers`), decodePerson);
   },
 
   async following(userId: number): Promise<PersonData[]> {
-    return asMapList<PersonData>(await getPublic(`${userPath(userId)}/following`));
+    return decodeList(await getPublic(`${userPath(userId)}/following`), decodePerson);
   },
 
   // --- Events -------------------------------------------------------------------------------
 
   async events(): Promise<EventData[]> {
     const path = '/api/events';
-    return asMapList<EventData>(await openRequest('GET', path, (status) => `GET ${path} -> ${status}`));
+    return decodeList(await openRequest('GET', path, (status) => `GET ${path} -> ${status}`), decodeEvent);
   },
 
   // --- Notifications ------------------------------------------------------------------------
 
   async notifications(): Promise<NotificationListData> {
     const answer = asMap(await getAuth('/api/notifications'));
-    asMapList(answer.items, '"items" of the inbox');
-    return answer as NotificationListData;
+    return { items: decodeList(answer.items, decodeNotification, '"items" of the inbox'), unread: count(answer.unread) };
   },
 
   async markNotificationRead(id: number): Promise<JsonMap> {

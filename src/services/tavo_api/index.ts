@@ -78,7 +78,7 @@ export type {
   PrayerTopicData,
   StatsData,
   WallData,
-} from './community';
+} from './community_records';
 export type {
   BroadcastAudience,
   BroadcastResultData,

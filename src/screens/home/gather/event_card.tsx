@@ -11,8 +11,6 @@ import { AppTextStyles } from '../../../theme/text_styles';
 import { eventImageUrl, formatEventDate } from '../widgets/event_time';
 import { contactOf } from '../widgets/join_chat';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
-
 export interface EventCardProps {
   event: EventData;
   onJoin(event: EventData): void;
@@ -23,8 +21,8 @@ export interface EventCardProps {
 export const EventCard = memo(function EventCard({ event, onJoin, testID }: EventCardProps) {
   useObservable(Lang.code);
   const internal = event.target_audience === 'internal';
-  const speaker = text(event.speaker).trim();
-  const details = [text(event.location), text(event.description)].filter((s) => s.trim() !== '').join(' • ');
+  const speaker = event.speaker.trim();
+  const details = [event.location, event.description].filter((s) => s.trim() !== '').join(' • ');
   const hasContact = contactOf(event) !== '';
   return (
     <View style={styles.card} testID={testID}>
@@ -41,7 +39,7 @@ export const EventCard = memo(function EventCard({ event, onJoin, testID }: Even
             </Text>
           </View>
         </View>
-        <Text style={styles.title}>{text(event.title)}</Text>
+        <Text style={styles.title}>{event.title ?? ''}</Text>
         {speaker ? (
           <View style={styles.speaker}>
             <Icon code={Glyph.userCheck} size={14} color={Colors.lavender} />

@@ -1,4 +1,5 @@
-import { notificationGlyph, notificationTarget, wholeId } from './notification_routes';
+import { decodeNotificationPayload } from '../../../services/tavo_api/community_records';
+import { notificationGlyph, notificationTarget } from './notification_routes';
 import { Glyph } from '../../../theme/glyphs';
 
 test.each<[Record<string, unknown>, unknown]>([
@@ -25,20 +26,7 @@ test.each<[Record<string, unknown>, unknown]>([
   [{ type: 'constructor' }, null],
   [{}, null],
 ])('a payload %j leads to %j', (payload, target) => {
-  expect(notificationTarget(payload)).toEqual(target);
-});
-
-test.each<[unknown, number | null]>([
-  [4, 4],
-  ['12', 12],
-  [0, 0],
-  [4.2, null],
-  ['4.0', null],
-  ['', null],
-  [null, null],
-  [Number.NaN, null],
-])('wholeId(%p) is %p', (value, id) => {
-  expect(wholeId(value)).toBe(id);
+  expect(notificationTarget(decodeNotificationPayload(payload))).toEqual(target);
 });
 
 test.each<[unknown, number]>([

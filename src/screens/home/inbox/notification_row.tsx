@@ -8,17 +8,12 @@ import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { notificationGlyph } from './notification_routes';
 
-/** An item counts as read only when "read" is the JSON value true. */
-export const isRead = (item: NotificationData) => item.read === true;
-
-const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
-
 /** One inbox item: kind icon, title, body, time and the unread dot. */
 export const NotificationRow = memo(function NotificationRow({ item, onOpen }: { item: NotificationData; onOpen(item: NotificationData): void }) {
-  const read = isRead(item);
+  const read = item.read;
   const tone = read ? Colors.muted : Colors.lime;
-  const body = text(item.body).trim();
-  const title = text(item.title);
+  const body = item.body.trim();
+  const title = item.title;
   return (
     <Pressable
       onPress={() => onOpen(item)}

@@ -7,9 +7,9 @@ import { argb, Colors } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
-import { openAuthorWall } from '../widgets/open_wall';
+import { openWall } from '../widgets/open_wall';
 import { PersonAvatar } from '../widgets/person_avatar';
-import { countOf, isAnonymous, isAnswered, isPinned, isPraise, menuEntries, prayerId, reactionsFor, type RoomRights } from './prayer_fields';
+import { menuEntries, reactionsFor, type RoomRights } from './prayer_fields';
 
 export interface PrayerCardProps {
   prayer: PrayerData;
@@ -20,23 +20,22 @@ export interface PrayerCardProps {
   onMenu(prayer: PrayerData): void;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** One prayer request or praise report of the intercession wall. */
 export const PrayerCard = memo(function PrayerCard({ prayer, rights, onAmen, onReact, onReplies, onMenu }: PrayerCardProps) {
-  const anonymous = isAnonymous(prayer);
-  const praise = isPraise(prayer);
-  const answered = isAnswered(prayer);
-  const name = text(prayer.user_name) || 'Anonymous';
-  const church = anonymous ? '' : text(prayer.user_tribe);
-  const category = text(prayer.category);
-  const testimony = text(prayer.answered_testimony).trim();
+  const anonymous = prayer.is_anonymous;
+  const praise = prayer.kind === 'praise';
+  const answered = prayer.is_answered;
+  const name = prayer.user_name || 'Anonymous';
+  const church = anonymous ? '' : prayer.user_tribe;
+  const category = prayer.category ?? '';
+  const testimony = prayer.answered_testimony.trim();
   const subtitle = [church, timeLabel(prayer.created_at)].filter((s) => s !== '').join(' • ');
-  const reactions = (prayer.reactions && typeof prayer.reactions === 'object' ? prayer.reactions : {}) as Record<string, unknown>;
-  const mine = Array.isArray(prayer.my_reactions) ? prayer.my_reactions : [];
   const hasMenu = menuEntries(prayer, rights).length > 0;
-  const id = prayerId(prayer) ?? 'x';
-  const toWall = () => openAuthorWall(prayer);
+  const id = prayer.id ?? 'x';
+  const author = prayer.user_id;
+  const toWall = () => {
+    if (author !== null) openWall(author);
+  };
 
   return (
     <View style={[styles.card, (praise || answered) && styles.bright]} testID={`prayer-${id}`}>
@@ -55,7 +54,7 @@ export const PrayerCard = memo(function PrayerCard({ prayer, rights, onAmen, onR
             <Who name={name} subtitle={subtitle} />
           </Pressable>
         )}
-        {isPinned(prayer) ? <Icon code={Glyph.pin} size={15} color={Colors.lavender} testID={`prayer-pin-${id}`} /> : null}
+        {prayer.is_pinned ? <Icon code={Glyph.pin} size={15} color={Colors.lavender} testID={`prayer-pin-${id}`} /> : null}
         {praise ? (
           <Tag label="Praise Report" color={Colors.lime} />
         ) : category ? (
@@ -74,7 +73,7 @@ export const PrayerCard = memo(function PrayerCard({ prayer, rights, onAmen, onR
           </Pressable>
         ) : null}
       </View>
-      <Text style={styles.content}>{text(prayer.content)}</Text>
+      <Text style={styles.content}>{prayer.content}</Text>
       {praise && category ? <Text style={styles.category}>#{category}</Text> : null}
       {answered && testimony ? (
         <View style={styles.testimony}>
@@ -83,17 +82,17 @@ export const PrayerCard = memo(function PrayerCard({ prayer, rights, onAmen, onR
       ) : null}
       <View style={styles.pills}>
         {!praise ? (
-          <Pill emoji="🙏" label="Amen" count={countOf(prayer.prayed_count)} onPress={() => onAmen(prayer)} testID={`prayer-amen-${id}`} />
+          <Pill emoji="🙏" label="Amen" count={prayer.prayed_count} onPress={() => onAmen(prayer)} testID={`prayer-amen-${id}`} />
         ) : null}
-        <Pill emoji="💬" label="Replies" count={countOf(prayer.reply_count)} onPress={() => onReplies(prayer)} testID={`prayer-replies-${id}`} />
+        <Pill emoji="💬" label="Replies" count={prayer.reply_count} onPress={() => onReplies(prayer)} testID={`prayer-replies-${id}`} />
         {reactionsFor(prayer).map((r) => (
           <Pill
             key={r.key}
             emoji={r.emoji}
             label={r.label}
-            count={countOf(reactions[r.key])}
+            count={prayer.reactions[r.key]}
             toggle
-            active={mine.includes(r.key)}
+            active={prayer.my_reactions.includes(r.key)}
             onPress={() => onReact(prayer, r.key)}
             testID={`prayer-react-${r.key}-${id}`}
           />

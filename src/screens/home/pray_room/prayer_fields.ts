@@ -1,20 +1,5 @@
 import type { PrayerData, PrayerReactionKind } from '../../../services/tavo_api';
 
-export { countOf } from '../../../services/tavo_api/records';
-
-/** A flag of a prayer that counts when it is true or 1. */
-const on = (value: unknown) => value === true || value === 1;
-
-export const isAnonymous = (p: PrayerData) => on(p.is_anonymous);
-export const isPinned = (p: PrayerData) => on(p.is_pinned);
-export const isAnswered = (p: PrayerData) => on(p.is_answered);
-export const isPraise = (p: PrayerData) => p.kind === 'praise';
-
-/** The prayer's id when it is a number (as an integer); actions on a prayer without one do nothing. */
-export function prayerId(p: PrayerData): number | null {
-  return typeof p.id === 'number' && Number.isFinite(p.id) ? Math.trunc(p.id) : null;
-}
-
 export interface ReactionInfo {
   key: PrayerReactionKind;
   emoji: string;
@@ -32,7 +17,7 @@ const PRAISE_REACTIONS: readonly ReactionInfo[] = [
 
 /** The two reactions a card offers, by the post's kind. */
 export function reactionsFor(p: PrayerData): readonly ReactionInfo[] {
-  return isPraise(p) ? PRAISE_REACTIONS : REQUEST_REACTIONS;
+  return p.kind === 'praise' ? PRAISE_REACTIONS : REQUEST_REACTIONS;
 }
 
 /** What the signed-in member may do in the room; every test denies while no capability set is loaded. */
@@ -49,8 +34,8 @@ export type MenuChoice = 'pin' | 'answered' | 'remove';
 /** The card menu's entries in their order; none means the menu button is not shown. */
 export function menuEntries(p: PrayerData, rights: RoomRights): { label: string; value: MenuChoice }[] {
   const entries: { label: string; value: MenuChoice }[] = [];
-  if (rights.pin) entries.push({ label: isPinned(p) ? 'Unpin from Riv Uvod' : 'Pin to Riv Uvod', value: 'pin' });
-  if (!isAnswered(p) && (p.is_mine === true || rights.answer)) entries.push({ label: 'Mark as answered', value: 'answered' });
+  if (rights.pin) entries.push({ label: p.is_pinned ? 'Unpin from Riv Uvod' : 'Pin to Riv Uvod', value: 'pin' });
+  if (!p.is_answered && (p.is_mine || rights.answer)) entries.push({ label: 'Mark as answered', value: 'answered' });
   if (rights.moderate) entries.push({ label: 'Remove (moderator)', value: 'remove' });
   return entries;
 }

@@ -11,7 +11,6 @@ import { useAction } from '../../hooks/use_action';
 import { useMounted } from '../../hooks/use_mounted';
 import { PersonAvatar } from '../widgets/person_avatar';
 import { showSheet } from '../widgets/sheet_host';
-import { countOf, prayerId } from './prayer_fields';
 
 const MAX = 500;
 
@@ -31,19 +30,17 @@ interface RepliesSheetProps {
   onCount(count: number): void;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** The replies to one prayer, and for members who may reply a field to write one. */
 export function RepliesSheet({ prayer, canReply, onCount }: RepliesSheetProps) {
   const mounted = useMounted();
-  const id = prayerId(prayer);
+  const id = prayer.id;
   const [replies, setReplies] = useState<readonly PrayerReplyData[]>([]);
   const [loading, setLoading] = useState(id !== null);
   const [loadFailed, setLoadFailed] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [draft, setDraft] = useState('');
   // The count the card shows, moved on by each reply sent.
-  const [count, setCount] = useState(() => countOf(prayer.reply_count));
+  const [count, setCount] = useState(prayer.reply_count);
 
   useEffect(() => {
     if (id === null) return;
@@ -87,7 +84,7 @@ export function RepliesSheet({ prayer, canReply, onCount }: RepliesSheetProps) {
         Replies
       </Text>
       <Text style={styles.prayer} numberOfLines={2}>
-        {text(prayer.content)}
+        {prayer.content}
       </Text>
       <ScrollView style={styles.list} contentContainerStyle={styles.rows} keyboardShouldPersistTaps="handled">
         {loading ? (
@@ -95,7 +92,7 @@ export function RepliesSheet({ prayer, canReply, onCount }: RepliesSheetProps) {
         ) : replies.length === 0 ? (
           <Text style={styles.none}>{canReply ? 'No replies yet. Encourage them 💛' : 'No replies yet.'}</Text>
         ) : (
-          replies.map((reply, i) => <ReplyRow key={`${String(reply.id ?? 'r')}-${i}`} reply={reply} testID={`reply-row-${i}`} />)
+          replies.map((reply, i) => <ReplyRow key={i} reply={reply} testID={`reply-row-${i}`} />)
         )}
       </ScrollView>
       {error ? <Text style={styles.error} testID="replies-error">{error}</Text> : null}
@@ -135,7 +132,7 @@ export function RepliesSheet({ prayer, canReply, onCount }: RepliesSheetProps) {
 }
 
 function ReplyRow({ reply, testID }: { reply: PrayerReplyData; testID: string }) {
-  const name = text(reply.user_name) || 'Member';
+  const name = reply.user_name || 'Member';
   return (
     <View style={styles.row} testID={testID}>
       <PersonAvatar name={name} avatarUrl={reply.user_avatar_url} size={30} />
@@ -145,10 +142,10 @@ function ReplyRow({ reply, testID }: { reply: PrayerReplyData; testID: string })
             {name}
           </Text>
           <Text style={styles.meta} numberOfLines={1}>
-            {text(reply.tier)} • {timeLabel(reply.created_at)}
+            {reply.tier} • {timeLabel(reply.created_at)}
           </Text>
         </View>
-        <Text style={styles.content}>{text(reply.content)}</Text>
+        <Text style={styles.content}>{reply.content}</Text>
       </View>
     </View>
   );

@@ -1,8 +1,15 @@
-import { errorText, TavoApi, type PrayerData, type PrayerReactionKind, type PrayerTopicData } from '../../../services/tavo_api';
+import {
+  errorText,
+  TavoApi,
+  type PrayerData,
+  type PrayerReactionKind,
+  type PrayerReactionResultData,
+  type PrayerTopicData,
+} from '../../../services/tavo_api';
 import { showAppToast } from '../../../services/toasts';
 import { Glyph } from '../../../theme/glyphs';
 import { chooseAction } from '../widgets/dialogs';
-import { menuEntries, prayerId, type RoomRights } from './prayer_fields';
+import { menuEntries, type RoomRights } from './prayer_fields';
 import { showWriteDialog } from './write_dialog';
 
 /** A failure of a card action, as the room shows it. */
@@ -11,11 +18,9 @@ export function failureToast(error: unknown): void {
 }
 
 /** The new copy of a prayer after a reaction answer. */
-export function withReaction(prayer: PrayerData, kind: PrayerReactionKind, answer: { count?: unknown; active?: unknown }): PrayerData {
-  const reactions = { ...(prayer.reactions ?? {}) };
-  reactions[kind] = typeof answer.count === 'number' ? Math.trunc(answer.count) : 0;
-  const mine = (Array.isArray(prayer.my_reactions) ? prayer.my_reactions : []).filter((k) => k !== kind);
-  return { ...prayer, reactions, my_reactions: answer.active === true ? [...mine, kind] : mine };
+export function withReaction(prayer: PrayerData, kind: PrayerReactionKind, answer: PrayerReactionResultData): PrayerData {
+  const mine = prayer.my_reactions.filter((k) => k !== kind);
+  return { ...prayer, reactions: { ...prayer.reactions, [kind]: answer.count }, my_reactions: answer.active ? [...mine, kind] : mine };
 }
 
 /**
@@ -23,7 +28,7 @@ export function withReaction(prayer: PrayerData, kind: PrayerReactionKind, answe
  * something changed on the backend (the room then reloads).
  */
 export async function runCardMenu(prayer: PrayerData, rights: RoomRights, stillShown: () => boolean): Promise<boolean> {
-  const id = prayerId(prayer);
+  const id = prayer.id;
   const choice = await chooseAction({ actions: menuEntries(prayer, rights), testID: 'prayer-actions' });
   if (choice === undefined || id === null || !stillShown()) return false;
   if (choice === 'pin') return togglePin(id, stillShown);
@@ -79,12 +84,11 @@ async function removePrayer(id: number, stillShown: () => boolean): Promise<bool
 
 /** The topic editor; true when a topic was saved. A blank title sends nothing. */
 export async function editTopic(topic: PrayerTopicData | null): Promise<boolean> {
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
   const done = await showWriteDialog({
     title: "Today's prayer topic",
     fields: [
-      { hint: 'Topic, e.g. Exam week', maxLength: 150, lines: 1, initial: text(topic?.title), testID: 'topic-title' },
-      { hint: 'What should we pray for?', maxLength: 500, lines: 3, initial: text(topic?.description), testID: 'topic-description' },
+      { hint: 'Topic, e.g. Exam week', maxLength: 150, lines: 1, initial: topic?.title ?? '', testID: 'topic-title' },
+      { hint: 'What should we pray for?', maxLength: 500, lines: 3, initial: topic?.description ?? '', testID: 'topic-description' },
     ],
     confirmLabel: 'Save',
     cancelLabel: 'Cancel',

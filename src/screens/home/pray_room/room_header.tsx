@@ -10,7 +10,6 @@ import { AppTextStyles } from '../../../theme/text_styles';
 import { TogglePressable } from '../widgets/toggle_pressable';
 
 const LIVE_RED = '#FF5A5F';
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Who is in the room now and how many amens were ever sent. */
 export const RoomHub = memo(function RoomHub({ online, amens }: { online: number; amens: number }) {
@@ -40,15 +39,15 @@ export interface TopicBannerProps {
 /** Today's prayer topic; for members who may set it, also the way to set or edit it. */
 export const TopicBanner = memo(function TopicBanner({ topic, canEdit, onEdit }: TopicBannerProps) {
   if (!topic && !canEdit) return null;
-  const description = text(topic?.description).trim();
-  const creator = text(topic?.creator_name);
+  const description = topic?.description.trim() ?? '';
+  const creator = topic?.creator_name ?? '';
   return (
     <View style={styles.topic} testID="room-topic">
       <View style={styles.topicBody}>
         {topic ? (
           <>
             <Text style={styles.kicker}>TODAY&apos;S PRAYER TOPIC</Text>
-            <Text style={styles.topicTitle}>{text(topic.title) || 'Pray together today'}</Text>
+            <Text style={styles.topicTitle}>{topic.title || 'Pray together today'}</Text>
             {description ? <Text style={styles.topicText}>{description}</Text> : null}
             {creator ? <Text style={styles.setBy}>Set by {creator}</Text> : null}
           </>

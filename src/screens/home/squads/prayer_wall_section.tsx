@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { TavoApi, errorText, type PrayerData } from '../../../services/tavo_api';
-import { countOf } from '../../../services/tavo_api/records';
 import { timeLabel } from '../../../services/time_labels';
 import { showAppError, showAppToast } from '../../../services/toasts';
 import { Colors } from '../../../theme/colors';
@@ -15,7 +14,6 @@ import { useScreenData } from '../../hooks/use_screen_data';
 import { openWall } from '../widgets/open_wall';
 import { ComposerRow } from '../widgets/composer_row';
 import { PersonAvatar } from '../widgets/person_avatar';
-import { idOf, textOf } from '../widgets/squad_records';
 
 /** One prayer as the wall shows it; `prayed` and `prayedCount` follow the member's taps. */
 export interface PrayerPost {
@@ -36,26 +34,22 @@ export interface PrayerPost {
 export const WALL_SIZE = 6;
 export const WALL_OFFLINE = 'Prayer wall is offline — check the API connection';
 
-const isAnonymous = (p: PrayerData) => p.is_anonymous === true || p.is_anonymous === 1;
-const createdText = (p: PrayerData) => (typeof p.created_at === 'string' ? p.created_at : '');
-
 /** The six newest prayers (by their "created_at" text) as wall posts. */
 export function toPrayerPosts(prayers: readonly PrayerData[]): PrayerPost[] {
   return [...prayers]
-    .sort((a, b) => (createdText(a) === createdText(b) ? 0 : createdText(a) < createdText(b) ? 1 : -1))
+    .sort((a, b) => (a.created_at === b.created_at ? 0 : a.created_at < b.created_at ? 1 : -1))
     .slice(0, WALL_SIZE)
     .map((p, key) => {
-      const anonymous = isAnonymous(p);
-      const id = idOf(p.id);
+      const anonymous = p.is_anonymous;
       return {
         key,
-        id,
-        userId: anonymous ? null : idOf(p.user_id),
-        userAvatarUrl: anonymous || typeof p.user_avatar_url !== 'string' ? null : p.user_avatar_url,
-        userName: p.user_name == null ? `Jemaat #${textOf(p.id)}` : textOf(p.user_name),
+        id: p.id,
+        userId: anonymous ? null : p.user_id,
+        userAvatarUrl: anonymous ? null : (p.user_avatar_url ?? null),
+        userName: p.user_name ?? `Jemaat #${p.id ?? ''}`,
         timeText: timeLabel(p.created_at),
-        text: `"${textOf(p.content)}"`,
-        prayedCount: countOf(p.prayed_count),
+        text: `"${p.content}"`,
+        prayedCount: p.prayed_count,
         prayed: false,
       };
     });
@@ -89,7 +83,7 @@ export function PrayerWallSection() {
     try {
       const answer = await TavoApi.pray(post.id);
       const count = answer.prayed_count;
-      if (typeof count === 'number') update(post.key, (p) => ({ ...p, prayedCount: countOf(count) }));
+      if (count !== undefined) update(post.key, (p) => ({ ...p, prayedCount: count }));
     } catch {
       // Silent, but the mark does not claim a prayer the backend never counted.
       update(post.key, (p) => (p.prayed ? { ...p, prayed: false, prayedCount: p.prayedCount - 1 } : p));

@@ -6,7 +6,6 @@ import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { WallAvatar } from './wall_avatar';
-import { textOf } from './wall_fields';
 
 export interface FollowListSheetProps {
   /** "Followers" or "Following", in the interface language. */
@@ -37,9 +36,9 @@ export function FollowListSheet({ label, people, onOpen }: FollowListSheetProps)
 }
 
 function PersonRow({ person, onOpen }: { person: PersonData; onOpen(userId: number): void }) {
-  const name = textOf(person.name) || '?';
-  const tag = textOf(person.youth_tag);
-  const id = typeof person.id === 'number' && Number.isFinite(person.id) ? Math.trunc(person.id) : null;
+  const name = person.name || '?';
+  const tag = person.youth_tag;
+  const id = person.id;
   const body = (
     <>
       <WallAvatar name={person.name} avatarUrl={person.avatar_url} size={34} />

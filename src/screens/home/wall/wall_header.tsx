@@ -4,14 +4,12 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { Lang, type TextKey } from '../../../services/lang';
 import { TavoApi, type WallData } from '../../../services/tavo_api';
-import { countOf } from '../../../services/tavo_api/records';
 import { argb, Colors, Gradients } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
 import { GradientText } from '../../../theme/gradient_text';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { WallAvatar } from './wall_avatar';
-import { textOf } from './wall_fields';
 
 export interface WallHeaderProps {
   wall: WallData;
@@ -27,12 +25,12 @@ const RING = 3;
 
 /** The wall's header card: cover, avatar, name, handle, church, follow control, tier, XP, counts. */
 export const WallHeader = memo(function WallHeader({ wall, followBusy, onToggleFollow, onOpenList }: WallHeaderProps) {
-  const name = textOf(wall.name) || '?';
-  const tag = textOf(wall.youth_tag);
-  const tribe = textOf(wall.tribe);
+  const name = wall.name || '?';
+  const tag = wall.youth_tag;
+  const tribe = wall.tribe;
   return (
     <View style={styles.card} testID="wall-header">
-      <Cover path={textOf(wall.cover_url)} />
+      <Cover path={wall.cover_url} />
       <View style={styles.avatarSpot}>
         <LinearGradient colors={Gradients.avatarRing} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.ring}>
           <WallAvatar name={wall.name} avatarUrl={wall.avatar_url} size={AVATAR} testID="wall-avatar" />
@@ -46,19 +44,19 @@ export const WallHeader = memo(function WallHeader({ wall, followBusy, onToggleF
             {tribe ? <Text style={styles.tribe} numberOfLines={2}>⛪ {tribe}</Text> : null}
           </View>
           <FollowControl
-            self={wall.is_self === true}
-            following={wall.is_following === true}
+            self={wall.is_self}
+            following={wall.is_following}
             busy={followBusy}
             onPress={onToggleFollow}
           />
         </View>
         <View style={styles.row}>
-          <TierChip label={textOf(wall.level_label) || 'Baptism'} />
-          <StatMini icon="⚡" value={countOf(wall.xp)} unit="XP" />
+          <TierChip label={wall.level_label || 'Baptism'} />
+          <StatMini icon="⚡" value={wall.xp} unit="XP" />
         </View>
         <View style={styles.row}>
-          <FollowCount count={countOf(wall.followers)} labelKey="wall_followers" onPress={() => onOpenList(true)} />
-          <FollowCount count={countOf(wall.following)} labelKey="wall_following_tab" onPress={() => onOpenList(false)} />
+          <FollowCount count={wall.followers} labelKey="wall_followers" onPress={() => onOpenList(true)} />
+          <FollowCount count={wall.following} labelKey="wall_following_tab" onPress={() => onOpenList(false)} />
         </View>
       </View>
     </View>

@@ -4,23 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Lang } from '../../../services/lang';
 import { useObservable } from '../../../services/observable';
 import type { PrayerData } from '../../../services/tavo_api';
-import { countOf } from '../../../services/tavo_api/records';
 import { clockLabel } from '../../../services/time_labels';
 import { argb, Colors } from '../../../theme/colors';
 import { AppTextStyles } from '../../../theme/text_styles';
-import { textOf } from './wall_fields';
-
-/** "is_answered" true or 1 counts, as in the prayer room. */
-export function isAnswered(prayer: PrayerData): boolean {
-  return prayer.is_answered === true || prayer.is_answered === 1;
-}
 
 /** One prayer on a wall, read-only: kind, answered mark, amen count, text, testimony, time. */
 export const WallPrayerRow = memo(function WallPrayerRow({ prayer }: { prayer: PrayerData }) {
   useObservable(Lang.code);
   const praise = prayer.kind === 'praise';
-  const answered = isAnswered(prayer);
-  const testimony = textOf(prayer.answered_testimony);
+  const answered = prayer.is_answered;
+  const testimony = prayer.answered_testimony;
   const kindColor = praise ? Colors.lime : Colors.lavender;
   return (
     <View style={[styles.card, answered && styles.answered]} testID={`wall-prayer-${String(prayer.id ?? '')}`}>
@@ -29,9 +22,9 @@ export const WallPrayerRow = memo(function WallPrayerRow({ prayer }: { prayer: P
           <Text style={[styles.chipText, { color: kindColor }]}>{Lang.tr(praise ? 'wall_praise' : 'wall_request')}</Text>
         </View>
         {answered ? <Text style={styles.answeredText}>{Lang.tr('wall_answered')}</Text> : null}
-        <Text style={styles.amens}>🙏 {countOf(prayer.prayed_count)}</Text>
+        <Text style={styles.amens}>🙏 {prayer.prayed_count}</Text>
       </View>
-      <Text style={styles.content}>{textOf(prayer.content)}</Text>
+      <Text style={styles.content}>{prayer.content}</Text>
       {testimony ? <Text style={styles.testimony}>🎉 {testimony}</Text> : null}
       <Text style={styles.time}>{clockLabel(prayer.created_at)}</Text>
     </View>

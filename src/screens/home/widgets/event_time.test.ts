@@ -1,5 +1,6 @@
 import { API_URL } from '../../../config';
-import type { EventData } from '../../../services/tavo_api';
+import type { EventData, JsonMap } from '../../../services/tavo_api';
+import { decodeEvent } from '../../../services/tavo_api/community_records';
 import { chooseNextGathering, countdownText, eventImageUrl, formatEventDate, parseEventTime, shortWhen } from './event_time';
 
 const zoneBefore = process.env.TZ;
@@ -61,7 +62,7 @@ test.each<[number, string | null]>([
 
 describe('the next gathering', () => {
   const now = new Date(2026, 11, 24, 12, 0);
-  const event = (id: number, fields: Partial<EventData>): EventData => ({ id, title: `E${id}`, ...fields });
+  const event = (id: number, fields: JsonMap): EventData => decodeEvent({ id, title: `E${id}`, ...fields });
 
   test.each<[string, EventData[], number | null]>([
     ['only internal events: none', [event(1, { starts_at: '2026-12-25 10:00', target_audience: 'internal' })], null],

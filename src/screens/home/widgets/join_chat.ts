@@ -7,13 +7,12 @@ import { showAppError, showAppToast } from '../../../services/toasts';
 
 /** The event's contact number, trimmed; "" when it has none. */
 export function contactOf(event: EventData): string {
-  return typeof event.contact_whatsapp === 'string' ? event.contact_whatsapp.trim() : '';
+  return event.contact_whatsapp.trim();
 }
 
 /** The pre-filled registration message and the click-to-chat link for it. */
 export function joinLink(event: EventData, when: string): string {
-  const title = typeof event.title === 'string' ? event.title : event.title == null ? 'Event' : String(event.title);
-  return TavoApi.waJoinLink(contactOf(event), Lang.tr('gather_join_msg', { title, when }));
+  return TavoApi.waJoinLink(contactOf(event), Lang.tr('gather_join_msg', { title: event.title ?? 'Event', when }));
 }
 
 /**

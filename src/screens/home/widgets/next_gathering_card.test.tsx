@@ -3,7 +3,8 @@ import { Linking } from 'react-native';
 
 import { WA_BASE_URL } from '../../../config';
 import { Lang } from '../../../services/lang';
-import { TavoApi, type EventData } from '../../../services/tavo_api';
+import { TavoApi, type JsonMap } from '../../../services/tavo_api';
+import { decodeEvent } from '../../../services/tavo_api/community_records';
 import { NextGatheringCard } from './next_gathering_card';
 
 const NOW = new Date(2026, 11, 26, 18, 0, 0); // a Saturday, local time
@@ -20,8 +21,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function showCard(events: EventData[]) {
-  const load = jest.spyOn(TavoApi, 'events').mockResolvedValue(events);
+async function showCard(events: JsonMap[]) {
+  const load = jest.spyOn(TavoApi, 'events').mockResolvedValue(events.map(decodeEvent));
   const view = render(<NextGatheringCard />);
   await act(async () => jest.advanceTimersByTimeAsync(0));
   return { load, view };

@@ -51,9 +51,9 @@ export function NextGatheringCard() {
   const countdown = countdownText(start.instant, new Date(now));
   const started = countdown === null;
   const when = shortWhen(start);
-  const location = typeof event.location === 'string' ? event.location.trim() : '';
+  const location = event.location.trim();
   const hasContact = contactOf(event) !== '';
-  const title = typeof event.title === 'string' ? event.title : '';
+  const title = event.title ?? '';
 
   return (
     <View style={styles.card} testID="next-gathering">
