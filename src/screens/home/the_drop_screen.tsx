@@ -13,8 +13,6 @@ import {
   type PrayerTopicData,
   type ReminderData,
 } from '../../services/tavo_api';
-import { intOf } from '../../services/tavo_api/http';
-import { countOf } from '../../services/tavo_api/records';
 import { timeLabel } from '../../services/time_labels';
 import { showAppToast } from '../../services/toasts';
 import { argb, Colors, Gradients } from '../../theme/colors';
@@ -81,7 +79,7 @@ export function TheDropScreen() {
       devo: devos.length > 0 ? { ...chooseDevotional(devos, Date.now())! } : before?.devo,
       topic: topic ?? null,
       prayers: trackerRows(prayers),
-      total: countOf(stats.total_prayed),
+      total: stats.total_prayed ?? 0,
     };
   }, []);
   const data = live.data;
