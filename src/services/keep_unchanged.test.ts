@@ -32,3 +32,14 @@ test('changed lists keep the unchanged rows (matched by id, even when they moved
   expect(kept.items[2]).not.toBe(one);
   expect(kept.items[2]!.tags).toBe(one.tags);
 });
+
+test('a value already kept comes back as it is: its changed rows are not copied again', () => {
+  const prev = { items: [{ id: 1, title: 'one' }, { id: 2, title: 'two' }], total: 2 };
+  const next = { items: [{ id: 1, title: 'one' }, { id: 2, title: 'two!' }, { id: 3, title: 'new' }], total: 3 };
+  const kept = keepUnchanged(prev, next);
+  expect(kept.items[0]).toBe(prev.items[0]);
+  expect(kept.items[1]).toBe(next.items[1]);
+  expect(keepUnchanged(prev, kept)).toBe(kept);
+  const unrelated = { items: [{ id: 9, title: 'nine' }], total: 1 };
+  expect(keepUnchanged(prev, unrelated)).toBe(unrelated);
+});

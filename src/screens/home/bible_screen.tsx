@@ -1,14 +1,16 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
+import { keepUnchanged } from '../../services/keep_unchanged';
 import { errorText, TavoApi, type VerseNoteData } from '../../services/tavo_api';
 import { argb, Colors } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { useMounted } from '../hooks/use_mounted';
+import { useScreenData } from '../hooks/use_screen_data';
 import { MarkReadButton } from './bible_screen_mark_read';
-import { readPassage, type ReaderChapter, type ReaderVerse } from './bible_screen_passage';
+import { readPassage, type ReaderVerse } from './bible_screen_passage';
 import { VerseRowLayout } from './bible_screen_row_layout';
 import { openBookPicker } from './bible_screen_picker';
 import { ReaderSnack, useReaderSnack } from './bible_screen_snack';
@@ -27,6 +29,7 @@ const VERSE_NUMBER = 0xffcebdff;
 const CONTENT_TOP = 12;
 // A jump to a row not drawn yet waits at most about a second for the row to be laid out.
 const MAX_AIM_FRAMES = 60;
+const NO_COUNTS: ReadonlyMap<number, number> = new Map();
 
 const Glyphs = {
   bible: Glyph.bookOpen,
@@ -71,13 +74,10 @@ export function countNotes(notes: readonly Pick<VerseNoteData, 'verse'>[]): Map<
  */
 export function BibleScreen() {
   const mounted = useMounted();
+  // The chapter asked for; the one on screen is the passage's data.
   const [book, setBook] = useState(START_BOOK);
   const [chapter, setChapter] = useState(START_CHAPTER);
-  const [shown, setShown] = useState<ShownChapter | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [selected, setSelected] = useState<number | null>(null);
-  const [noteCounts, setNoteCounts] = useState<ReadonlyMap<number, number>>(new Map());
   const [fontSize, setFontSize] = useState(16);
   const [serif, setSerif] = useState(false);
   const [warmth, setWarmth] = useState(false);
@@ -86,9 +86,7 @@ export function BibleScreen() {
   const list = useRef<FlatList<ReaderVerse>>(null);
   // A verse picked with its chapter, selected once that chapter has loaded.
   const pending = useRef<number | null>(null);
-  // Every chapter load takes a number; only the newest one's answer is applied.
-  const loads = useRef(0);
-  const asked = useRef({ book: START_BOOK, chapter: START_CHAPTER });
+  // The chapter the list holds, set as it lands.
   const shownRef = useRef<ShownChapter | null>(null);
   // Where the rows sit, laid out or guessed: the list can be sent to any verse at once.
   const [rows] = useState(() => new VerseRowLayout());
@@ -136,10 +134,59 @@ export function BibleScreen() {
     aimFrame.current = requestAnimationFrame(() => aimAt(index));
   }, [aimAt, stopAiming]);
 
+  // Answered once the list holds a new chapter's rows (below).
+  const scrollAfterLoad = useRef<number | null>(null);
+
+  /** Lays out the rows of a chapter that lands from their guesses and selects its picked verse. */
+  const showChapter = (next: ShownChapter) => {
+    shownRef.current = next;
+    const target = pending.current;
+    pending.current = null;
+    const select = target !== null && next.verses.some((v) => v.verse === target) ? target : null;
+    // The list lays the new rows out from these guesses in the render that shows them; an aim
+    // still running belongs to the rows that were on screen.
+    stopAiming();
+    rows.show(next.verses);
+    setSelected(select);
+    scrollAfterLoad.current = select;
+  };
+
+  /** A failed change of chapter: the chapter on screen stays, and says why (a first load's card says it). */
+  const keepChapterShown = (e: unknown) => {
+    const before = shownRef.current;
+    if (before === null) return;
+    // Its title stays too: a failed change must not put the old verses under the new chapter's name.
+    setBook(before.book);
+    setChapter(before.chapter);
+    toast(`Could not load this chapter. ${errorText(e)}`);
+  };
+
+  // A chapter of the reader's book lands with the rows laid out from its guesses, its picked verse
+  // selected; a failed change keeps the chapter on screen, and its name, and says why.
+  const passage = useScreenData<ShownChapter>(
+    async (signal) => {
+      try {
+        const read = readPassage(await TavoApi.biblePassage(book, chapter));
+        // Handed through as the screen data will be, so the rows laid out are the rows drawn.
+        const landed: ShownChapter = { book, chapter, ...read };
+        const next = shownRef.current ? keepUnchanged(shownRef.current, landed) : landed;
+        if (!signal.aborted) showChapter(next);
+        return next;
+      } catch (e) {
+        if (!signal.aborted) keepChapterShown(e);
+        throw e;
+      }
+    },
+    [book, chapter],
+    { keepWhileLoading: true },
+  );
+  const shown = passage.data ?? null;
+  const loading = passage.status === 'loading' || passage.stale || passage.refreshing;
+  const error = passage.status === 'error' ? passage.error : null;
+
   // A verse picked with a new chapter is scrolled to once the list holds that chapter's rows:
   // aiming earlier would aim into the previous chapter's rows. The rows not drawn have their
   // guessed places already, so the aim goes out before the chapter is first painted.
-  const scrollAfterLoad = useRef<number | null>(null);
   useLayoutEffect(() => {
     const target = scrollAfterLoad.current;
     if (target === null || shown === null) return;
@@ -148,89 +195,38 @@ export function BibleScreen() {
     if (index >= 0) aimAt(index);
   }, [shown, aimAt]);
 
-  const loadNotes = useCallback(
-    async (forBook: string, forChapter: number) => {
-      const same = () => mounted() && asked.current.book === forBook && asked.current.chapter === forChapter;
-      try {
-        const notes = await TavoApi.verseNotes(forBook, forChapter);
-        if (same()) setNoteCounts(countNotes(notes));
-      } catch {
-        if (same()) setNoteCounts(new Map());
-      }
-    },
-    [mounted],
+  // How many notes each verse of the chapter on screen has; none when they cannot be loaded.
+  const notes = useScreenData<ReadonlyMap<number, number>>(
+    () => TavoApi.verseNotes(shown!.book, shown!.chapter).then(countNotes, () => NO_COUNTS),
+    [shown?.book, shown?.chapter],
+    { enabled: shown !== null },
   );
-
-  /** Asks for a chapter; only the newest request's answer is applied. */
-  const fetchPassage = useCallback(
-    (forBook: string, forChapter: number) => {
-      const stamp = ++loads.current;
-      asked.current = { book: forBook, chapter: forChapter };
-      const current = () => mounted() && loads.current === stamp;
-      const apply = (read: ReaderChapter) => {
-        if (!current()) return;
-        const target = pending.current;
-        pending.current = null;
-        const next = { book: forBook, chapter: forChapter, ...read };
-        shownRef.current = next;
-        const select = target !== null && read.verses.some((v) => v.verse === target) ? target : null;
-        // The list lays the new rows out from these guesses in the render that shows them; an aim
-        // still running belongs to the rows that were on screen.
-        stopAiming();
-        rows.show(read.verses);
-        setShown(next);
-        setSelected(select);
-        setLoading(false);
-        scrollAfterLoad.current = select;
-        void loadNotes(forBook, forChapter);
-      };
-      const fail = (e: unknown) => {
-        if (!current()) return;
-        setLoading(false);
-        const message = errorText(e);
-        const before = shownRef.current;
-        if (before === null) {
-          setError(message);
-          return;
-        }
-        // The chapter on screen stays, and so does its title: a failed change must not put
-        // the old verses under the new chapter's name.
-        asked.current = { book: before.book, chapter: before.chapter };
-        setBook(before.book);
-        setChapter(before.chapter);
-        toast(`Could not load this chapter. ${message}`);
-      };
-      TavoApi.biblePassage(forBook, forChapter).then(readPassage).then(apply, fail);
-    },
-    [loadNotes, mounted, rows, stopAiming, toast],
-  );
-
-  const loadPassage = (forBook: string, forChapter: number) => {
-    setLoading(true);
-    setError(null);
-    fetchPassage(forBook, forChapter);
-  };
-
-  useEffect(() => {
-    // The screen starts loading, with no error.
-    fetchPassage(START_BOOK, START_CHAPTER);
-  }, [fetchPassage]);
+  const noteCounts = notes.data ?? NO_COUNTS;
 
   const pickChapter = async () => {
     const pick = await openBookPicker(book, chapter);
     if (!pick || !mounted()) return;
     const onScreen = shownRef.current;
-    const sameAsShown =
-      onScreen !== null && pick.book === onScreen.book && pick.chapter === onScreen.chapter && pick.book === book && pick.chapter === chapter;
-    if (sameAsShown && pick.verse !== null) {
-      setSelected(pick.verse);
-      scrollToVerse(pick.verse, onScreen.verses);
+    const onShown = onScreen !== null && pick.book === onScreen.book && pick.chapter === onScreen.chapter;
+    const onAsked = pick.book === book && pick.chapter === chapter;
+    if (onShown && (pick.verse !== null || !onAsked)) {
+      // Back to the chapter on screen: a load of another one is dropped, nothing loads.
+      setBook(pick.book);
+      setChapter(pick.chapter);
+      if (pick.verse !== null) {
+        setSelected(pick.verse);
+        scrollToVerse(pick.verse, onScreen.verses);
+      }
       return;
     }
-    setBook(pick.book);
-    setChapter(pick.chapter);
     pending.current = pick.verse;
-    loadPassage(pick.book, pick.chapter);
+    if (onAsked) {
+      void passage.reload();
+      void notes.reload();
+    } else {
+      setBook(pick.book);
+      setChapter(pick.chapter);
+    }
   };
 
   const selectedVerse = selected === null ? undefined : shown?.verses.find((v) => v.verse === selected);
@@ -254,7 +250,7 @@ export function BibleScreen() {
       verseText: selectedVerse.text,
       onChanged: (count) => {
         if (!mounted()) return;
-        setNoteCounts((counts) => {
+        notes.setData((counts = NO_COUNTS) => {
           const next = new Map(counts);
           if (count === 0) next.delete(verse);
           else next.set(verse, count);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { TavoApi } from '../../services/tavo_api';
@@ -7,9 +7,10 @@ import { Colors } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
+import { useScreenData } from '../hooks/use_screen_data';
 import { verseNumbersOf } from './bible_screen_passage';
 import { CellGrid } from './widgets/cell_grid';
-import { showSheet, type SheetControl } from './widgets/sheet_host';
+import { showSheet } from './widgets/sheet_host';
 
 /** What the member picked: a book, a chapter and perhaps a verse. */
 export interface BiblePick {
@@ -32,6 +33,8 @@ export const FALLBACK_BOOKS: readonly BibleBookData[] = [
   { name: 'Roma', chapters: 16, testament: 'PB' },
 ];
 
+const NO_BOOKS: readonly BibleBookData[] = [];
+
 const OLD_TESTAMENT_GUESSES = new Set(['Kejadian', 'Mazmur', 'Amsal', 'Yesaya']);
 
 /** Which side the picker opens on before the book list is there: true for the New Testament. */
@@ -47,7 +50,7 @@ function chapterCountOf(books: readonly BibleBookData[], book: string): number {
 
 /** Opens the book and chapter picker on the reader's place; answers the pick, or nothing when closed. */
 export function openBookPicker(book: string, chapter: number): Promise<BiblePick | undefined> {
-  return showSheet<BiblePick>((close, sheet) => <BookPickerSheet book={book} chapter={chapter} onPick={close} sheet={sheet} />, {
+  return showSheet<BiblePick>((close) => <BookPickerSheet book={book} chapter={chapter} onPick={close} />, {
     testID: 'book-picker-sheet',
   });
 }
@@ -56,67 +59,39 @@ interface Props {
   book: string;
   chapter: number;
   onPick: (pick?: BiblePick) => void;
-  sheet: SheetControl;
 }
 
-function BookPickerSheet({ book: startBook, chapter: startChapter, onPick, sheet }: Props) {
+function BookPickerSheet({ book: startBook, chapter: startChapter, onPick }: Props) {
   const { height } = useWindowDimensions();
-  const [newTestament, setNewTestament] = useState(() => guessNewTestament(startBook));
   const [book, setBook] = useState(startBook);
   const [chapter, setChapter] = useState(startChapter);
   const [verse, setVerse] = useState<number | null>(null);
-  const [verseCount, setVerseCount] = useState<number | null>(null);
-  const [loadingVerses, setLoadingVerses] = useState(true);
   const [search, setSearch] = useState('');
-  const [books, setBooks] = useState<readonly BibleBookData[]>([]);
-  const [loadingBooks, setLoadingBooks] = useState(true);
-  // Raised by every verse-count load; answers of older loads are dropped.
-  const requests = useRef(0);
+  const bookList = useScreenData(() => TavoApi.bibleBooks(), []);
+  const books = bookList.status === 'error' ? FALLBACK_BOOKS : (bookList.data ?? NO_BOOKS);
+  const loadingBooks = bookList.status === 'loading';
+  // The side tapped, else the side of the reader's book (guessed until the list is there).
+  const [pickedTestament, setPickedTestament] = useState<boolean | null>(null);
+  const listed = bookList.data?.find((b) => b.name === startBook);
+  const newTestament = pickedTestament ?? (bookList.data ? (listed ? listed.testament === 'PB' : true) : guessNewTestament(startBook));
+  // The chapter's last verse number; null when it has none or the chapter could not be loaded.
+  const verseCount = useScreenData(async () => {
+    const numbers = verseNumbersOf(await TavoApi.biblePassage(book, chapter));
+    return numbers.length > 0 ? numbers[numbers.length - 1]! : null;
+  }, [book, chapter]);
+  const loadingVerses = verseCount.status === 'loading' || verseCount.refreshing;
+  const lastVerse = verseCount.data ?? null;
 
-  /** Asks for the chapter's verse count; only the newest request's answer is applied. */
-  const countVerses = (forBook: string, forChapter: number) => {
-    const stamp = ++requests.current;
-    const current = () => sheet.isOpen() && requests.current === stamp;
-    TavoApi.biblePassage(forBook, forChapter).then(
-      (passage) => {
-        if (!current()) return;
-        const numbers = verseNumbersOf(passage);
-        setVerseCount(numbers.length > 0 ? numbers[numbers.length - 1]! : null);
-        setLoadingVerses(false);
-      },
-      () => {
-        if (current()) setLoadingVerses(false);
-      },
-    );
-  };
-
-  const loadVerseCount = (forBook: string, forChapter: number) => {
-    setVerseCount(null);
+  /** Moves to a chapter with no verse picked; the chapter shown already is counted again. */
+  const showChapter = (forBook: string, forChapter: number) => {
     setVerse(null);
-    setLoadingVerses(true);
-    countVerses(forBook, forChapter);
+    if (forBook === book && forChapter === chapter) {
+      void verseCount.reload();
+      return;
+    }
+    setBook(forBook);
+    setChapter(forChapter);
   };
-
-  useEffect(() => {
-    // The sheet opens with no count and its verse strip loading.
-    countVerses(startBook, startChapter);
-    TavoApi.bibleBooks().then(
-      (list) => {
-        if (!sheet.isOpen()) return;
-        setBooks(list);
-        setLoadingBooks(false);
-        const match = list.find((b) => b.name === startBook);
-        setNewTestament(match ? match.testament === 'PB' : true);
-      },
-      () => {
-        if (!sheet.isOpen()) return;
-        setBooks(FALLBACK_BOOKS);
-        setLoadingBooks(false);
-      },
-    );
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const testament = newTestament ? 'PB' : 'PL';
   const needle = search.toLowerCase();
@@ -126,15 +101,8 @@ function BookPickerSheet({ book: startBook, chapter: startChapter, onPick, sheet
   const chapterCells = Math.max(chapterCountOf(books, book), chapter);
   const confirmLabel = `Buka ${book || '…'} ${chapter}${verse !== null ? `:${verse}` : ''}`;
 
-  const tapBook = (name: string) => {
-    setBook(name);
-    setChapter(1);
-    loadVerseCount(name, 1);
-  };
-  const tapChapter = (n: number) => {
-    setChapter(n);
-    loadVerseCount(book, n);
-  };
+  const tapBook = (name: string) => showChapter(name, 1);
+  const tapChapter = (n: number) => showChapter(book, n);
 
   return (
     <View style={[styles.panel, { maxHeight: height * 0.85 }]}>
@@ -156,8 +124,8 @@ function BookPickerSheet({ book: startBook, chapter: startChapter, onPick, sheet
       </View>
 
       <View style={styles.segments} accessibilityRole="tablist">
-        <Segment label="Perjanjian Lama (39)" selected={!newTestament} onPress={() => setNewTestament(false)} />
-        <Segment label="Perjanjian Baru (27)" selected={newTestament} onPress={() => setNewTestament(true)} />
+        <Segment label="Perjanjian Lama (39)" selected={!newTestament} onPress={() => setPickedTestament(false)} />
+        <Segment label="Perjanjian Baru (27)" selected={newTestament} onPress={() => setPickedTestament(true)} />
       </View>
 
       <View style={styles.search}>
@@ -204,11 +172,11 @@ function BookPickerSheet({ book: startBook, chapter: startChapter, onPick, sheet
       <Text style={styles.label}>Pilih Ayat (opsional):</Text>
       {loadingVerses ? (
         <Text style={styles.hint}>Memuat ayat…</Text>
-      ) : verseCount === null ? (
+      ) : lastVerse === null ? (
         <Text style={styles.hint}>Ayat tidak tersedia untuk pasal ini.</Text>
       ) : (
         <Strip
-          count={verseCount}
+          count={lastVerse}
           selected={verse}
           color={Colors.violet}
           textColor={Colors.onViolet}

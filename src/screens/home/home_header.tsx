@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,13 +7,14 @@ import { Lang } from '../../services/lang';
 import { pushForResult } from '../../services/navigation';
 import { TavoNotifications } from '../../services/notifications';
 import { useObservable } from '../../services/observable';
-import { TavoApi, TavoCaps, TavoSession, type JsonMap } from '../../services/tavo_api';
+import { TavoApi, TavoCaps, TavoEvents, TavoSession, type JsonMap } from '../../services/tavo_api';
 import { countOf } from '../../services/tavo_api/records';
 import { argb, Colors, Gradients } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { useMounted } from '../hooks/use_mounted';
+import { useScreenData } from '../hooks/use_screen_data';
 import { isTabIndex } from './tabs';
 import { BrandLogo } from './widgets/brand_logo';
 import { RemoteImage } from './widgets/remote_image';
@@ -21,7 +22,6 @@ import { RemoteImage } from './widgets/remote_image';
 export interface HomeHeaderProps {
   appName: string;
   tabLabel: string;
-  tabIndex: number;
   onAvatarTap: () => void;
   onSwitchTab: (index: number) => void;
 }
@@ -60,47 +60,34 @@ async function storedAvatar(): Promise<string> {
   }
 }
 
+/** Avatar and streak of the profile; an answer the header cannot use fails like a failed call. */
+async function loadExtras(): Promise<{ avatar: string | null; streak: number }> {
+  const extras = profileExtras(await TavoApi.me());
+  if (!extras) throw new Error('The profile answer has no usable avatar or streak.');
+  return extras;
+}
+
+const ON_TAB_CHANGE = [TavoEvents.homeTabChanged];
+
 /**
  * The home shell's header: brand and tab name on the left; bell, streak and avatar on the right.
  * Fills the capability set once when it starts; reloads avatar, streak and the unread count
- * whenever the shell's tab changes.
+ * whenever the shell shows another tab.
  */
-export function HomeHeader({ appName, tabLabel, tabIndex, onAvatarTap, onSwitchTab }: HomeHeaderProps) {
+export function HomeHeader({ appName, tabLabel, onAvatarTap, onSwitchTab }: HomeHeaderProps) {
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const unread = useObservable(TavoNotifications.unread);
-  const [avatarPath, setAvatarPath] = useState('');
-  const [streak, setStreak] = useState(0);
-
-  const reloadAvatar = useCallback(
-    () =>
-      storedAvatar().then(async (stored) => {
-        if (!mounted()) return;
-        setAvatarPath(stored);
-        try {
-          const extras = profileExtras(await TavoApi.me());
-          if (!mounted() || !extras) return;
-          if (extras.avatar !== null) setAvatarPath(extras.avatar);
-          setStreak(extras.streak);
-        } catch {
-          // signed out or offline: the stored avatar and the earlier streak stay
-        }
-      }),
-    [mounted],
-  );
+  const stored = useScreenData(storedAvatar, [], { reloadOn: ON_TAB_CHANGE });
+  const extras = useScreenData(loadExtras, [], { reloadOn: ON_TAB_CHANGE });
+  // Signed out or offline, the stored avatar and the earlier streak stay.
+  const avatarPath = extras.error === null && extras.data?.avatar != null ? extras.data.avatar : (stored.data ?? '');
+  const streak = extras.data?.streak ?? 0;
 
   useEffect(() => {
-    void reloadAvatar();
     void TavoCaps.refresh();
-  }, [reloadAvatar]);
-
-  const shownTab = useRef(tabIndex);
-  useEffect(() => {
-    if (shownTab.current === tabIndex) return;
-    shownTab.current = tabIndex;
-    void reloadAvatar();
-    void TavoNotifications.refresh();
-  }, [tabIndex, reloadAvatar]);
+  }, []);
+  useEffect(() => TavoEvents.homeTabChanged.subscribe(() => void TavoNotifications.refresh()), []);
 
   const openNotifications = useCallback(async () => {
     const tab = await pushForResult('/notifications');

@@ -1,11 +1,11 @@
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TavoBrand, type BrandData } from '../../services/brand';
 import { Lang } from '../../services/lang';
 import { TavoNotifications, UNREAD_POLL_MS } from '../../services/notifications';
 import { useObservable } from '../../services/observable';
-import { shareReadsFor } from '../../services/tavo_api';
+import { shareReadsFor, TavoEvents } from '../../services/tavo_api';
 import { Colors } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
 import { usePolling } from '../hooks/use_polling';
@@ -54,7 +54,14 @@ export function HomeShell() {
   // The unread count belongs to the shell's whole life: it keeps polling under the inbox.
   usePolling((signal) => TavoNotifications.refresh(signal), UNREAD_POLL_MS, { pauseWhenHidden: false });
 
-  const switchTab = useCallback((next: number) => setIndex(next), []);
+  // Only `switchTab` moves the tab, so this is the tab shown; showing another one tells the header.
+  const shownTab = useRef<number>(Tab.drop);
+  const switchTab = useCallback((next: number) => {
+    setIndex(next);
+    if (shownTab.current === next) return;
+    shownTab.current = next;
+    TavoEvents.bump(TavoEvents.homeTabChanged);
+  }, []);
 
   // Built once: every tab loads at the shell's start and keeps its state while hidden.
   const tabs = useMemo(
@@ -74,7 +81,6 @@ export function HomeShell() {
       <HomeHeader
         appName={brand.appName}
         tabLabel={items[index]?.label ?? ''}
-        tabIndex={index}
         onAvatarTap={() => switchTab(Tab.you)}
         onSwitchTab={switchTab}
       />

@@ -21,6 +21,7 @@ import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { useAction } from '../hooks/use_action';
+import { useExclusive } from '../hooks/use_exclusive';
 import { useMounted } from '../hooks/use_mounted';
 import { usePolling } from '../hooks/use_polling';
 import { useScreenData } from '../hooks/use_screen_data';
@@ -102,12 +103,7 @@ export function TheDropScreen() {
   // Lives as long as the home shell, whichever tab is shown.
   usePolling(loadReminders, REMINDER_POLL_MS, { pauseWhenHidden: false });
 
-  const [pulling, setPulling] = useState(false);
-  const refresh = async () => {
-    setPulling(true);
-    await Promise.all([live.reload(), loadReminders()]);
-    if (mounted()) setPulling(false);
-  };
+  const pull = useExclusive(() => Promise.all([live.reload(), loadReminders()]));
 
   const dismiss = (reminder: ReminderData) => {
     setReminders((list) => list.filter((r) => r.id !== reminder.id));
@@ -190,7 +186,7 @@ export function TheDropScreen() {
       contentContainerStyle={styles.content}
       alwaysBounceVertical
       refreshControl={
-        <RefreshControl refreshing={pulling} onRefresh={() => void refresh()} tintColor={Colors.lime} colors={[Colors.lime]} progressBackgroundColor={Colors.surface} />
+        <RefreshControl refreshing={pull.running} onRefresh={() => void pull.run()} tintColor={Colors.lime} colors={[Colors.lime]} progressBackgroundColor={Colors.surface} />
       }
       testID="tab-drop"
     >

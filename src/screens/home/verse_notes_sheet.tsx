@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { errorText, TavoApi } from '../../services/tavo_api';
@@ -10,6 +10,7 @@ import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { useExclusive } from '../hooks/use_exclusive';
 import { useLatest } from '../hooks/use_latest';
+import { useScreenData } from '../hooks/use_screen_data';
 import { confirm } from './widgets/dialogs';
 import { showSheet, type SheetControl } from './widgets/sheet_host';
 
@@ -22,6 +23,7 @@ const DELETE_ICON = Glyph.trash2;
 const SAVE_ICON = Glyph.send;
 const UPDATE_ICON = Glyph.check;
 const NOTE_MAX = 1000;
+const NO_NOTES: readonly VerseNoteData[] = [];
 
 export interface VerseNotesOptions {
   book: string;
@@ -56,29 +58,15 @@ interface Props extends VerseNotesOptions {
 function VerseNotesSheet({ book, chapter, verse, verseText, onChanged, sheet }: Props) {
   const { height } = useWindowDimensions();
   const [draft, setDraft] = useState('');
-  const [notes, setNotes] = useState<VerseNoteData[]>([]);
   const [editing, setEditing] = useState<VerseNoteData | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const loaded = useScreenData(() => TavoApi.verseNotes(book, chapter, verse), [book, chapter, verse]);
+  const notes = loaded.data ?? NO_NOTES;
+  const loading = loaded.status === 'loading';
+  const loadError = loaded.status === 'error' ? 'Sign in to keep private notes on verses.' : null;
   const [actionError, setActionError] = useState<string | null>(null);
   const ref = `${book} ${chapter}:${verse}`;
   // The list and the edited note as they are when an answer lands.
   const latest = useLatest({ notes, editing });
-
-  useEffect(() => {
-    TavoApi.verseNotes(book, chapter, verse).then(
-      (list) => {
-        if (!sheet.isOpen()) return;
-        setNotes(list);
-        setLoading(false);
-      },
-      () => {
-        if (!sheet.isOpen()) return;
-        setLoading(false);
-        setLoadError('Sign in to keep private notes on verses.');
-      },
-    );
-  }, [book, chapter, verse, sheet]);
 
   const save = useExclusive(async () => {
     const text = draft.trim();
@@ -92,7 +80,7 @@ function VerseNotesSheet({ book, chapter, verse, verseText, onChanged, sheet }: 
       if (!sheet.isOpen()) return;
       const current = latest.current.notes;
       const next = editing === null ? [answer, ...current] : current.map((n) => (n.id === answer.id ? answer : n));
-      setNotes(next);
+      loaded.setData(next);
       setDraft('');
       setEditing(null);
       onChanged(next.length);
@@ -120,7 +108,7 @@ function VerseNotesSheet({ book, chapter, verse, verseText, onChanged, sheet }: 
       await TavoApi.deleteVerseNote(id);
       if (!sheet.isOpen()) return;
       const next = latest.current.notes.filter((n) => n.id !== note.id);
-      setNotes(next);
+      loaded.setData(next);
       if (latest.current.editing?.id === note.id) {
         setEditing(null);
         setDraft('');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { pickImage } from '../../services/device/pick_image';
@@ -14,6 +14,7 @@ import { Glyph } from '../../theme/glyphs';
 import { useRowAction } from '../hooks/use_action';
 import { useLatest } from '../hooks/use_latest';
 import { useMounted } from '../hooks/use_mounted';
+import { useScreenData } from '../hooks/use_screen_data';
 import { CareSection } from './care/care_section';
 import { showDeleteAccountDialog } from './delete_account_dialog';
 import { HighPriestSection } from './high_priest/high_priest_section';
@@ -28,10 +29,20 @@ import { openWall } from './widgets/open_wall';
 import { openEditProfileSheet } from './you/edit_profile_sheet';
 import { FooterSection } from './you/footer_section';
 import { emptyGamify } from '../../services/tavo_api/account_records';
-import type { GamifyData } from './you/gamify_data';
 import { IdentityHeroCard, type StatItem } from './you/identity_hero_card';
 import { LanguageSection } from './you/language_section';
 import { initialProfile, withAccount, withCachedRecord, type ProfileState } from './you/profile_state';
+
+/** The profile's "user" object; an answer without one counts as an empty one. */
+function userOf(answer: JsonMap): JsonMap {
+  return isMap(answer.user) ? answer.user : {};
+}
+
+interface Uploaded {
+  /** The profile answer the upload was made over; a newer answer shows its own paths. */
+  over: JsonMap | undefined;
+  paths: Partial<Pick<ProfileState, 'avatarPath' | 'coverPath'>>;
+}
 
 export interface YouScreenProps {
   /** Switches the home shell to a tab index (0 to 4). */
@@ -50,73 +61,69 @@ export function YouScreen({ onSwitchTab }: YouScreenProps) {
   const mounted = useMounted();
   useObservable(Lang.code);
   useObservable(TavoCaps.capabilities);
-  const [profile, setProfile] = useState<ProfileState>(initialProfile);
-  const [gamify, setGamify] = useState<GamifyData | null>(null);
+  // The user id of the newest profile answer, for the progress load that follows it.
+  const userId = useRef<number | null>(null);
+  // The cached sign-in record, shown before the profile call answers.
+  const cached = useScreenData(() => TavoSession.load(), []);
+  // The profile's "user"; every failure below is silent and keeps what is shown.
+  const account = useScreenData(async () => {
+    const user = userOf(await TavoApi.me());
+    userId.current = intOf(user.id);
+    return user;
+  }, []);
+  // Progress and follow counts, once the profile has answered; the three answers count only together.
+  const progress = useScreenData(
+    async () => {
+      const id = userId.current ?? 0;
+      const [g, followers, following] = await Promise.all([TavoApi.gamify(), TavoApi.followers(id), TavoApi.following(id)]);
+      return { gamify: g, followers: followers.length, following: following.length };
+    },
+    [],
+    { enabled: account.data !== undefined },
+  );
+  // An upload's new path, shown over the profile answer it was made on.
+  const [uploaded, setUploaded] = useState<Uploaded | null>(null);
 
-  // Whether the profile call has answered once: only then does the edit sheet know every value.
-  const accountLoaded = useRef(false);
+  const profile = useMemo(() => {
+    let p = initialProfile;
+    if (cached.data) p = withCachedRecord(p, cached.data);
+    if (account.data) p = withAccount(p, account.data);
+    if (progress.data) p = { ...p, followers: progress.data.followers, following: progress.data.following };
+    if (uploaded && uploaded.over === account.data) p = { ...p, ...uploaded.paths };
+    return p;
+  }, [cached.data, account.data, progress.data, uploaded]);
+  const gamify = progress.data?.gamify ?? null;
   const shown = useLatest(profile);
 
-  // Steps 1 and 2 of the load: the cached record, then the profile. Answers the profile's
-  // "user", or the failure, which the load itself never shows.
-  const loadAccount = useCallback(async (): Promise<{ user: JsonMap } | { error: unknown } | null> => {
-    const record = await TavoSession.load();
-    if (!mounted()) return null;
-    setProfile((p) => withCachedRecord(p, record));
-    let user: JsonMap;
-    try {
-      const answer = await TavoApi.me();
-      user = isMap(answer.user) ? answer.user : {};
-    } catch (error) {
-      return { error };
-    }
-    if (!mounted()) return null;
-    accountLoaded.current = true;
-    setProfile((p) => withAccount(p, user));
-    return { user };
-  }, [mounted]);
-
-  // Cached record, then the profile, then progress and follow counts together. Every failure
-  // is silent and keeps what is shown; overlapping loads each apply their own answers.
+  // The cached record, then the profile, then progress and follow counts.
+  const { reload: reloadCached } = cached;
+  const { reload: reloadAccount } = account;
+  const { reload: reloadProgress } = progress;
   const loadProfile = useCallback(async () => {
-    const account = await loadAccount();
-    if (!account || !('user' in account)) return;
-    const userId = intOf(account.user.id);
-    try {
-      const [g, followers, following] = await Promise.all([
-        TavoApi.gamify(),
-        TavoApi.followers(userId),
-        TavoApi.following(userId),
-      ]);
-      if (!mounted()) return;
-      setGamify(g);
-      setProfile((p) => ({ ...p, followers: followers.length, following: following.length }));
-    } catch {
-      // the three answers are used only together
-    }
-  }, [loadAccount, mounted]);
+    void reloadCached();
+    await reloadAccount();
+    if (userId.current !== null) await reloadProgress();
+  }, [reloadCached, reloadAccount, reloadProgress]);
 
   // The sheet saves every field at once, so it opens only on values the profile call gave:
   // before that, a save would clear the church, phone and birth data the tab could not load.
   const openEdit = async () => {
-    if (accountLoaded.current) {
+    if (account.data) {
       openEditProfileSheet(shown.current, () => void loadProfile());
       return;
     }
-    const account = await loadAccount();
-    if (!account || !mounted()) return;
-    if ('error' in account) {
-      showAppError(errorText(account.error));
+    let user: JsonMap;
+    try {
+      user = userOf(await TavoApi.me());
+    } catch (e) {
+      if (mounted()) showAppError(errorText(e));
       return;
     }
-    openEditProfileSheet(withAccount(shown.current, account.user), () => void loadProfile());
+    if (!mounted()) return;
+    userId.current = intOf(user.id);
+    account.setData(user);
+    openEditProfileSheet(withAccount(shown.current, user), () => void loadProfile());
   };
-
-  useEffect(() => {
-    // Every state change of the load comes after an await, never while the effect runs.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadProfile();
-  }, [loadProfile]);
 
   // One upload of each kind at a time; a failure shows as an error toast.
   const uploader = useRowAction(async (kind: 'avatar' | 'cover', image: UploadImage) => {
@@ -125,7 +132,11 @@ export function YouScreen({ onSwitchTab }: YouScreenProps) {
     const u = answer.user as Record<string, unknown> | undefined;
     const key = kind === 'avatar' ? 'avatar_url' : 'cover_url';
     const path = typeof u?.[key] === 'string' ? (u[key] as string) : '';
-    setProfile((p) => (kind === 'avatar' ? { ...p, avatarPath: path } : { ...p, coverPath: path }));
+    const over = account.data;
+    setUploaded((before) => ({
+      over,
+      paths: { ...(before && before.over === over ? before.paths : {}), [kind === 'avatar' ? 'avatarPath' : 'coverPath']: path },
+    }));
     if (kind === 'avatar') showAppToast('Profile photo updated 📸', { icon: Glyph.camera });
     else showAppToast('Cover updated ✨', { icon: Glyph.image });
   });

@@ -44,6 +44,62 @@ test('a new subject starts from the loading state, not with the old subject data
   expect(result.current).toMatchObject({ status: 'loading', data: undefined });
 });
 
+describe('keepWhileLoading', () => {
+  function keeping() {
+    const { pending, make } = loads<string>();
+    const view = renderHook(
+      ({ subject }: { subject: string }) => useScreenData(make(subject), [subject], { keepWhileLoading: true }),
+      { initialProps: { subject: 'A' } },
+    );
+    return { pending, ...view };
+  }
+
+  test('a new key keeps the old data shown, marked stale, until its own answer lands', async () => {
+    const { pending, result, rerender } = keeping();
+    await settle(() => pending[0]!.resolve('answer A'));
+    rerender({ subject: 'B' });
+    expect(result.current).toMatchObject({ status: 'ready', data: 'answer A', stale: true, error: null });
+    await settle(() => pending[1]!.resolve('answer B'));
+    expect(result.current).toMatchObject({ status: 'ready', data: 'answer B', stale: false, error: null });
+  });
+
+  test('an answer for a key left behind never lands, however late it comes', async () => {
+    const { pending, result, rerender } = keeping();
+    await settle(() => pending[0]!.resolve('answer A'));
+    rerender({ subject: 'B' });
+    rerender({ subject: 'C' });
+    expect(pending.map((p) => [p.subject, p.signal.aborted])).toEqual([['A', false], ['B', true], ['C', false]]);
+    await settle(() => pending[2]!.resolve('answer C'));
+    await settle(() => pending[1]!.resolve('answer B'));
+    expect(result.current).toMatchObject({ data: 'answer C', stale: false });
+  });
+
+  test('a failure for the new key keeps the old data with the text; going back to the old key loads nothing', async () => {
+    const { pending, result, rerender } = keeping();
+    await settle(() => pending[0]!.resolve('answer A'));
+    rerender({ subject: 'B' });
+    await settle(() => pending[1]!.reject(new Error('Exception: Chapter not found.')));
+    expect(result.current).toMatchObject({ status: 'ready', data: 'answer A', stale: false, error: 'Chapter not found.' });
+    rerender({ subject: 'A' });
+    expect(pending).toHaveLength(2);
+    expect(result.current).toMatchObject({ status: 'ready', data: 'answer A', stale: false, error: null });
+    // Left for the key shown while its load runs, that load is dropped.
+    rerender({ subject: 'C' });
+    rerender({ subject: 'A' });
+    expect(pending.map((p) => [p.subject, p.signal.aborted])).toEqual([['A', false], ['B', false], ['C', true]]);
+    await settle(() => pending[2]!.resolve('answer C'));
+    expect(result.current).toMatchObject({ data: 'answer A', stale: false });
+  });
+
+  test('without data yet, a new key starts from the loading state; a first failure is an error', async () => {
+    const { pending, result, rerender } = keeping();
+    rerender({ subject: 'B' });
+    expect(result.current).toMatchObject({ status: 'loading', data: undefined, stale: false });
+    await settle(() => pending[1]!.reject(new Error('Cannot reach the server.')));
+    expect(result.current).toMatchObject({ status: 'error', data: undefined, error: 'Cannot reach the server.' });
+  });
+});
+
 test('a failed first load is an error with the text to show; a reload that works recovers', async () => {
   const { pending, make } = loads<string>();
   const { result } = renderHook(() => useScreenData(make('A'), []));

@@ -69,6 +69,8 @@ export class TavoEvents {
   static readonly mentoringChanged = new Observable(0);
   /** Moves after a journal entry was written elsewhere than the journal section itself. */
   static readonly journalChanged = new Observable(0);
+  /** Moves when the home shell shows another tab (the header reloads the profile and unread count). */
+  static readonly homeTabChanged = new Observable(0);
 
   static bump(counter: Observable<number>): void {
     counter.value = counter.value + 1;

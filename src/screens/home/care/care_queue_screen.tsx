@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { goBack, pushForResult } from '../../../services/navigation';
 import { errorText, TavoApi, type CareCaseData, type CareRisk } from '../../../services/tavo_api';
@@ -13,6 +13,7 @@ import { useAction } from '../../hooks/use_action';
 import { useMounted } from '../../hooks/use_mounted';
 import { useScreenData } from '../../hooks/use_screen_data';
 import { ScreenBar } from '../hub/screen_bar';
+import { AppList } from '../widgets/app_list';
 import { riskColor, riskText, riskTone } from './care_rules';
 
 /** The second line of an own case: when it was taken or last written, and whether the person has no app account. */
@@ -70,88 +71,101 @@ export function CareQueueScreen() {
     }
   });
 
-  const data = queue.data;
-  let body;
-  if (queue.status === 'loading') body = <ActivityIndicator color={Colors.lime} style={styles.spinner} accessibilityLabel="Loading the queue" />;
-  else if (queue.error || !data) {
-    body = (
-      <Text style={styles.error} testID="care-queue-error">
-        {queue.error}
-      </Text>
+  const data = queue.status === 'ready' && !queue.error ? queue.data : undefined;
+  const renderWaiting = (item: CareCaseData) => {
+    const id = item.id;
+    const topic = item.category;
+    return (
+      <View style={styles.card}>
+        <View style={styles.cardText}>
+          <View style={styles.titleRow}>
+            <Text style={[styles.cardTitle, styles.shrink]} numberOfLines={1}>
+              {topic}
+            </Text>
+            <RiskPill risk={item.risk} />
+          </View>
+          <Text style={styles.cardLine}>{`Waiting since ${timeLabel(item.created_at)}${item.has_account ? '' : ' • no app account'}`}</Text>
+        </View>
+        <Pressable
+          onPress={() => id !== null && void take(id)}
+          disabled={taking !== null}
+          accessibilityRole="button"
+          accessibilityLabel={`Take ${topic}`}
+          accessibilityState={{ disabled: taking !== null, busy: taking === id }}
+          style={({ pressed }) => [styles.take, taking !== null && styles.disabled, pressed && styles.pressed]}
+        >
+          <Text style={styles.takeText}>{taking === id ? '…' : 'Take'}</Text>
+        </Pressable>
+      </View>
     );
-  }
-  else {
-    body = (
-      <>
-        <Text style={styles.label}>{`MY CASES (${data.mine.length}/${data.max_active})`}</Text>
-        {data.mine.length === 0 ? <Plain text="You are not with anyone right now." /> : null}
-        {data.mine.map((item, i) => {
-          const { id } = item;
-          const title = `${item.person || 'Someone'} • ${item.category}`;
-          return (
-            <Pressable
-              key={id ?? `mine-${i}`}
-              onPress={() => id !== null && void open(id)}
-              // Named by what it shows: who, the topic, the state and the risk.
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-            >
-              <View style={styles.cardText}>
-                <Text style={styles.cardTitle} numberOfLines={2}>
-                  {title}
-                </Text>
-                <Text style={styles.cardLine}>{mineLine(item)}</Text>
-              </View>
-              <RiskPill risk={item.risk} />
-              <Icon code={Glyph.chevronRight} size={16} color={Colors.muted} />
-            </Pressable>
-          );
-        })}
-        <Text style={styles.label}>{`WAITING FOR A COUNSELOR (${data.waiting.length})`}</Text>
-        <Text style={styles.note}>Highest risk first. You only see the topic until you take a case.</Text>
-        {data.waiting.length === 0 ? <Plain text="Nobody is waiting. All clear 🙏" /> : null}
-        {data.waiting.map((item, i) => {
-          const { id, category: topic } = item;
-          return (
-            <View key={id ?? `waiting-${i}`} style={styles.card}>
-              <View style={styles.cardText}>
-                <View style={styles.titleRow}>
-                  <Text style={[styles.cardTitle, styles.shrink]} numberOfLines={1}>
-                    {topic}
-                  </Text>
-                  <RiskPill risk={item.risk} />
-                </View>
-                <Text style={styles.cardLine}>{`Waiting since ${timeLabel(item.created_at)}${item.has_account ? '' : ' • no app account'}`}</Text>
-              </View>
-              <Pressable
-                onPress={() => id !== null && void take(id)}
-                disabled={taking !== null}
-                accessibilityRole="button"
-                accessibilityLabel={`Take ${topic}`}
-                accessibilityState={{ disabled: taking !== null, busy: taking === id }}
-                style={({ pressed }) => [styles.take, taking !== null && styles.disabled, pressed && styles.pressed]}
-              >
-                <Text style={styles.takeText}>{taking === id ? '…' : 'Take'}</Text>
-              </Pressable>
+  };
+
+  // The own cases (at most the counselor's limit) lie above the waiting ones, which the list holds.
+  const header = data ? (
+    <View style={styles.mine}>
+      <Text style={styles.label}>{`MY CASES (${data.mine.length}/${data.max_active})`}</Text>
+      {data.mine.length === 0 ? <Plain text="You are not with anyone right now." /> : null}
+      {data.mine.map((item, i) => {
+        const id = item.id;
+        const title = `${item.person || 'Someone'} • ${item.category}`;
+        return (
+          <Pressable
+            key={id ?? `mine-${i}`}
+            onPress={() => id !== null && void open(id)}
+            // Named by what it shows: who, the topic, the state and the risk.
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+          >
+            <View style={styles.cardText}>
+              <Text style={styles.cardTitle} numberOfLines={2}>
+                {title}
+              </Text>
+              <Text style={styles.cardLine}>{mineLine(item)}</Text>
             </View>
-          );
-        })}
-      </>
-    );
-  }
+            <RiskPill risk={item.risk} />
+            <Icon code={Glyph.chevronRight} size={16} color={Colors.muted} />
+          </Pressable>
+        );
+      })}
+      <Text style={styles.label}>{`WAITING FOR A COUNSELOR (${data.waiting.length})`}</Text>
+      <Text style={styles.note}>Highest risk first. You only see the topic until you take a case.</Text>
+    </View>
+  ) : undefined;
+
+  const empty = data ? (
+    <Plain text="Nobody is waiting. All clear 🙏" />
+  ) : queue.status === 'loading' ? (
+    <ActivityIndicator color={Colors.lime} style={styles.spinner} accessibilityLabel="Loading the queue" />
+  ) : (
+    <Text style={styles.error} testID="care-queue-error">
+      {queue.error}
+    </Text>
+  );
 
   return (
     <View style={styles.root} testID="screen-CareQueue">
       <ScreenBar title="Care Queue" onBack={goBack} testID="care-queue-bar" />
-      <ScrollView
+      <AppList<CareCaseData>
+        data={data ? data.waiting : NO_CASES}
+        renderItem={renderWaiting}
+        keyOf={(item, i) => String(item.id ?? `waiting-${i}`)}
+        extraData={taking}
+        onRefresh={() => void reload()}
+        refreshing={queue.refreshing}
+        header={header}
+        empty={empty}
+        ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={queue.refreshing} onRefresh={() => void reload()} tintColor={Colors.lime} colors={[Colors.lime]} />}
         testID="care-queue-list"
-      >
-        {body}
-      </ScrollView>
+      />
     </View>
   );
+}
+
+const NO_CASES: readonly CareCaseData[] = [];
+
+function Gap() {
+  return <View style={styles.gap} />;
 }
 
 function Plain({ text }: { text: string }) {
@@ -164,7 +178,9 @@ function Plain({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.night },
-  content: { padding: 16, gap: 8, flexGrow: 1 },
+  content: { padding: 16 },
+  mine: { gap: 8, marginBottom: 8 },
+  gap: { height: 8 },
   spinner: { marginTop: 80 },
   error: { ...AppTextStyles.body({ size: 14, color: Colors.softText }), textAlign: 'center', marginTop: 80 },
   label: { ...AppTextStyles.label({ size: 11, color: Colors.muted, letterSpacing: 1 }), marginTop: 10 },

@@ -97,6 +97,8 @@ export function CareThreadScreen({ route }: Props) {
   const started = useRef(0);
   const applied = useRef(0);
 
+  // Its own loop rather than useScreenData, which would abort a running load: a tick never waits
+  // for one, so loads overlap and only an older answer after a newer one is dropped.
   const load = useCallback(
     async (silent: boolean) => {
       const mine = ++started.current;

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorText, TavoApi, type CounselorApplicationData } from '../../../services/tavo_api';
+import { errorText, TavoApi } from '../../../services/tavo_api';
 import { useAction } from '../../hooks/use_action';
+import { useScreenData } from '../../hooks/use_screen_data';
 import { Colors } from '../../../theme/colors';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { ErrorLine } from '../hub/form_parts';
@@ -11,34 +12,22 @@ import type { SheetControl } from '../widgets/sheet_host';
 
 /** Pending counselor applications, approved or declined one at a time without asking. */
 export function CounselorApplicationsSheet({ sheet }: { sheet: SheetControl }) {
-  const [applications, setApplications] = useState<CounselorApplicationData[]>([]);
-  const [loading, setLoading] = useState(true);
+  const pending = useScreenData(() => TavoApi.pendingCounselors(), []);
+  const applications = pending.data ?? [];
+  const loading = pending.status === 'loading';
   const [deciding, setDeciding] = useState<number | null>(null);
-  const [error, setError] = useState<string | null>(null);
-
-  useEffect(() => {
-    TavoApi.pendingCounselors()
-      .then((list) => {
-        if (!sheet.isOpen()) return;
-        setApplications(list);
-        setLoading(false);
-      })
-      .catch((e: unknown) => {
-        if (!sheet.isOpen()) return;
-        setLoading(false);
-        setError(errorText(e, { everyPrefix: true }));
-      });
-  }, [sheet]);
+  const [decideError, setDecideError] = useState<string | null>(null);
+  const error = decideError ?? pending.error;
 
   // One decision at a time, across every row; `deciding` names the row it is about.
   const { run: decide, running: busy } = useAction(async (id: number, approve: boolean) => {
     setDeciding(id);
-    setError(null);
+    setDecideError(null);
     try {
       await (approve ? TavoApi.approveCounselor(id) : TavoApi.declineCounselor(id));
-      if (sheet.isOpen()) setApplications((list) => list.filter((a) => a.id !== id));
+      if (sheet.isOpen()) pending.setData((list = []) => list.filter((a) => a.id !== id));
     } catch (e) {
-      if (sheet.isOpen()) setError(errorText(e, { everyPrefix: true }));
+      if (sheet.isOpen()) setDecideError(errorText(e, { everyPrefix: true }));
     } finally {
       if (sheet.isOpen()) setDeciding(null);
     }

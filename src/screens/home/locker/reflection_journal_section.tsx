@@ -32,8 +32,6 @@ interface JournalState {
 export function ReflectionJournalSection() {
   const mounted = useMounted();
   const [composer, setComposer] = useState('');
-  // After a save from the composer the section shows its loading line until the reload answers.
-  const [reloading, setReloading] = useState(false);
   const input = useRef<TextInput>(null);
 
   const journal = useScreenData<JournalState>(
@@ -60,9 +58,8 @@ export function ReflectionJournalSection() {
     input.current?.blur();
     Keyboard.dismiss();
     showAppToast('Journal saved 🕊️', { icon: Glyph.notebookPen });
-    setReloading(true);
+    // The section shows its loading line until the reload answers.
     await journal.reload();
-    if (mounted()) setReloading(false);
   });
 
   // One delete per entry at a time; there is no busy look.
@@ -94,7 +91,7 @@ export function ReflectionJournalSection() {
           {entryCountLabel(entries.length)}
         </Text>
       </View>
-      {journal.status === 'loading' || reloading ? (
+      {journal.status === 'loading' || journal.refreshing ? (
         <Text style={styles.loading}>Loading journal…</Text>
       ) : signedIn ? (
         <>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Dimensions, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { errorText, TavoApi, type PrayerData, type PrayerReplyData } from '../../../services/tavo_api';
@@ -9,6 +9,7 @@ import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useAction } from '../../hooks/use_action';
 import { useMounted } from '../../hooks/use_mounted';
+import { useScreenData } from '../../hooks/use_screen_data';
 import { PersonAvatar } from '../widgets/person_avatar';
 import { showSheet } from '../widgets/sheet_host';
 
@@ -34,47 +35,33 @@ interface RepliesSheetProps {
 export function RepliesSheet({ prayer, canReply, onCount }: RepliesSheetProps) {
   const mounted = useMounted();
   const id = prayer.id;
-  const [replies, setReplies] = useState<readonly PrayerReplyData[]>([]);
-  const [loading, setLoading] = useState(id !== null);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const loaded = useScreenData(() => TavoApi.prayerReplies(id!), [id], { enabled: id !== null });
+  const replies: readonly PrayerReplyData[] = loaded.data ?? [];
+  const loading = id !== null && loaded.status === 'loading';
+  // The failure stays known through the replies sent since (they are shown as the list).
+  const loadFailed = loaded.error !== null;
+  const [sendError, setSendError] = useState<string | null>(null);
+  const error = sendError ?? (loaded.status === 'error' ? 'Could not load replies.' : null);
   const [draft, setDraft] = useState('');
   // The count the card shows, moved on by each reply sent.
   const [count, setCount] = useState(prayer.reply_count);
 
-  useEffect(() => {
-    if (id === null) return;
-    TavoApi.prayerReplies(id).then(
-      (list) => {
-        if (!mounted()) return;
-        setReplies(list);
-        setLoading(false);
-      },
-      () => {
-        if (!mounted()) return;
-        setLoading(false);
-        setLoadFailed(true);
-        setError('Could not load replies.');
-      },
-    );
-  }, [id, mounted]);
-
   const send = useAction(async () => {
     const content = draft.trim();
     if (content.length < 2 || id === null) return;
-    setError(null);
+    setSendError(null);
     try {
       const created = await TavoApi.replyToPrayer(id, content);
       if (!mounted()) return;
       const next = [...replies, created];
       setDraft('');
-      setReplies(next);
+      loaded.setData(next);
       // Without the list the count the card had is all there is to go on.
       const newCount = loadFailed ? count + 1 : next.length;
       setCount(newCount);
       onCount(newCount);
     } catch (e) {
-      if (mounted()) setError(errorText(e, { everyPrefix: true }));
+      if (mounted()) setSendError(errorText(e, { everyPrefix: true }));
     }
   });
 

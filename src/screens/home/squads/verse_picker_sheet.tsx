@@ -9,9 +9,13 @@ import { GradientText } from '../../../theme/gradient_text';
 import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
+import { useScreenData } from '../../hooks/use_screen_data';
 import { verseNumbersOf } from '../bible_screen_passage';
 import { CellGrid } from '../widgets/cell_grid';
-import { showSheet, type SheetControl } from '../widgets/sheet_host';
+import { showSheet } from '../widgets/sheet_host';
+
+const NO_BOOKS: readonly BibleBookData[] = [];
+const NO_VERSES: readonly number[] = [];
 
 /** A verse the member chose: its reference ("Filipi 4:13") and its text. */
 export interface PickedVerse {
@@ -24,98 +28,71 @@ export interface PickedVerse {
  * chosen verse when the member taps "Send verse", nothing when the sheet is closed otherwise.
  */
 export function showVersePicker(): Promise<PickedVerse | undefined> {
-  return showSheet<PickedVerse>((close, sheet) => <VersePicker close={close} sheet={sheet} />, {
+  return showSheet<PickedVerse>((close) => <VersePicker close={close} />, {
     testID: 'verse-picker-sheet',
   });
 }
 
 interface Props {
   close: (value?: PickedVerse) => void;
-  sheet: SheetControl;
 }
 
-function VersePicker({ close, sheet }: Props) {
+function VersePicker({ close }: Props) {
   const { height } = useWindowDimensions();
   const [search, setSearch] = useState('');
-  const [books, setBooks] = useState<BibleBookData[]>([]);
   const [book, setBook] = useState<{ name: string; chapters: number } | null>(null);
   const [chapter, setChapter] = useState<number | null>(null);
-  const [verses, setVerses] = useState<number[]>([]);
   const [verse, setVerse] = useState<number | null>(null);
-  const [verseText, setVerseText] = useState<string | null>(null);
-  const [loadingVerses, setLoadingVerses] = useState(false);
-  const [loadingText, setLoadingText] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // Stamps every chapter and verse request: only the newest answer is used.
-  const requests = useRef(0);
+  const bookList = useScreenData(() => TavoApi.bibleBooks(), []);
+  const books = bookList.data ?? NO_BOOKS;
+  const bookName = book?.name ?? null;
+  const chapterVerses = useScreenData(() => TavoApi.biblePassage(bookName!, chapter!).then(verseNumbersOf), [bookName, chapter], {
+    enabled: bookName !== null && chapter !== null,
+  });
+  const picked = useScreenData(
+    async () => (await TavoApi.bibleVerseText(bookName!, chapter!, verse!)) ?? null,
+    [bookName, chapter, verse],
+    { enabled: bookName !== null && chapter !== null && verse !== null },
+  );
+  const verses = chapterVerses.data ?? NO_VERSES;
+  const loadingVerses = chapterVerses.status === 'loading' || chapterVerses.refreshing;
+  const verseText = picked.data ?? null;
+  const loadingText = picked.status === 'loading' || picked.refreshing;
+  // The failure line of the step the member is at.
+  const failed = (load: { status: string; refreshing: boolean }) => load.status === 'error' && !load.refreshing;
+  const stepError = (): string | null => {
+    if (book === null) return failed(bookList) ? 'Could not load the books. Check your connection.' : null;
+    if (verse !== null) return failed(picked) ? 'Could not load the verse.' : null;
+    return chapter !== null && failed(chapterVerses) ? 'Could not load this chapter.' : null;
+  };
+  const error = stepError();
   const scroll = useRef<ScrollView>(null);
   // Where the verse row starts in the scrolled content (a long book's chapters lie above it).
   const versesY = useRef(0);
 
-  useEffect(() => {
-    TavoApi.bibleBooks().then(
-      (list) => {
-        if (sheet.isOpen()) setBooks(list);
-      },
-      () => {
-        if (sheet.isOpen()) setError('Could not load the books. Check your connection.');
-      },
-    );
-  }, [sheet]);
-
   const chooseBook = (entry: BibleBookData) => {
     setBook({ name: entry.name, chapters: Math.max(1, entry.chapters ?? 1) });
     setChapter(null);
-    setVerses([]);
     setVerse(null);
-    setVerseText(null);
   };
 
   const changeBook = () => {
     setBook(null);
     setChapter(null);
     setVerse(null);
-    setVerseText(null);
   };
 
-  const pickChapter = async (bookName: string, n: number) => {
-    const stamp = ++requests.current;
-    setChapter(n);
+  /** A chapter tapped again is loaded again. */
+  const pickChapter = (n: number) => {
     setVerse(null);
-    setVerseText(null);
-    setVerses([]);
-    setLoadingVerses(true);
-    setError(null);
-    const current = () => sheet.isOpen() && requests.current === stamp;
-    try {
-      const passage = await TavoApi.biblePassage(bookName, n);
-      if (!current()) return;
-      setVerses(verseNumbersOf(passage));
-      setLoadingVerses(false);
-    } catch {
-      if (!current()) return;
-      setLoadingVerses(false);
-      setError('Could not load this chapter.');
-    }
+    if (n === chapter) void chapterVerses.reload();
+    else setChapter(n);
   };
 
-  const pickVerse = async (bookName: string, chapterNo: number, n: number) => {
-    const stamp = ++requests.current;
-    setVerse(n);
-    setVerseText(null);
-    setLoadingText(true);
-    setError(null);
-    const current = () => sheet.isOpen() && requests.current === stamp;
-    try {
-      const text = await TavoApi.bibleVerseText(bookName, chapterNo, n);
-      if (!current()) return;
-      setVerseText(text ?? null);
-      setLoadingText(false);
-    } catch {
-      if (!current()) return;
-      setLoadingText(false);
-      setError('Could not load the verse.');
-    }
+  /** A verse tapped again is loaded again. */
+  const pickVerse = (n: number) => {
+    if (n === verse) void picked.reload();
+    else setVerse(n);
   };
 
   const ref = book && chapter !== null && verse !== null ? `${book.name} ${chapter}:${verse}` : null;
@@ -198,7 +175,7 @@ function VersePicker({ close, sheet }: Props) {
               label: String(i + 1),
               accessibilityLabel: `Chapter ${i + 1}`,
               selected: chapter === i + 1,
-              onPress: () => void pickChapter(book.name, i + 1),
+              onPress: () => pickChapter(i + 1),
             }))}
           />
           {chapter !== null && (
@@ -216,7 +193,7 @@ function VersePicker({ close, sheet }: Props) {
                     label: String(n),
                     accessibilityLabel: `Verse ${n}`,
                     selected: verse === n,
-                    onPress: () => void pickVerse(book.name, chapter, n),
+                    onPress: () => pickVerse(n),
                   }))}
                 />
               )}
