@@ -158,16 +158,22 @@ describe('the countdown', () => {
 
   test('counts down each second; a resend says so and starts again', async () => {
     await openReset('maria@tavo.test');
-    await toCodeStep({ body: { resend_after_seconds: 2 }, times: 1 });
-    expect(resendText()).toBe('Resend code in 2s');
-    // Real seconds against the real stand-in: the timeouts leave room for a busy test machine,
-    // where a timer can fire well after its second.
-    await waitFor(() => expect(resendText()).toBe('Resend code in 1s'), { timeout: 4000 });
-    await waitFor(() => expect(resendText()).toBe('Send a new code'), { timeout: 4000 });
-    fireEvent.press(screen.getByTestId('reset-resend'));
-    expect(await screen.findByText('A new Heavens Code is on its way.')).toBeTruthy();
-    expect(resendText()).toBe('Resend code in 60s');
-    expect(await requestsTo('/api/auth/forgot')).toHaveLength(2);
+    // The seconds are the test's own, so a busy machine cannot skip one.
+    jest.useFakeTimers({ now: Date.now() });
+    try {
+      await toCodeStep({ body: { resend_after_seconds: 2 }, times: 1 });
+      expect(resendText()).toBe('Resend code in 2s');
+      await act(async () => jest.advanceTimersByTimeAsync(1000));
+      expect(resendText()).toBe('Resend code in 1s');
+      await act(async () => jest.advanceTimersByTimeAsync(1000));
+      expect(resendText()).toBe('Send a new code');
+      fireEvent.press(screen.getByTestId('reset-resend'));
+      expect(await screen.findByText('A new Heavens Code is on its way.')).toBeTruthy();
+      expect(resendText()).toBe('Resend code in 60s');
+      expect(await requestsTo('/api/auth/forgot')).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('"Use a different email" keeps the countdown and the passwords, empties the code', async () => {
