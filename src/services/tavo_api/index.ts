@@ -52,12 +52,17 @@ export {
   type CommentData,
   type ModerationKind,
   type PostData,
+  type PostDetailData,
   type SquadCategoryData,
   type SquadData,
+  type SquadLastMessageData,
+  type SquadMemberData,
   type SquadMessageData,
   type SquadMessageKind,
+  type SquadPinData,
   type SquadReactionData,
   type SquadReactionEmoji,
+  type SquadUpdate,
 } from './squads';
 export type {
   AmenResultData,
