@@ -26,14 +26,6 @@ export function backOrOnboarding(): void {
   else replace('Onboarding');
 }
 
-/** The member id of a sign-in or registration answer, when its "user" is a map with an "id". */
-export function userIdOf(result: unknown): unknown {
-  if (result === null || typeof result !== 'object') return undefined;
-  const user = (result as Record<string, unknown>).user;
-  if (user === null || typeof user !== 'object' || Array.isArray(user)) return undefined;
-  return (user as Record<string, unknown>).id ?? undefined;
-}
-
 /** The emblem on its dark tile with soft corners. */
 export function EmblemTile({ size, padding = 4 }: { size: number; padding?: number }) {
   return (

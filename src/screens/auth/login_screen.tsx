@@ -19,7 +19,6 @@ import {
   ErrorLine,
   Pill,
   backOrOnboarding,
-  userIdOf,
 } from './auth_parts';
 import { Glow } from '../home/widgets/glow';
 import { TogglePressable } from '../home/widgets/toggle_pressable';
@@ -49,8 +48,7 @@ export function LoginScreen(props: Props) {
     setError(null);
     try {
       const result = await TavoApi.login(id, password);
-      const userId = userIdOf(result);
-      if (userId !== undefined) await TavoPush.login(userId);
+      if (result.user.id !== undefined) await TavoPush.login(result.user.id);
       if (!mounted()) return;
       resetTo('Home');
     } catch (e) {

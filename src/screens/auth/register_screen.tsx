@@ -35,7 +35,6 @@ import {
   backOrOnboarding,
   focusBorder,
   useFocusFlag,
-  userIdOf,
 } from './auth_parts';
 import { displayDay, isoDay, localDay, yearsBefore } from './birth_date';
 import { BirthDatePicker } from './birth_date_picker';
@@ -120,8 +119,7 @@ export function RegisterScreen(props: Props) {
         birthDate: birthDate ? isoDay(birthDate) : null,
         gender,
       });
-      const userId = userIdOf(result);
-      if (userId !== undefined) await TavoPush.login(userId);
+      if (result.user.id !== undefined) await TavoPush.login(result.user.id);
       if (!mounted()) return;
       resetTo('Home');
     } catch (e) {

@@ -11,6 +11,7 @@ import { pickImage } from '../../services/device/pick_image';
 import { pushForResult, type RouteName } from '../../services/navigation';
 import { TavoApi, TavoCaps } from '../../services/tavo_api';
 import { decodePrayer } from '../../services/tavo_api/community_records';
+import { decodePost, decodeSquadMessage } from '../../services/tavo_api/squads_records';
 import { AppToasts, TOAST_MS } from '../../services/toasts';
 import { backend } from '../../test_support/backend';
 import { resetAll, signIn, tinyPng, type Sender } from '../../test_support/contract';
@@ -230,7 +231,7 @@ const sheetRows: Row[] = [
   },
   {
     name: 'edit-message sheet: Save',
-    open: () => openSheet(() => showEditMessageSheet({ id: 2, content: 'Selamat pagi', mine: true }, 1), 'edit-message'),
+    open: () => openSheet(() => showEditMessageSheet(decodeSquadMessage({ id: 2, content: 'Selamat pagi', mine: true }), 1), 'edit-message'),
     fill: () => type('edit-message-input', 'Selamat pagi semua'),
     control: () => screen.getByTestId('edit-message-save'),
     write: { method: 'PUT', path: '/api/squads/1/messages/2' },
@@ -280,7 +281,7 @@ const sheetRows: Row[] = [
   {
     name: 'comments sheet: Send',
     open: async () => {
-      await openSheet(() => showCommentsSheet({ id: 1, content: 'Rasa cukup' }), 'comments-sheet');
+      await openSheet(() => showCommentsSheet(decodePost({ id: 1, content: 'Rasa cukup' })), 'comments-sheet');
       await screen.findByTestId('comment-input');
     },
     fill: () => type('comment-input', 'Amin!'),

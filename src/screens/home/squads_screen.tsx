@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pushForResult } from '../../services/navigation';
 import { useObservable } from '../../services/observable';
 import { TavoApi, TavoCaps, TavoEvents, errorText, type SquadData } from '../../services/tavo_api';
+import { decodeSquad } from '../../services/tavo_api/squads_records';
 import { showAppError, showAppToast } from '../../services/toasts';
 import { Colors } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
@@ -18,7 +19,7 @@ import { MySquadCard } from './squads/my_squad_card';
 import { PrayerWallSection } from './squads/prayer_wall_section';
 import { SquadCategoryTabs } from './squads/squad_category_tabs';
 import { showSquadFormSheet } from './squads/squad_form_sheet';
-import { discoverSquads, idOf, mySquads, textOf } from './widgets/squad_records';
+import { discoverSquads, mySquads } from './widgets/squad_records';
 import { CommunityFeedSection } from './widgets/community_feed_section';
 import { ErrorState } from './widgets/screen_states';
 
@@ -60,7 +61,7 @@ export function SquadsScreen() {
     try {
       const answer = await TavoApi.joinSquad(id);
       if (!mounted()) return;
-      showAppToast(`Welcome to ${textOf(squad.name)}! 🎉`, { icon: Glyph.partyPopper });
+      showAppToast(`Welcome to ${squad.name}! 🎉`, { icon: Glyph.partyPopper });
       await data.reload();
       if (mounted()) void chat({ ...squad, ...answer });
     } catch (e) {
@@ -70,7 +71,7 @@ export function SquadsScreen() {
     }
   });
   const join = async (squad: SquadData) => {
-    const id = idOf(squad.id);
+    const { id } = squad;
     if (id !== null) await joins.run(id, squad);
   };
 
@@ -78,7 +79,7 @@ export function SquadsScreen() {
     const saved = await showSquadFormSheet();
     if (!saved || !mounted()) return;
     await data.reload();
-    if (mounted()) void chat(saved);
+    if (mounted()) void chat(decodeSquad(saved));
   };
 
   const mine = mySquads(squads, categoryId);
@@ -119,7 +120,7 @@ export function SquadsScreen() {
         {loading && <Text style={styles.center}>Loading squads…</Text>}
         {failed && <ErrorState message={data.error ?? ''} onRetry={() => void data.reload()} testID="squads-error" />}
         {mine.map((squad, i) => (
-          <MySquadCard key={textOf(squad.id)} squad={squad} isFirst={i === 0} onOpen={() => void chat(squad)} />
+          <MySquadCard key={String(squad.id)} squad={squad} isFirst={i === 0} onOpen={() => void chat(squad)} />
         ))}
         {!loading && data.error === null && mine.length === 0 && (
           <View style={styles.empty}>
@@ -148,9 +149,9 @@ export function SquadsScreen() {
           >
             {discover.map((squad) => (
               <DiscoverSquadCard
-                key={textOf(squad.id)}
+                key={String(squad.id)}
                 squad={squad}
-                joining={joiningId !== null && idOf(squad.id) === joiningId}
+                joining={joiningId !== null && squad.id === joiningId}
                 onJoin={() => void join(squad)}
               />
             ))}

@@ -129,9 +129,7 @@ export function YouScreen({ onSwitchTab }: YouScreenProps) {
   const uploader = useRowAction(async (kind: 'avatar' | 'cover', image: UploadImage) => {
     const answer = kind === 'avatar' ? await TavoApi.uploadAvatar(image) : await TavoApi.uploadCover(image);
     if (!mounted()) return;
-    const u = answer.user as Record<string, unknown> | undefined;
-    const key = kind === 'avatar' ? 'avatar_url' : 'cover_url';
-    const path = typeof u?.[key] === 'string' ? (u[key] as string) : '';
+    const path = (kind === 'avatar' ? answer.user.avatar_url : answer.user.cover_url) ?? '';
     const over = account.data;
     setUploaded((before) => ({
       over,

@@ -1,4 +1,10 @@
-import { decodeGamify, type GamifyData } from './account_records';
+import {
+  decodeAccount,
+  decodeGamify,
+  type AuthResultData,
+  type GamifyData,
+  type ProfileAnswerData,
+} from './account_records';
 import { TavoCaps } from './caps';
 import {
   Limits,
@@ -21,27 +27,7 @@ import { TavoSession } from './session';
 /** "L" (male) or "P" (female). */
 export type GenderCode = 'L' | 'P';
 
-/** The signed-in member's own profile; every key may be missing. */
-export interface AccountData {
-  id?: number;
-  name?: string;
-  email?: string;
-  avatar_url?: string;
-  cover_url?: string;
-  youth_tag?: string;
-  tribe?: string;
-  phone?: string;
-  tempat_lahir?: string;
-  tanggal_lahir?: string;
-  jenis_kelamin?: GenderCode;
-  streak_count?: number;
-  [key: string]: unknown;
-}
-
-export interface AuthResultData extends JsonMap {
-  token: string;
-  user: AccountData;
-}
+export type { AccountData, AuthResultData, ProfileAnswerData } from './account_records';
 
 export interface RegisterInput {
   name?: string | null;
@@ -104,7 +90,7 @@ async function resaveAfterProfileChange(
   decoded: JsonMap,
   token: string,
   mode: 'update' | 'avatar' | 'cover',
-): Promise<void> {
+): Promise<ProfileAnswerData> {
   const user = asMap(decoded.user, '"user" of the answer');
   const stored = await TavoSession.load();
   const email = textField(user, 'email') ?? stored.email ?? '';
@@ -114,7 +100,7 @@ async function resaveAfterProfileChange(
   const cover = textField(user, 'cover_url');
   if (mode === 'avatar') {
     await TavoSession.save(email, name, token, undefined, avatar);
-    return;
+    return { user: decodeAccount(user) };
   }
   await TavoSession.save(
     email,
@@ -125,6 +111,7 @@ async function resaveAfterProfileChange(
     tag ?? stored.tag,
     mode === 'update' ? (cover ?? stored.coverUrl) : cover,
   );
+  return { user: decodeAccount(user) };
 }
 
 export const accountApi = {
@@ -135,6 +122,7 @@ export const accountApi = {
       const { user, token } = authResult(decoded);
       // A new sign-in starts a fresh record: nothing of a previous member may stay behind.
       await TavoSession.forgetProfileExtras();
+      // The record keeps the id as the answer wrote it, written out as text.
       await TavoSession.save(
         textField(user, 'email') ?? identifier,
         textField(user, 'name') ?? '',
@@ -144,7 +132,7 @@ export const accountApi = {
         textField(user, 'youth_tag'),
         textField(user, 'cover_url'),
       );
-      return decoded as AuthResultData;
+      return { token, user: decodeAccount(user) };
     });
   },
 
@@ -172,7 +160,7 @@ export const accountApi = {
         undefined,
         textField(user, 'youth_tag'),
       );
-      return decoded as AuthResultData;
+      return { token, user: decodeAccount(user) };
     });
   },
 
@@ -188,7 +176,7 @@ export const accountApi = {
     return asMap(decoded);
   },
 
-  async updateMe(input: ProfileInput): Promise<JsonMap> {
+  async updateMe(input: ProfileInput): Promise<ProfileAnswerData> {
     const token = (await TavoSession.load()).token;
     const decoded = asMap(
       await ownRequest({
@@ -208,11 +196,10 @@ export const accountApi = {
         },
       }),
     );
-    await resaveAfterProfileChange(decoded, token ?? '', 'update');
-    return decoded;
+    return resaveAfterProfileChange(decoded, token ?? '', 'update');
   },
 
-  async uploadAvatar(image: UploadImage): Promise<JsonMap> {
+  async uploadAvatar(image: UploadImage): Promise<ProfileAnswerData> {
     const token = (await TavoSession.load()).token;
     const decoded = await upload({
       path: '/api/auth/avatar',
@@ -222,11 +209,10 @@ export const accountApi = {
       success: 200,
       fallback: 'Upload failed.',
     });
-    await resaveAfterProfileChange(decoded, token ?? '', 'avatar');
-    return decoded;
+    return resaveAfterProfileChange(decoded, token ?? '', 'avatar');
   },
 
-  async uploadCover(image: UploadImage): Promise<JsonMap> {
+  async uploadCover(image: UploadImage): Promise<ProfileAnswerData> {
     const token = (await TavoSession.load()).token;
     const decoded = await upload({
       path: '/api/auth/cover',
@@ -236,8 +222,7 @@ export const accountApi = {
       success: 200,
       fallback: 'Upload failed.',
     });
-    await resaveAfterProfileChange(decoded, token ?? '', 'cover');
-    return decoded;
+    return resaveAfterProfileChange(decoded, token ?? '', 'cover');
   },
 
   async forgotPassword(email: string): Promise<JsonMap> {

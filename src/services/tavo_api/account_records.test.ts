@@ -59,3 +59,36 @@ describe('the gamification record as gamify decodes it', () => {
     await expect(TavoApi.gamify()).rejects.toThrow(TypeError);
   });
 });
+
+// Sign-in and the avatar upload answered with a scripted raw body: the screens get the record on the right.
+describe('the account record as sign-in and the profile answers decode it', () => {
+  const png = { name: 'a.png', data: new Uint8Array([1]) };
+  test.each([
+    ['an empty user: only the streak has a value', {}, { streak_count: 0 }],
+    ['null fields are absent', { id: null, name: null, email: null, streak_count: null }, { streak_count: 0 }],
+    [
+      'texts as they come, an id cut to an integer, a fraction of a streak cut',
+      { id: 7.6, name: 'Ruth', email: 'r@x.id', youth_tag: 'ruth', tribe: 'GKI', jenis_kelamin: 'P', streak_count: 4.7 },
+      { id: 7, name: 'Ruth', email: 'r@x.id', youth_tag: 'ruth', tribe: 'GKI', jenis_kelamin: 'P', streak_count: 4 },
+    ],
+    [
+      'text where numbers are and numbers where texts are: those keys are absent',
+      { id: '7', name: 5, avatar_url: 3, tanggal_lahir: 20260101, streak_count: 'many', phone: '' },
+      { phone: '', streak_count: 0 },
+    ],
+    ['keys no record has are left out', { id: 2, role: 'admin' }, { id: 2, streak_count: 0 }],
+  ])('%s', async (_case, user, expected) => {
+    await backend.script({ method: 'POST', path: '/api/auth/login', body: { token: 't', user } });
+    expect(await TavoApi.login('ruth', 'secret')).toEqual({ token: 't', user: expected });
+    await backend.script({ method: 'POST', path: '/api/auth/avatar', body: { user } });
+    expect(await TavoApi.uploadAvatar(png)).toEqual({ user: expected });
+  });
+
+  test.each([
+    ['no token', { user: { id: 1 } }],
+    ['a user that is not an object', { token: 't', user: 'ruth' }],
+  ])('a sign-in answer with %s still fails with a type error', async (_case, body) => {
+    await backend.script({ method: 'POST', path: '/api/auth/login', body });
+    await expect(TavoApi.login('ruth', 'secret')).rejects.toThrow(TypeError);
+  });
+});

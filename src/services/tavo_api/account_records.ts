@@ -1,7 +1,68 @@
-// The gamification record as the You tab, the week strip and the badges receive it: decoded
-// once from the answer of `gamify`, with the fallback of each key.
-import { count, listOf, shownText, strictFlag, text, whole } from './fields';
+// The member's own account record, as sign-in, registration and the profile answers carry it,
+// and the gamification record as the You tab, the week strip and the badges receive it: each
+// decoded once from its answer, with the fallback of each key.
+import { count, id, listOf, optText, shownText, strictFlag, text, whole } from './fields';
 import type { JsonMap } from './http';
+
+/**
+ * The signed-in member's own profile. Every key may be missing: a text key that is not a text
+ * is absent, and each reader falls back as it needs.
+ */
+export interface AccountData {
+  /** The member's id, a JSON number cut to an integer; absent when it is not a number. */
+  id?: number;
+  name?: string;
+  email?: string;
+  /** Relative to the backend origin unless it begins with "http". */
+  avatar_url?: string;
+  cover_url?: string;
+  youth_tag?: string;
+  /** The church text built at registration. */
+  tribe?: string;
+  phone?: string;
+  tempat_lahir?: string;
+  /** Four-digit year, two-digit month and day joined by "-". */
+  tanggal_lahir?: string;
+  /** A `GenderCode` ("L" or "P"), compared exactly. */
+  jenis_kelamin?: string;
+  /** Consecutive active days; 0 when missing. */
+  streak_count: number;
+}
+
+/** The answer of sign-in and registration: the answer must carry both, or it is a type error. */
+export interface AuthResultData {
+  token: string;
+  user: AccountData;
+}
+
+/** A profile answer (the update and the two uploads): the member's record as saved. */
+export interface ProfileAnswerData {
+  user: AccountData;
+}
+
+const ACCOUNT_TEXTS = [
+  'name',
+  'email',
+  'avatar_url',
+  'cover_url',
+  'youth_tag',
+  'tribe',
+  'phone',
+  'tempat_lahir',
+  'tanggal_lahir',
+  'jenis_kelamin',
+] as const;
+
+export function decodeAccount(raw: JsonMap): AccountData {
+  const account: AccountData = { streak_count: count(raw.streak_count) };
+  const userId = id(raw.id);
+  if (userId !== null) account.id = userId;
+  for (const key of ACCOUNT_TEXTS) {
+    const value = optText(raw[key]);
+    if (value !== undefined) account[key] = value;
+  }
+  return account;
+}
 
 /** One rung of the tier ladder. */
 export interface TierData {

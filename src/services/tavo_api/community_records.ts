@@ -3,6 +3,7 @@
 import { count, flag, id, listOf, looseId, optMap, optText, shownText, strictFlag, text, textList } from './fields';
 import type { JsonMap } from './http';
 import type { PostData } from './squads';
+import { decodePost } from './squads_records';
 
 /** A count that may be missing: a JSON number read as a count, else undefined (the reader keeps what it had). */
 function optCount(value: unknown): number | undefined {
@@ -173,7 +174,7 @@ export function decodeWall(raw: JsonMap): WallData {
     following: count(raw.following),
     is_self: strictFlag(raw.is_self),
     is_following: strictFlag(raw.is_following),
-    posts: listOf(raw.posts, (post) => post as PostData),
+    posts: listOf(raw.posts, decodePost),
     prayers: listOf(raw.prayers, decodePrayer),
   };
 }

@@ -9,10 +9,39 @@ import {
   type JsonMap,
   type UploadImage,
 } from './http';
-import { asMapList, countOf } from './records';
+import { decodeList } from './fields';
+import { countOf } from './records';
+import {
+  decodeComment,
+  decodePost,
+  decodePostDetail,
+  decodeSquad,
+  decodeSquadCategory,
+  decodeSquadMessage,
+  decodeSquadUpdate,
+  type CommentData,
+  type PostData,
+  type PostDetailData,
+  type SquadCategoryData,
+  type SquadData,
+  type SquadMessageData,
+  type SquadUpdate,
+} from './squads_records';
 
-/** "text" (also when "kind" is missing), "verse" or "image". */
-export type SquadMessageKind = 'text' | 'verse' | 'image';
+export type {
+  CommentData,
+  PostData,
+  PostDetailData,
+  SquadCategoryData,
+  SquadData,
+  SquadLastMessageData,
+  SquadMemberData,
+  SquadMessageData,
+  SquadMessageKind,
+  SquadPinData,
+  SquadReactionData,
+  SquadUpdate,
+} from './squads_records';
 
 /** The five reactions a member can give, in the order the action sheet shows them. */
 export const squadReactionEmojis = ['👍', '🙏', '❤️', '🔥', '🙌'] as const;
@@ -20,84 +49,6 @@ export type SquadReactionEmoji = (typeof squadReactionEmojis)[number];
 
 /** The path segment of a moderator's removal. */
 export type ModerationKind = 'prayers' | 'posts' | 'comments';
-
-export interface SquadReactionData {
-  emoji?: string;
-  count?: number;
-  mine?: boolean;
-  [key: string]: unknown;
-}
-
-/** One squad chat message. */
-export interface SquadMessageData {
-  id?: number;
-  user_id?: number;
-  author_name?: string | null;
-  avatar_url?: string | null;
-  is_leader?: boolean;
-  mine?: boolean;
-  kind?: SquadMessageKind | string;
-  content?: string;
-  verse_ref?: string;
-  image_url?: string;
-  created_at?: string;
-  is_edited?: boolean;
-  reactions?: SquadReactionData[] | null;
-  [key: string]: unknown;
-}
-
-/** One squad; the detail form adds "members" and "leader_id". */
-export interface SquadData {
-  id?: number;
-  name?: string;
-  description?: string | null;
-  image_url?: string | null;
-  category_id?: number | null;
-  category_name?: string | null;
-  category_emoji?: string | null;
-  meeting_day?: string | null;
-  member_count?: number | null;
-  leader_name?: string | null;
-  is_leader?: boolean;
-  is_member?: boolean;
-  last_message?: JsonMap | null;
-  pinned?: JsonMap | null;
-  members?: JsonMap[];
-  leader_id?: number | null;
-  [key: string]: unknown;
-}
-
-export interface SquadCategoryData {
-  id?: number;
-  name?: string;
-  emoji?: string | null;
-  [key: string]: unknown;
-}
-
-/** One comment on a community post. */
-export interface CommentData {
-  id?: number | null;
-  content?: string;
-  author_name?: string | null;
-  author_avatar_url?: string | null;
-  user_id?: number | null;
-  [key: string]: unknown;
-}
-
-/** One community post; "comments" is a count in the list and the comments in the detail. */
-export interface PostData {
-  id?: number;
-  content?: string;
-  author_name?: string | null;
-  author_avatar_url?: string | null;
-  user_id?: number | null;
-  care_group_name?: string | null;
-  likes?: number | null;
-  comments?: number | CommentData[] | null;
-  created_at?: string;
-  image?: string | null;
-  [key: string]: unknown;
-}
 
 const squadPath = (id: number) => `/api/squads/${seg(id)}`;
 const messagePath = (id: number, messageId: number) => `${squadPath(id)}/messages/${seg(messageId)}`;
@@ -118,19 +69,21 @@ function squadBody(
 
 export const squadsApi = {
   async squads(): Promise<SquadData[]> {
-    return asMapList<SquadData>(await getAuth('/api/squads'));
+    return decodeList(await getAuth('/api/squads'), decodeSquad);
   },
 
   async squadCategories(): Promise<SquadCategoryData[]> {
-    return asMapList<SquadCategoryData>(await getPublic('/api/squad-categories'));
+    return decodeList(await getPublic('/api/squad-categories'), decodeSquadCategory);
   },
 
-  async squadDetail(id: number): Promise<SquadData> {
-    return asMap(await getAuth(squadPath(id)));
+  /** The squad's detail, with its members, as the keys it has: the chat writes them over its copy. */
+  async squadDetail(id: number): Promise<SquadUpdate> {
+    return decodeSquadUpdate(asMap(await getAuth(squadPath(id))));
   },
 
-  async joinSquad(id: number): Promise<SquadData> {
-    return send('POST', `${squadPath(id)}/join`, 'Could not join this squad.');
+  /** The keys the Squads tab writes over its copy of the joined squad. */
+  async joinSquad(id: number): Promise<SquadUpdate> {
+    return decodeSquadUpdate(await send('POST', `${squadPath(id)}/join`, 'Could not join this squad.'));
   },
 
   async leaveSquad(id: number): Promise<JsonMap> {
@@ -143,7 +96,9 @@ export const squadsApi = {
     categoryId?: number | null,
     meetingDay?: string | null,
   ): Promise<SquadData> {
-    return send('POST', '/api/squads', 'Could not create the squad.', squadBody(name, description, categoryId, meetingDay));
+    return decodeSquad(
+      await send('POST', '/api/squads', 'Could not create the squad.', squadBody(name, description, categoryId, meetingDay)),
+    );
   },
 
   async updateSquad(
@@ -152,8 +107,10 @@ export const squadsApi = {
     description?: string | null,
     categoryId?: number | null,
     meetingDay?: string | null,
-  ): Promise<SquadData> {
-    return send('PUT', squadPath(id), 'Could not save the squad.', squadBody(name, description, categoryId, meetingDay));
+  ): Promise<SquadUpdate> {
+    return decodeSquadUpdate(
+      await send('PUT', squadPath(id), 'Could not save the squad.', squadBody(name, description, categoryId, meetingDay)),
+    );
   },
 
   async deleteSquad(id: number): Promise<JsonMap> {
@@ -173,7 +130,7 @@ export const squadsApi = {
   },
 
   async squadMessages(id: number): Promise<SquadMessageData[]> {
-    return asMapList<SquadMessageData>(await getAuth(`${squadPath(id)}/messages`));
+    return decodeList(await getAuth(`${squadPath(id)}/messages`), decodeSquadMessage);
   },
 
   /** A text message, or a verse message when a reference is given (the content is the verse text). */
@@ -183,12 +140,12 @@ export const squadsApi = {
       body.kind = 'verse';
       body.verse_ref = verseRef;
     }
-    return send('POST', `${squadPath(id)}/messages`, 'Could not send the message.', body);
+    return decodeSquadMessage(await send('POST', `${squadPath(id)}/messages`, 'Could not send the message.', body));
   },
 
   /** An image message; a caption that is blank after trimming is left out. */
   async sendSquadImageMessage(id: number, image: UploadImage, caption: string): Promise<SquadMessageData> {
-    return upload({
+    const sent = await upload({
       path: `${squadPath(id)}/messages/image`,
       field: 'image',
       image,
@@ -198,10 +155,11 @@ export const squadsApi = {
       success: 201,
       fallback: 'Could not send the image.',
     });
+    return decodeSquadMessage(sent);
   },
 
   async editSquadMessage(id: number, messageId: number, content: string): Promise<SquadMessageData> {
-    return send('PUT', messagePath(id, messageId), 'Could not edit the message.', { content });
+    return decodeSquadMessage(await send('PUT', messagePath(id, messageId), 'Could not edit the message.', { content }));
   },
 
   async deleteSquadMessage(id: number, messageId: number): Promise<JsonMap> {
@@ -209,7 +167,7 @@ export const squadsApi = {
   },
 
   async reactToSquadMessage(id: number, messageId: number, emoji: SquadReactionEmoji): Promise<SquadMessageData> {
-    return send('POST', `${messagePath(id, messageId)}/react`, 'Could not react.', { emoji });
+    return decodeSquadMessage(await send('POST', `${messagePath(id, messageId)}/react`, 'Could not react.', { emoji }));
   },
 
   /** Pins a message, or unpins with no message id. */
@@ -218,15 +176,15 @@ export const squadsApi = {
   },
 
   async posts(): Promise<PostData[]> {
-    return asMapList<PostData>(await getPublic('/api/posts'));
+    return decodeList(await getPublic('/api/posts'), decodePost);
   },
 
-  async postDetail(id: number): Promise<PostData> {
-    return asMap(await getPublic(`/api/posts/${seg(id)}`));
+  async postDetail(id: number): Promise<PostDetailData> {
+    return decodePostDetail(asMap(await getPublic(`/api/posts/${seg(id)}`)));
   },
 
   async createPost(content: string): Promise<PostData> {
-    return asMap(
+    const created = asMap(
       await ownRequest({
         method: 'POST',
         path: '/api/posts',
@@ -236,6 +194,7 @@ export const squadsApi = {
         body: { content },
       }),
     );
+    return decodePost(created);
   },
 
   /** Unlikes when the member already likes the post, likes otherwise; gives the new like count. */
@@ -251,7 +210,7 @@ export const squadsApi = {
   },
 
   async addComment(content: string, postId: number): Promise<CommentData> {
-    return asMap(
+    const added = asMap(
       await ownRequest({
         method: 'POST',
         path: `/api/posts/${seg(postId)}/comments`,
@@ -261,6 +220,7 @@ export const squadsApi = {
         body: { content },
       }),
     );
+    return decodeComment(added);
   },
 
   /** A moderator's removal of a prayer, post or comment. */

@@ -12,13 +12,13 @@ import { useScreenData } from '../../hooks/use_screen_data';
 const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** The tile's emoji: the category's when it holds more than white space, else "👥". */
-export function squadEmoji(squad: SquadData): string {
+export function squadEmoji(squad: Readonly<Partial<Pick<SquadData, 'category_emoji'>>>): string {
   const emoji = squad.category_emoji;
   return typeof emoji === 'string' && emoji.trim() !== '' ? emoji : '👥';
 }
 
 /** "Led by" the leader and the meeting day, joined by " • "; "" when neither is known. */
-export function squadMetaLine(squad: SquadData): string {
+export function squadMetaLine(squad: Readonly<Partial<Pick<SquadData, 'leader_name' | 'meeting_day'>>>): string {
   const parts: string[] = [];
   if (nonEmpty(squad.leader_name)) parts.push(`Led by ${squad.leader_name}`);
   if (nonEmpty(squad.meeting_day)) parts.push(squad.meeting_day);

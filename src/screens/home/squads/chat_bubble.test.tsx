@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { SquadMessageData } from '../../../services/tavo_api';
+import type { JsonMap } from '../../../services/tavo_api/http';
+import { decodeSquadMessage } from '../../../services/tavo_api/squads_records';
 import { openAuthorWall } from '../widgets/open_wall';
 import { ChatBubble } from './chat_bubble';
 
@@ -8,9 +9,9 @@ jest.mock('../widgets/open_wall', () => ({ openWall: jest.fn(), openAuthorWall: 
 
 const handlers = () => ({ onLongPress: jest.fn(), onReact: jest.fn(), onSaveVerse: jest.fn(), onOpenImage: jest.fn() });
 
-function renderBubble(message: SquadMessageData, showHeader = true) {
+function renderBubble(message: JsonMap, showHeader = true) {
   const on = handlers();
-  render(<ChatBubble message={{ id: 9, user_id: 4, author_name: 'Grace', ...message }} showHeader={showHeader} {...on} />);
+  render(<ChatBubble message={decodeSquadMessage({ id: 9, user_id: 4, author_name: 'Grace', ...message })} showHeader={showHeader} {...on} />);
   return on;
 }
 
@@ -62,7 +63,7 @@ describe('names', () => {
     ['an own text without content, with what its status line shows', { content: '', mine: true, is_edited: true }, 'Message, Edited •'],
     ['a verse without text or reference', { kind: 'verse' }, 'Verse'],
     ['a verse with only its reference', { kind: 'verse', verse_ref: 'Mazmur 23:1' }, '""Mazmur 23:1'],
-  ] as [string, SquadMessageData, string][])('%s', (_, message, name) => {
+  ] as [string, JsonMap, string][])('%s', (_, message, name) => {
     renderBubble(message);
     expect(body()).toHaveAccessibleName(name);
     expect(body().props.role).toBe('button');

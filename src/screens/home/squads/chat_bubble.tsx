@@ -3,7 +3,6 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensi
 
 import { Lang } from '../../../services/lang';
 import { TavoApi, type SquadMessageData } from '../../../services/tavo_api';
-import { countOf } from '../../../services/tavo_api/records';
 import { openAuthorWall } from '../widgets/open_wall';
 import { clockLabel } from '../../../services/time_labels';
 import { argb, Colors } from '../../../theme/colors';
@@ -11,8 +10,7 @@ import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { PersonAvatar } from '../widgets/person_avatar';
-import { captionOf, kindOf } from './chat_model';
-import { isSet, textOf } from '../widgets/squad_records';
+import { captionOf } from './chat_model';
 
 const OWN_BG = argb(0xffa78bfa);
 const OWN_TEXT = argb(0xff21005e);
@@ -43,10 +41,10 @@ type BodyPress = Pick<
 /** One chat message: a text bubble, an image card or a verse card, with its reactions. */
 export const ChatBubble = memo(function ChatBubble(props: ChatBubbleProps) {
   const { message, showHeader, onLongPress } = props;
-  const own = isSet(message.mine);
-  const kind = kindOf(message);
-  const name = textOf(message.author_name);
-  const edited = isSet(message.is_edited);
+  const own = message.mine;
+  const kind = message.kind;
+  const name = message.author_name;
+  const edited = message.is_edited;
   const time = clockLabel(message.created_at);
   const press: BodyPress = {
     onLongPress: () => onLongPress(message),
@@ -54,7 +52,7 @@ export const ChatBubble = memo(function ChatBubble(props: ChatBubbleProps) {
     accessibilityHint: 'Long press for reactions and actions',
     accessibilityActions: [{ name: 'longpress', label: 'Message actions' }],
     onAccessibilityAction: () => onLongPress(message),
-    testID: `bubble-body-${textOf(message.id)}`,
+    testID: `bubble-body-${idText(message)}`,
   };
   const body =
     kind === 'verse' ? (
@@ -68,7 +66,7 @@ export const ChatBubble = memo(function ChatBubble(props: ChatBubbleProps) {
   return (
     <View
       style={[styles.row, own ? styles.rowOwn : styles.rowOther, { marginTop: showHeader ? 10 : 3 }]}
-      testID={`bubble-${textOf(message.id)}`}
+      testID={`bubble-${idText(message)}`}
     >
       {!own && (
         <View style={styles.avatarColumn}>
@@ -86,7 +84,7 @@ export const ChatBubble = memo(function ChatBubble(props: ChatBubbleProps) {
             <Pressable onPress={() => openAuthorWall(message)} accessibilityRole="link" accessibilityLabel={name || 'Member'}>
               <Text style={styles.author} numberOfLines={1}>{name}</Text>
             </Pressable>
-            {isSet(message.is_leader) && (
+            {message.is_leader && (
               <View style={styles.leader}>
                 <Text style={styles.leaderText}>Leader</Text>
               </View>
@@ -103,9 +101,12 @@ export const ChatBubble = memo(function ChatBubble(props: ChatBubbleProps) {
   );
 });
 
+/** The message's id as its test ids carry it; "" when it has none. */
+const idText = (message: SquadMessageData) => (message.id === null ? '' : String(message.id));
+
 /** "Edited • 09:41" or "09:41" under an own message. */
 function statusText(message: SquadMessageData): string {
-  return `${isSet(message.is_edited) ? `${Lang.tr('msg_edited')} • ` : ''}${clockLabel(message.created_at)}`;
+  return `${message.is_edited ? `${Lang.tr('msg_edited')} • ` : ''}${clockLabel(message.created_at)}`;
 }
 
 function StatusLine({ message, light }: { message: SquadMessageData; light?: boolean }) {
@@ -121,7 +122,7 @@ function StatusLine({ message, light }: { message: SquadMessageData; light?: boo
 
 function TextBubble({ message, own, press }: { message: SquadMessageData; own: boolean; press: BodyPress }) {
   const { width } = useWindowDimensions();
-  const content = textOf(message.content);
+  const content = message.content;
   // A message without text is still a button: it is named "Message", then what it does show.
   const fallback = content.trim() === '' ? ['Message', own ? statusText(message) : ''].filter(Boolean).join(', ') : undefined;
   return (
@@ -140,7 +141,7 @@ function TextBubble({ message, own, press }: { message: SquadMessageData; own: b
 function ImageCard({ message, own, onOpenImage, press }: ChatBubbleProps & { own: boolean; press: BodyPress }) {
   const { width } = useWindowDimensions();
   const cardWidth = Math.min(width * 0.68, 320);
-  const uri = TavoApi.avatarFullUrl(textOf(message.image_url));
+  const uri = TavoApi.avatarFullUrl(message.image_url);
   const [state, setState] = useState<{ uri: string; ratio: number | null; failed: boolean }>({ uri, ratio: null, failed: false });
   const current = state.uri === uri ? state : { uri, ratio: null, failed: false };
   const caption = captionOf(message);
@@ -154,7 +155,7 @@ function ImageCard({ message, own, onOpenImage, press }: ChatBubbleProps & { own
       style={[styles.imageCard, own ? styles.own : styles.other, { width: cardWidth }]}
     >
       {shown ? (
-        <View testID={`chat-photo-${textOf(message.id)}`}>
+        <View testID={`chat-photo-${idText(message)}`}>
           <Image
             source={{ uri }}
             resizeMode="cover"
@@ -191,8 +192,8 @@ function ImageCard({ message, own, onOpenImage, press }: ChatBubbleProps & { own
 
 function VerseCard({ message, onSaveVerse, press }: ChatBubbleProps & { press: BodyPress }) {
   const { width } = useWindowDimensions();
-  const content = textOf(message.content);
-  const reference = textOf(message.verse_ref);
+  const content = message.content;
+  const reference = message.verse_ref;
   return (
     <View style={[styles.verse, { maxWidth: width * 0.78 }]}>
       <Pressable {...press} role="button" aria-label={content.trim() === '' && reference.trim() === '' ? 'Verse' : undefined} style={styles.verseBody}>
@@ -204,7 +205,7 @@ function VerseCard({ message, onSaveVerse, press }: ChatBubbleProps & { press: B
         accessibilityRole="button"
         accessibilityLabel="Save to Locker"
         style={styles.save}
-        testID={`save-verse-${textOf(message.id)}`}
+        testID={`save-verse-${idText(message)}`}
       >
         <Icon code={Glyph.bookmark} size={13} color={Colors.lavender} />
         <Text style={styles.saveText}>Save to Locker</Text>
@@ -218,11 +219,7 @@ function VerseCard({ message, onSaveVerse, press }: ChatBubbleProps & { press: B
  * names no emoji shows no chip: there is nothing to show, and a tap would send an empty reaction.
  */
 function Reactions({ message, onReact }: ChatBubbleProps) {
-  const reactions = Array.isArray(message.reactions) ? message.reactions : [];
-  const chips = reactions.flatMap((r, i) => {
-    const emoji = textOf(r?.emoji);
-    return emoji.trim() === '' ? [] : [{ emoji, count: countOf(r?.count), mine: isSet(r?.mine), i }];
-  });
+  const chips = message.reactions.flatMap((r, i) => (r.emoji.trim() === '' ? [] : [{ ...r, i }]));
   if (chips.length === 0) return null;
   return (
     <View style={styles.reactions}>
@@ -234,7 +231,7 @@ function Reactions({ message, onReact }: ChatBubbleProps) {
           accessibilityState={{ selected: mine }}
           aria-pressed={mine}
           style={[styles.chip, mine ? styles.chipMine : styles.chipOther]}
-          testID={`reaction-${textOf(message.id)}-${i}`}
+          testID={`reaction-${idText(message)}-${i}`}
         >
           <Text style={styles.chipText}>{`${emoji} ${count}`.trim()}</Text>
         </Pressable>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Lang } from '../../../services/lang';
-import type { SquadData } from '../../../services/tavo_api';
+import type { SquadData, SquadPinData } from '../../../services/tavo_api';
 import { argb, Colors } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
 import { GradientText } from '../../../theme/gradient_text';
@@ -9,7 +9,7 @@ import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { pinnedLine } from './chat_model';
 import { SquadCover } from './squad_cover';
-import { countWith, filled, memberCount, textOf } from '../widgets/squad_records';
+import { countWith } from '../widgets/squad_records';
 
 /** Back arrow, the title and the squad menu button. */
 export function ChatTopBar({ onBack, onMenu }: { onBack(): void; onMenu(): void }) {
@@ -35,17 +35,17 @@ export function SquadHeaderCard({ squad }: { squad: SquadData }) {
   // Phones put the category and meeting day under the name, so the name and its leader keep
   // their room; only a wide screen has space for them beside it.
   const narrow = useWindowDimensions().width < WIDE_HEADER;
-  const n = memberCount(squad);
-  const led = filled(squad.leader_name) ? ` • Led by ${squad.leader_name}` : '';
-  const category = filled(squad.category_name) ? `${textOf(squad.category_emoji)} ${squad.category_name}`.trim() : '';
-  const meeting = filled(squad.meeting_day) ? squad.meeting_day : '';
+  const n = squad.member_count;
+  const led = squad.leader_name ? ` • Led by ${squad.leader_name}` : '';
+  const category = squad.category_name ? `${squad.category_emoji ?? ''} ${squad.category_name}`.trim() : '';
+  const meeting = squad.meeting_day ?? '';
   return (
     <View style={[styles.card, narrow && styles.cardNarrow]} testID="chat-header">
       <View style={styles.cover}>
         <SquadCover squad={squad} emojiSize={26} />
       </View>
       <View style={styles.info}>
-        <Text style={styles.name} numberOfLines={1}>{textOf(squad.name)}</Text>
+        <Text style={styles.name} numberOfLines={1}>{squad.name}</Text>
         <Text style={styles.meta} numberOfLines={1}>{`${countWith(n, 'member', 'members')}${led}`}</Text>
       </View>
       {(category !== '' || meeting !== '') && (
@@ -63,7 +63,7 @@ export function SquadHeaderCard({ squad }: { squad: SquadData }) {
 }
 
 /** The pinned message, under the header card. */
-export function PinnedBar({ pinned }: { pinned: Record<string, unknown> }) {
+export function PinnedBar({ pinned }: { pinned: SquadPinData }) {
   return (
     <View style={styles.pinned} testID="chat-pinned">
       <View style={styles.pinDisc}>
@@ -71,7 +71,7 @@ export function PinnedBar({ pinned }: { pinned: Record<string, unknown> }) {
       </View>
       <View style={styles.info}>
         <Text style={styles.pinLabel} numberOfLines={1}>
-          {`${Lang.tr('chat_pinned')} • ${textOf(pinned.author_name)}`.toUpperCase()}
+          {`${Lang.tr('chat_pinned')} • ${pinned.author_name}`.toUpperCase()}
         </Text>
         <Text style={styles.pinText} numberOfLines={1}>{pinnedLine(pinned)}</Text>
       </View>

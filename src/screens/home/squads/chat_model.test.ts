@@ -1,4 +1,6 @@
-import type { SquadMessageData } from '../../../services/tavo_api';
+import type { SquadData, SquadMessageData } from '../../../services/tavo_api';
+import type { JsonMap } from '../../../services/tavo_api/http';
+import { decodeSquadMessage, decodeSquadPin } from '../../../services/tavo_api/squads_records';
 import { bringsNewer, captionOf, chatItems, messageActions, messageSignature, mergeSquad, pinnedLine } from './chat_model';
 
 const today = new Date();
@@ -6,7 +8,8 @@ const iso = (daysAgo: number, hour = 10) => {
   const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysAgo, hour, 0, 0);
   return d.toISOString();
 };
-const msg = (id: number, extra: Partial<SquadMessageData> = {}): SquadMessageData => ({
+const msg = (id: number, extra: JsonMap = {}): SquadMessageData =>
+  decodeSquadMessage({
   id,
   user_id: 1,
   kind: 'text',
@@ -14,7 +17,7 @@ const msg = (id: number, extra: Partial<SquadMessageData> = {}): SquadMessageDat
   created_at: iso(0),
   reactions: [],
   ...extra,
-});
+  });
 
 describe('the list signature', () => {
   const base = [msg(1, { reactions: [{ emoji: '🙏', count: 2, mine: true }] }), msg(2)];
@@ -91,7 +94,7 @@ describe('day dividers and grouping', () => {
 });
 
 test('the squad merge keeps keys the update lacks', () => {
-  const merged = mergeSquad({ id: 1, name: 'A', pinned: { id: 3 } }, { name: 'B', members: [] });
+  const merged = mergeSquad({ id: 1, name: 'A', pinned: { id: 3 } } as unknown as SquadData, { name: 'B', members: [] });
   expect(merged).toEqual({ id: 1, name: 'B', pinned: { id: 3 }, members: [] });
   expect(mergeSquad(merged, { pinned: null }).pinned).toBeNull();
 });
@@ -101,7 +104,7 @@ test.each([
   [{ kind: 'image', content: '📷 Photo' }, '📷 📷 Photo'],
   [{ content: 'halo' }, 'halo'],
 ])('pinned line of %p', (pinned, line) => {
-  expect(pinnedLine(pinned)).toBe(line);
+  expect(pinnedLine(decodeSquadPin(pinned))).toBe(line);
 });
 
 test.each([
@@ -113,7 +116,7 @@ test.each([
 });
 
 describe('what the action sheet offers', () => {
-  const pinned = { id: 5 };
+  const pinned = decodeSquadPin({ id: 5 });
   test.each([
     ["someone else's message, plain member", msg(1), false, { pin: null, edit: null, delete: false }],
     ["someone else's message, leader", msg(1), true, { pin: 'pin', edit: null, delete: false }],
@@ -121,7 +124,7 @@ describe('what the action sheet offers', () => {
     ['own text', msg(2, { mine: true }), false, { pin: null, edit: 'message', delete: true }],
     ['own image', msg(2, { mine: true, kind: 'image' }), false, { pin: null, edit: 'caption', delete: true }],
     ['own verse', msg(2, { mine: true, kind: 'verse' }), false, { pin: null, edit: null, delete: true }],
-    ['"mine" as 1 is not own', msg(2, { mine: 1 as unknown as boolean }), false, { pin: null, edit: null, delete: false }],
+    ['"mine" as 1 is not own', msg(2, { mine: 1 }), false, { pin: null, edit: null, delete: false }],
   ])('%s', (_, message, leader, offer) => {
     expect(messageActions(message, leader, pinned)).toEqual(offer);
   });

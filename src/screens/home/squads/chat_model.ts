@@ -1,8 +1,7 @@
 // The squad chat's pure rules: the list signature that decides whether a poll changed anything,
 // the items the list shows (day dividers, grouped bubbles), and the squad merge.
-import type { SquadData, SquadMessageData } from '../../../services/tavo_api';
+import type { SquadData, SquadMessageData, SquadPinData, SquadUpdate } from '../../../services/tavo_api';
 import { dayDividers, dayLabel } from '../../../services/time_labels';
-import { idOf, isSet, textOf } from '../widgets/squad_records';
 
 /**
  * One text per list telling whether two lists differ in what a bubble shows: each message's id,
@@ -12,10 +11,8 @@ import { idOf, isSet, textOf } from '../widgets/squad_records';
 export function messageSignature(list: readonly SquadMessageData[]): string {
   return list
     .map((m) => {
-      const reactions = Array.isArray(m.reactions)
-        ? m.reactions.map((r) => `${textOf(r?.emoji)}${textOf(r?.count)}${textOf(r?.mine)}`).join('')
-        : '';
-      return `${textOf(m.id)}:${textOf(m.content)}:${textOf(m.image_url)}:${reactions}`;
+      const reactions = m.reactions.map((r) => `${r.emoji}${r.count}${String(r.mine)}`).join('');
+      return `${m.id ?? ''}:${m.content}:${m.image_url}:${reactions}`;
     })
     .join('|');
 }
@@ -26,22 +23,18 @@ export function bringsNewer(current: readonly SquadMessageData[], next: readonly
   if (!nextLast) return false;
   const currentLast = current[current.length - 1];
   if (!currentLast) return true;
-  return Number(nextLast.id) > Number(currentLast.id);
+  return nextLast.id !== null && currentLast.id !== null && nextLast.id > currentLast.id;
 }
 
-/** "text" (also for a missing kind), "verse", "image" or whatever else the backend wrote. */
-export function kindOf(message: SquadMessageData): string {
-  return message.kind == null ? 'text' : textOf(message.kind);
-}
 
 export type ChatItem =
   | { type: 'day'; key: string; label: string }
   | { type: 'message'; key: string; message: SquadMessageData; showHeader: boolean };
 
 /** A message's list key: its id, or its place when it has none. */
-const messageKey = (message: SquadMessageData, index: number) => (message.id == null ? `#${index}` : textOf(message.id));
+const messageKey = (message: SquadMessageData, index: number) => (message.id === null ? `#${index}` : String(message.id));
 
-const standsAlone = (m: SquadMessageData) => kindOf(m) === 'verse' || kindOf(m) === 'image';
+const standsAlone = (m: SquadMessageData) => m.kind === 'verse' || m.kind === 'image';
 
 /**
  * The list's items, oldest first: a day divider where a day begins (`dayDividers`), then each
@@ -78,34 +71,26 @@ export function chatItems(messages: readonly SquadMessageData[], from = 0): Chat
 }
 
 /** The squad with every entry of `update` written over it; keys `update` lacks keep their values. */
-export function mergeSquad(squad: SquadData, update: SquadData | Record<string, unknown>): SquadData {
+export function mergeSquad(squad: SquadData, update: SquadUpdate): SquadData {
   return { ...squad, ...update };
 }
 
-/** The pinned message of the squad, when "pinned" is an object. */
-export function pinnedOf(squad: SquadData): Record<string, unknown> | null {
-  const pinned = squad.pinned;
-  return pinned !== null && typeof pinned === 'object' && !Array.isArray(pinned) ? pinned : null;
-}
-
 /** The second line of the pinned bar. */
-export function pinnedLine(pinned: Record<string, unknown>): string {
-  const kind = pinned.kind == null ? 'text' : textOf(pinned.kind);
-  if (kind === 'verse') return `${textOf(pinned.verse_ref)}: ${textOf(pinned.content)}`;
-  if (kind === 'image') return `📷 ${textOf(pinned.content)}`;
-  return textOf(pinned.content);
+export function pinnedLine(pinned: SquadPinData): string {
+  if (pinned.kind === 'verse') return `${pinned.verse_ref}: ${pinned.content}`;
+  if (pinned.kind === 'image') return `📷 ${pinned.content}`;
+  return pinned.content;
 }
 
 /** Whether a message is the squad's pinned one. */
-export function isPinned(message: SquadMessageData, pinned: Record<string, unknown> | null): boolean {
-  const id = idOf(message.id);
-  return pinned !== null && id !== null && id === idOf(pinned.id);
+export function isPinned(message: SquadMessageData, pinned: SquadPinData | null): boolean {
+  return pinned !== null && message.id !== null && message.id === pinned.id;
 }
 
 /** What the action sheet offers for a message. */
-export function messageActions(message: SquadMessageData, leader: boolean, pinned: Record<string, unknown> | null) {
-  const own = isSet(message.mine);
-  const kind = kindOf(message);
+export function messageActions(message: SquadMessageData, leader: boolean, pinned: SquadPinData | null) {
+  const own = message.mine;
+  const kind = message.kind;
   return {
     pin: leader ? (isPinned(message, pinned) ? ('unpin' as const) : ('pin' as const)) : null,
     edit: own && (kind === 'text' || kind === 'image') ? (kind === 'image' ? ('caption' as const) : ('message' as const)) : null,
@@ -115,6 +100,6 @@ export function messageActions(message: SquadMessageData, leader: boolean, pinne
 
 /** The image bubble's caption, none for an empty one or the backend's photo placeholder. */
 export function captionOf(message: SquadMessageData): string | null {
-  const content = textOf(message.content);
+  const content = message.content;
   return content === '' || content === '📷 Photo' ? null : content;
 }

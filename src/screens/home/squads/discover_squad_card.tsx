@@ -4,7 +4,7 @@ import type { SquadData } from '../../../services/tavo_api';
 import { Colors } from '../../../theme/colors';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { SquadCover } from './squad_cover';
-import { countWith, filled, memberCount, squadEmoji, textOf } from '../widgets/squad_records';
+import { countWith, squadEmoji } from '../widgets/squad_records';
 
 export interface DiscoverSquadCardProps {
   squad: SquadData;
@@ -15,10 +15,10 @@ export interface DiscoverSquadCardProps {
 
 /** A squad open to join, in the Squads tab's horizontal strip. */
 export function DiscoverSquadCard({ squad, joining, onJoin }: DiscoverSquadCardProps) {
-  const name = textOf(squad.name);
+  const name = squad.name;
   return (
-    <View style={styles.card} testID={`discover-squad-${textOf(squad.id)}`}>
-      {filled(squad.image_url) && (
+    <View style={styles.card} testID={`discover-squad-${squad.id ?? ''}`}>
+      {!!squad.image_url && (
         <View style={[StyleSheet.absoluteFill, styles.faded]} pointerEvents="none">
           <SquadCover squad={squad} emojiSize={40} />
         </View>
@@ -27,16 +27,16 @@ export function DiscoverSquadCard({ squad, joining, onJoin }: DiscoverSquadCardP
         <View style={styles.top}>
           <Text style={styles.emoji} accessible={false}>{squadEmoji(squad)}</Text>
           <View style={styles.count}>
-            <Text style={styles.countText}>{countWith(memberCount(squad), 'Member', 'Members')}</Text>
+            <Text style={styles.countText}>{countWith(squad.member_count, 'Member', 'Members')}</Text>
           </View>
         </View>
         <Text style={styles.name} numberOfLines={1}>{name.toUpperCase()}</Text>
         <Text style={styles.description} numberOfLines={2}>
-          {filled(squad.description) ? squad.description : 'Open to everyone'}
+          {squad.description || 'Open to everyone'}
         </Text>
         <View style={styles.fill} />
         <View style={styles.bottom}>
-          <Text style={styles.meeting} numberOfLines={1}>{textOf(squad.meeting_day)}</Text>
+          <Text style={styles.meeting} numberOfLines={1}>{squad.meeting_day ?? ''}</Text>
           <Pressable
             onPress={joining ? undefined : onJoin}
             disabled={joining}
@@ -44,7 +44,7 @@ export function DiscoverSquadCard({ squad, joining, onJoin }: DiscoverSquadCardP
             accessibilityLabel={`Join In, ${name}`}
             accessibilityState={{ disabled: joining, busy: joining }}
             style={({ pressed }) => [styles.join, pressed && styles.pressed]}
-            testID={`join-squad-${textOf(squad.id)}`}
+            testID={`join-squad-${squad.id ?? ''}`}
           >
             <Text style={styles.joinText}>{joining ? '…' : 'Join In'}</Text>
           </Pressable>

@@ -9,10 +9,8 @@ import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useExclusive } from '../../hooks/use_exclusive';
 import { showSheet, type SheetControl } from '../widgets/sheet_host';
-import { kindOf } from './chat_model';
 import { MESSAGE_MAX } from './chat_composer';
 import { CAPTION_MAX } from './image_confirm_sheet';
-import { idOf, textOf } from '../widgets/squad_records';
 
 /** Edits an own text message or an image's caption; resolves with the edited record, or undefined. */
 export function showEditMessageSheet(message: SquadMessageData, squadId: number): Promise<SquadMessageData | undefined> {
@@ -33,16 +31,16 @@ function EditMessage({
   close(value?: SquadMessageData): void;
   sheet: SheetControl;
 }) {
-  const isImage = kindOf(message) === 'image';
+  const isImage = message.kind === 'image';
   const max = isImage ? CAPTION_MAX : MESSAGE_MAX;
-  const [text, setText] = useState(() => textOf(message.content));
+  const [text, setText] = useState(() => message.content);
   const [error, setError] = useState<string | null>(null);
   const { run: save, running: saving } = useExclusive(async () => {
     const content = text.trim();
     if (content === '') return;
     setError(null);
     try {
-      const saved = await TavoApi.editSquadMessage(squadId, idOf(message.id) ?? 0, content);
+      const saved = await TavoApi.editSquadMessage(squadId, message.id ?? 0, content);
       close(saved);
     } catch (e) {
       if (sheet.isOpen()) setError(errorText(e));

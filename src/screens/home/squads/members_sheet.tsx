@@ -9,7 +9,6 @@ import { AppTextStyles } from '../../../theme/text_styles';
 import { useScreenData } from '../../hooks/use_screen_data';
 import { PersonAvatar } from '../widgets/person_avatar';
 import { showSheet } from '../widgets/sheet_host';
-import { idOf, textOf } from '../widgets/squad_records';
 
 /** The squad's members; resolves with the user id of the member tapped (whose wall to open), else undefined. */
 export function showMembersSheet(squadId: number, squadName: string): Promise<number | undefined> {
@@ -21,7 +20,7 @@ export function showMembersSheet(squadId: number, squadName: string): Promise<nu
 function Members({ squadId, squadName, onPick }: { squadId: number; squadName: string; onPick(id: number): void }) {
   const detail = useScreenData(async () => {
     const squad = await TavoApi.squadDetail(squadId);
-    return { members: Array.isArray(squad.members) ? squad.members : [], leaderId: idOf(squad.leader_id) };
+    return { members: squad.members ?? [], leaderId: squad.leader_id ?? null };
   }, [squadId]);
 
   let body;
@@ -36,8 +35,7 @@ function Members({ squadId, squadName, onPick }: { squadId: number; squadName: s
   else {
     const { members, leaderId } = detail.data;
     body = members.map((member, i) => {
-      const id = idOf(member.id);
-      const name = textOf(member.name);
+      const { id, name } = member;
       const isLeader = id !== null && id === leaderId;
       return (
         <Pressable
@@ -50,7 +48,7 @@ function Members({ squadId, squadName, onPick }: { squadId: number; squadName: s
           testID={`member-${id ?? `n${i}`}`}
         >
           {/* Named by what it shows: the name, then "LEADER" for the leader. */}
-          <PersonAvatar name={name} avatarUrl={typeof member.avatar_url === 'string' ? member.avatar_url : null} size={36} decorative />
+          <PersonAvatar name={name} avatarUrl={member.avatar_url} size={36} decorative />
           <Text style={styles.name} numberOfLines={1}>{name}</Text>
           {isLeader ? (
             <View style={styles.leader}>

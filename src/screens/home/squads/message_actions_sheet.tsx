@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Lang } from '../../../services/lang';
-import { squadReactionEmojis, type SquadMessageData } from '../../../services/tavo_api';
+import { squadReactionEmojis, type SquadMessageData, type SquadPinData } from '../../../services/tavo_api';
 import { argb, Colors } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
@@ -22,7 +22,7 @@ export type MessageAction =
  */
 export function showMessageActions(
   message: SquadMessageData,
-  { leader, pinned }: { leader: boolean; pinned: Record<string, unknown> | null },
+  { leader, pinned }: { leader: boolean; pinned: SquadPinData | null },
 ): Promise<MessageAction | undefined> {
   const offer = messageActions(message, leader, pinned);
   return showSheet<MessageAction>(

@@ -8,7 +8,7 @@ import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { SquadCover } from './squad_cover';
-import { countWith, filled, isSet, memberCount, squadEmoji, textOf } from '../widgets/squad_records';
+import { countWith, squadEmoji } from '../widgets/squad_records';
 
 export interface MySquadCardProps {
   squad: SquadData;
@@ -19,18 +19,15 @@ export interface MySquadCardProps {
 
 /** A squad the member belongs to: title, cover with badges, the latest message and the way into its chat. */
 export function MySquadCard({ squad, isFirst, onOpen }: MySquadCardProps) {
-  const name = textOf(squad.name);
-  const detail = [
-    filled(squad.category_name) ? squad.category_name : '',
-    filled(squad.leader_name) ? `Led by ${squad.leader_name}` : '',
-  ]
+  const name = squad.name;
+  const detail = [squad.category_name ?? '', squad.leader_name ? `Led by ${squad.leader_name}` : '']
     .filter((part) => part !== '')
     .join(' • ');
-  const last = squad.last_message && typeof squad.last_message === 'object' ? squad.last_message : null;
-  const n = memberCount(squad);
+  const last = squad.last_message;
+  const n = squad.member_count;
 
   return (
-    <View style={styles.card} testID={`my-squad-${textOf(squad.id)}`}>
+    <View style={styles.card} testID={`my-squad-${squad.id ?? ''}`}>
       <View style={styles.header}>
         {/* The meeting day sits at the right of the kicker line (under it when that is full), so the
             name below has the card's whole width. */}
@@ -39,7 +36,7 @@ export function MySquadCard({ squad, isFirst, onOpen }: MySquadCardProps) {
             {isFirst && <View style={styles.dot} />}
             <Text style={styles.kickerText}>{isFirst ? 'CURRENT ACTIVE SQUAD' : 'MY SQUAD'}</Text>
           </View>
-          {filled(squad.meeting_day) && (
+          {!!squad.meeting_day && (
             <View style={styles.meeting}>
               <Text style={styles.meetingText} numberOfLines={1}>{squad.meeting_day}</Text>
             </View>
@@ -56,7 +53,7 @@ export function MySquadCard({ squad, isFirst, onOpen }: MySquadCardProps) {
           style={StyleSheet.absoluteFill}
           pointerEvents="none"
         />
-        {isSet(squad.is_leader) && (
+        {squad.is_leader && (
           <View style={styles.leadBadge}>
             <Text style={styles.leadText}>YOU LEAD 👑</Text>
           </View>
@@ -74,7 +71,7 @@ export function MySquadCard({ squad, isFirst, onOpen }: MySquadCardProps) {
         </View>
         <Text style={[styles.latestText, { color: last ? Colors.text : Colors.softText }]} numberOfLines={2}>
           {last
-            ? `${textOf(last.author_name)}: ${textOf(last.content)}`
+            ? `${last.author_name}: ${last.content}`
             : 'No messages yet. Be the first to say shalom!'}
         </Text>
       </View>
@@ -84,7 +81,7 @@ export function MySquadCard({ squad, isFirst, onOpen }: MySquadCardProps) {
         accessibilityRole="button"
         accessibilityLabel={`Open Squad Chat, ${name}`}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
-        testID={`open-chat-${textOf(squad.id)}`}
+        testID={`open-chat-${squad.id ?? ''}`}
       >
         <Icon code={Glyph.messageSquare} size={16} color={Colors.onViolet} />
         <Text style={styles.openText}>Open Squad Chat</Text>

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SquadCategoryData } from '../../../services/tavo_api';
 import { Colors } from '../../../theme/colors';
 import { AppTextStyles } from '../../../theme/text_styles';
-import { categoryLabel, idOf } from '../widgets/squad_records';
+import { categoryLabel } from '../widgets/squad_records';
 
 export interface SquadCategoryTabsProps {
   categories: readonly SquadCategoryData[];
@@ -28,7 +28,7 @@ export function SquadCategoryTabs({ categories, total, selectedId, onSelect }: S
     >
       <Tab label="All Squads" count={total} active={selectedId === null} onPress={() => onSelect(null)} />
       {categories.map((category, i) => {
-        const id = idOf(category.id);
+        const { id } = category;
         return (
           <Tab
             key={id ?? `c${i}`}

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef, pushForResult } from '../../../services/navigation';
 import { TavoApi, TavoCaps, type SquadData, type SquadMessageData } from '../../../services/tavo_api';
+import type { JsonMap } from '../../../services/tavo_api/http';
+import { decodeSquad, decodeSquadMessage, decodeSquadPin } from '../../../services/tavo_api/squads_records';
 import { AppToasts } from '../../../services/toasts';
 import { deferred } from '../../../test_support/deferred';
 import { renderStack, stackRoutes } from '../../auth/stack_for_tests';
@@ -10,9 +12,10 @@ import { dismissAllSheets, SHEET_EXIT_MS } from '../widgets/sheet_host';
 
 jest.mock('../widgets/open_wall', () => ({ openWall: jest.fn(), openAuthorWall: jest.fn() }));
 
-const SQUAD: SquadData = { id: 7, name: 'Pejuang Subuh', is_leader: false, member_count: 3, leader_name: 'Yosua', pinned: null };
+const SQUAD: SquadData = decodeSquad({ id: 7, name: 'Pejuang Subuh', is_leader: false, member_count: 3, leader_name: 'Yosua', pinned: null });
 const now = new Date().toISOString();
-const msg = (id: number, extra: Partial<SquadMessageData> = {}): SquadMessageData => ({
+const msg = (id: number, extra: JsonMap = {}): SquadMessageData =>
+  decodeSquadMessage({
   id,
   user_id: 2,
   author_name: 'Yosua',
@@ -21,7 +24,7 @@ const msg = (id: number, extra: Partial<SquadMessageData> = {}): SquadMessageDat
   created_at: now,
   reactions: [],
   ...extra,
-});
+  });
 
 let messages: jest.SpyInstance;
 let detail: jest.SpyInstance;
@@ -251,7 +254,7 @@ describe('message actions', () => {
     await act(async () => fireEvent(screen.getByTestId('bubble-body-1'), 'longPress'));
     expect(screen.queryByTestId('action-edit')).toBeNull();
     expect(screen.queryByTestId('action-delete')).toBeNull();
-    detail.mockResolvedValue({ ...SQUAD, is_leader: true, pinned: { id: 1, content: 'pesan 1', author_name: 'Yosua' } });
+    detail.mockResolvedValue({ ...SQUAD, is_leader: true, pinned: decodeSquadPin({ id: 1, content: 'pesan 1', author_name: 'Yosua' }) });
     await tap(screen.getByText('Pin to the top'));
     expect(pin).toHaveBeenCalledWith(7, 1);
     expect(screen.getByTestId('chat-pinned')).toBeTruthy();

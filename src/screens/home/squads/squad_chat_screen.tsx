@@ -26,14 +26,13 @@ import { chooseAction, confirm } from '../widgets/dialogs';
 import { ChatBubble } from './chat_bubble';
 import { ChatComposer } from './chat_composer';
 import { ChatTopBar, PinnedBar, SquadHeaderCard } from './chat_header';
-import { bringsNewer, chatItems, mergeSquad, messageSignature, pinnedOf, type ChatItem } from './chat_model';
+import { bringsNewer, chatItems, mergeSquad, messageSignature, type ChatItem } from './chat_model';
 import { showEditMessageSheet } from './edit_message_sheet';
 import { showImageConfirmSheet } from './image_confirm_sheet';
 import { ImageViewer } from './image_viewer';
 import { showMembersSheet } from './members_sheet';
 import { showMessageActions } from './message_actions_sheet';
 import { showSquadFormSheet } from './squad_form_sheet';
-import { idOf, isSet, textOf } from '../widgets/squad_records';
 import { showVersePicker } from './verse_picker_sheet';
 
 /** How often the open chat loads its whole message list again. */
@@ -61,9 +60,9 @@ export function SquadChatScreen({ route, navigation }: Props) {
   useObservable(TavoCaps.capabilities);
 
   const [squad, setSquad] = useState<SquadData>(() => ({ ...given }));
-  const id = idOf(squad.id) ?? 0;
-  const leader = isSet(squad.is_leader);
-  const pinned = pinnedOf(squad);
+  const id = squad.id ?? 0;
+  const leader = squad.is_leader;
+  const pinned = squad.pinned;
 
   const changed = useRef(false);
   const polls = useRef(0);
@@ -206,14 +205,14 @@ export function SquadChatScreen({ route, navigation }: Props) {
 
   const updateMessage = useCallback(
     (target: SquadMessageData, change: Partial<SquadMessageData>) =>
-      chat.setData((prev) => (prev ?? []).map((m) => (m === target || (m.id === target.id && target.id !== undefined) ? { ...m, ...change } : m))),
+      chat.setData((prev) => (prev ?? []).map((m) => (m === target || (m.id === target.id && target.id !== null) ? { ...m, ...change } : m))),
     [chat],
   );
 
   const react = useCallback(
     async (message: SquadMessageData, emoji: string) => {
       try {
-        const answer = await TavoApi.reactToSquadMessage(id, idOf(message.id) ?? 0, emoji as SquadReactionEmoji);
+        const answer = await TavoApi.reactToSquadMessage(id, message.id ?? 0, emoji as SquadReactionEmoji);
         if (mounted()) updateMessage(message, { reactions: answer.reactions });
       } catch (e) {
         if (mounted()) showAppError(errorText(e));
@@ -224,7 +223,7 @@ export function SquadChatScreen({ route, navigation }: Props) {
 
   const pin = async (message: SquadMessageData, on: boolean) => {
     try {
-      await TavoApi.pinSquadMessage(id, on ? idOf(message.id) : null);
+      await TavoApi.pinSquadMessage(id, on ? message.id : null);
       if (!mounted()) return;
       await refreshSquad();
       if (mounted()) showAppToast(Lang.tr(on ? 'chat_pinned_ok' : 'chat_unpinned_ok'), { icon: Glyph.pin });
@@ -251,11 +250,11 @@ export function SquadChatScreen({ route, navigation }: Props) {
       testID: 'confirm-delete-message',
     });
     if (!sure || !mounted()) return;
-    const messageId = idOf(message.id) ?? 0;
+    const messageId = message.id ?? 0;
     try {
       await TavoApi.deleteSquadMessage(id, messageId);
       if (!mounted()) return;
-      chat.setData((prev) => (prev ?? []).filter((m) => idOf(m.id) !== messageId));
+      chat.setData((prev) => (prev ?? []).filter((m) => m.id !== messageId));
       changed.current = true;
       await refreshSquad();
       if (mounted()) showAppToast(Lang.tr('msg_deleted'), { icon: Glyph.trash2 });
@@ -309,7 +308,7 @@ export function SquadChatScreen({ route, navigation }: Props) {
     const choice = await chooseAction({ actions, testID: 'squad-menu' });
     if (!choice || !mounted()) return;
     if (choice === 'members') {
-      const userId = await showMembersSheet(id, textOf(squad.name));
+      const userId = await showMembersSheet(id, squad.name);
       if (userId !== undefined) openWall(userId);
     } else if (choice === 'edit') {
       const saved = await showSquadFormSheet({ squad });
@@ -333,7 +332,7 @@ export function SquadChatScreen({ route, navigation }: Props) {
           showHeader={item.showHeader}
           onLongPress={openActions}
           onReact={react}
-          onSaveVerse={(m) => void saveVerseToLocker(textOf(m.verse_ref), textOf(m.content))}
+          onSaveVerse={(m) => void saveVerseToLocker(m.verse_ref, m.content)}
           onOpenImage={setViewing}
         />
       ),
@@ -383,7 +382,7 @@ export function SquadChatScreen({ route, navigation }: Props) {
       {pinned && <PinnedBar pinned={pinned} />}
       <View style={styles.fill}>{body}</View>
       <ChatComposer
-        squadName={textOf(squad.name)}
+        squadName={squad.name}
         sending={sending}
         bottomInset={insets.bottom}
         onSend={sendText}

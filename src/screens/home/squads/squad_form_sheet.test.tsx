@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { pickImage } from '../../../services/device/pick_image';
-import { TavoSession, type SquadData } from '../../../services/tavo_api';
+import { TavoSession, type SquadData, type SquadUpdate } from '../../../services/tavo_api';
+import { decodeSquad } from '../../../services/tavo_api/squads_records';
 import { backend } from '../../../test_support/backend';
 import { sheetGone } from '../../../test_support/sheets';
 import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from '../widgets/sheet_host';
@@ -34,7 +35,7 @@ afterEach(async () => {
 
 function open(squad?: SquadData) {
   render(<SheetHost />);
-  let result!: Promise<SquadData | undefined>;
+  let result!: Promise<SquadUpdate | undefined>;
   act(() => {
     result = showSquadFormSheet(squad ? { squad } : {});
   });
@@ -45,14 +46,14 @@ const fill = (id: string, text: string) => fireEvent.changeText(screen.getByTest
 const save = () => fireEvent.press(screen.getByTestId('squad-form-save'));
 const sent = async (method: string, path: RegExp) => (await backend.requests()).filter((r) => r.method === method && path.test(r.path));
 
-const EDITED: SquadData = {
+const EDITED: SquadData = decodeSquad({
   id: 1,
   name: 'Pejuang Subuh',
   description: 'Doa pagi',
   meeting_day: 'Setiap hari',
   category_id: 4,
   image_url: '/media/squads/seed-1.png',
-};
+});
 
 describe('the name check', () => {
   test.each([

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { pickImage } from '../../../services/device/pick_image';
-import { TavoApi, errorText, type SquadCategoryData, type SquadData, type UploadImage } from '../../../services/tavo_api';
+import { TavoApi, errorText, type SquadCategoryData, type SquadData, type SquadUpdate, type UploadImage } from '../../../services/tavo_api';
+import { decodeSquad } from '../../../services/tavo_api/squads_records';
 import { argb, Colors } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
 import { GradientText } from '../../../theme/gradient_text';
@@ -11,7 +12,7 @@ import { AppTextStyles } from '../../../theme/text_styles';
 import { useExclusive } from '../../hooks/use_exclusive';
 import { showSheet, type SheetControl } from '../widgets/sheet_host';
 import { TogglePressable } from '../widgets/toggle_pressable';
-import { categoryLabel, idOf, textOf } from '../widgets/squad_records';
+import { categoryLabel } from '../widgets/squad_records';
 import { usePreviewUri } from './use_preview_uri';
 
 /** How long the "Saved, but the image failed" notice stands before the sheet closes anyway. */
@@ -21,10 +22,11 @@ const NAME_MIN = 3;
 /**
  * The squad form as a bottom sheet: empty to start a squad, filled to edit `squad`. Saves the
  * squad first and uploads a picked cover only once it exists; resolves with the saved squad, or
- * undefined when the member closes the sheet first (a save in flight still finishes).
+ * undefined when the member closes the sheet first (a save in flight still finishes). An edit
+ * resolves with the keys the answer had, to be written over the squad shown.
  */
-export function showSquadFormSheet(options: { squad?: SquadData } = {}): Promise<SquadData | undefined> {
-  return showSheet<SquadData>((close, sheet) => <SquadForm squad={options.squad} close={close} sheet={sheet} />, {
+export function showSquadFormSheet(options: { squad?: SquadData } = {}): Promise<SquadUpdate | undefined> {
+  return showSheet<SquadUpdate>((close, sheet) => <SquadForm squad={options.squad} close={close} sheet={sheet} />, {
     testID: 'squad-form',
   });
 }
@@ -32,13 +34,13 @@ export function showSquadFormSheet(options: { squad?: SquadData } = {}): Promise
 const trimmedOrNull = (text: string) => (text.trim() === '' ? null : text.trim());
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function SquadForm({ squad, close, sheet }: { squad?: SquadData; close(value?: SquadData): void; sheet: SheetControl }) {
+function SquadForm({ squad, close, sheet }: { squad?: SquadData; close(value?: SquadUpdate): void; sheet: SheetControl }) {
   const editing = squad !== undefined;
-  const [name, setName] = useState(() => textOf(squad?.name));
-  const [description, setDescription] = useState(() => textOf(squad?.description));
-  const [meeting, setMeeting] = useState(() => textOf(squad?.meeting_day));
+  const [name, setName] = useState(() => squad?.name ?? '');
+  const [description, setDescription] = useState(() => squad?.description ?? '');
+  const [meeting, setMeeting] = useState(() => squad?.meeting_day ?? '');
   const [categories, setCategories] = useState<readonly SquadCategoryData[]>([]);
-  const [categoryId, setCategoryId] = useState<number | null>(() => idOf(squad?.category_id));
+  const [categoryId, setCategoryId] = useState<number | null>(() => squad?.category_id ?? null);
   const [cover, setCover] = useState<UploadImage | null>(null);
   const [error, setError] = useState<string | null>(null);
 
@@ -71,18 +73,18 @@ function SquadForm({ squad, close, sheet }: { squad?: SquadData; close(value?: S
       return;
     }
     setError(null);
-    let saved: SquadData;
+    let saved: SquadUpdate;
     try {
       const args = [cleanName, trimmedOrNull(description), categoryId, trimmedOrNull(meeting)] as const;
-      saved = editing ? await TavoApi.updateSquad(idOf(squad.id) ?? 0, ...args) : await TavoApi.createSquad(...args);
+      saved = editing ? await TavoApi.updateSquad(squad.id ?? 0, ...args) : { ...(await TavoApi.createSquad(...args)) };
     } catch (e) {
       if (sheet.isOpen()) setError(errorText(e));
       return;
     }
     if (cover) {
       try {
-        const answer = await TavoApi.uploadSquadImage(idOf(saved.id) ?? 0, { ...cover, name: cover.name || 'squad.jpg' });
-        saved = { ...saved, image_url: answer.image_url as SquadData['image_url'] };
+        const answer = await TavoApi.uploadSquadImage(saved.id ?? 0, { ...cover, name: cover.name || 'squad.jpg' });
+        saved = { ...saved, image_url: decodeSquad(answer).image_url };
       } catch (e) {
         if (sheet.isOpen()) setError(`Saved, but the image failed: ${errorText(e)}`);
         await sleep(IMAGE_FAIL_NOTICE_MS);
@@ -149,7 +151,7 @@ function SquadForm({ squad, close, sheet }: { squad?: SquadData; close(value?: S
       <Text style={styles.label}>Category</Text>
       <View style={styles.chips}>
         {categories.map((category, i) => {
-          const id = idOf(category.id);
+          const { id } = category;
           const selected = id !== null && id === categoryId;
           return (
             <TogglePressable

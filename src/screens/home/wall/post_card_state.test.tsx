@@ -1,16 +1,17 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { TavoApi } from '../../../services/tavo_api';
+import { decodePost, decodePostDetail } from '../../../services/tavo_api/squads_records';
 import { PostCardStates } from './post_card_state';
 import { WallPostCard } from './wall_post_card';
 
 afterEach(() => jest.restoreAllMocks());
 
 test('a card dropped by the list and shown again keeps its like and its open comments, without a new load', async () => {
-  const detail = jest.spyOn(TavoApi, 'postDetail').mockResolvedValue({ likes: 3, comments: [{ author_name: 'Ruth', content: 'Amin' }] });
+  const detail = jest.spyOn(TavoApi, 'postDetail').mockResolvedValue(decodePostDetail({ likes: 3, comments: [{ author_name: 'Ruth', content: 'Amin' }] }));
   jest.spyOn(TavoApi, 'toggleLike').mockResolvedValue(4);
   const states = new PostCardStates();
-  const post = { id: 7, content: 'Hello', likes: 3, comments: 1 };
+  const post = decodePost({ id: 7, content: 'Hello', likes: 3, comments: 1 });
   const first = render(<WallPostCard post={post} id={7} states={states} />);
   fireEvent.press(screen.getByTestId('wall-like-7'));
   fireEvent.press(screen.getByTestId('wall-comments-7'));

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useObservable } from '../../../services/observable';
-import { TavoApi, TavoCaps, errorText, type CommentData, type PostData } from '../../../services/tavo_api';
+import { TavoApi, TavoCaps, errorText, type PostData } from '../../../services/tavo_api';
 import { showAppError } from '../../../services/toasts';
 import { Colors } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
@@ -12,7 +12,6 @@ import { AppTextStyles } from '../../../theme/text_styles';
 import { useAction, useRowAction } from '../../hooks/use_action';
 import { useScreenData } from '../../hooks/use_screen_data';
 import { openAuthorWall } from './open_wall';
-import { idOf, textOf } from './squad_records';
 import { ComposerRow } from './composer_row';
 import { confirm } from './dialogs';
 import { PersonAvatar } from './person_avatar';
@@ -48,10 +47,10 @@ export function CommentsSheet({
   close(value?: typeof POST_REMOVED): void;
   sheet: SheetControl;
 }) {
-  const postId = idOf(post.id) ?? 0;
+  const postId = post.id ?? 0;
   const detail = useScreenData(async () => {
     const answer = await TavoApi.postDetail(postId);
-    return Array.isArray(answer.comments) ? (answer.comments as CommentData[]) : [];
+    return answer.comments;
   }, [postId]);
   const comments = detail.data ?? [];
   useObservable(TavoCaps.capabilities);
@@ -85,7 +84,7 @@ export function CommentsSheet({
     if (!(await confirmRemove('comment'))) return;
     try {
       await TavoApi.removeContent('comments', id);
-      if (sheet.isOpen()) detail.setData((prev) => (prev ?? []).filter((c) => idOf(c.id) !== id));
+      if (sheet.isOpen()) detail.setData((prev) => (prev ?? []).filter((c) => c.id !== id));
     } catch (e) {
       if (sheet.isOpen()) showAppError(errorText(e));
     }
@@ -105,8 +104,8 @@ export function CommentsSheet({
     body = (
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent} nestedScrollEnabled>
         {comments.map((comment, i) => {
-          const id = idOf(comment.id);
-          const name = textOf(comment.author_name) || 'Youth';
+          const { id } = comment;
+          const name = comment.author_name || 'Youth';
           return (
             <View key={id ?? `n${i}`} style={styles.comment} testID={`comment-${id ?? `n${i}`}`}>
               <Pressable
@@ -117,7 +116,7 @@ export function CommentsSheet({
                 <PersonAvatar name={name} avatarUrl={comment.author_avatar_url} size={22} decorative />
                 <Text style={styles.commentAuthor} numberOfLines={1}>{name}</Text>
               </Pressable>
-              <Text style={styles.commentText}>{textOf(comment.content)}</Text>
+              <Text style={styles.commentText}>{comment.content}</Text>
               {mod && id !== null && (
                 <Pressable
                   onPress={() => void removeComment.run(id)}

@@ -3,8 +3,6 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useObservable } from '../../../services/observable';
 import { TavoApi, TavoCaps, errorText, type PostData } from '../../../services/tavo_api';
-import { intOf } from '../../../services/tavo_api/http';
-import { countOf } from '../../../services/tavo_api/records';
 import { showAppError, showAppToast } from '../../../services/toasts';
 import { Colors } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
@@ -14,7 +12,7 @@ import { AppTextStyles } from '../../../theme/text_styles';
 import { useAction, useRowAction } from '../../hooks/use_action';
 import { useScreenData } from '../../hooks/use_screen_data';
 import { openAuthorWall } from './open_wall';
-import { cutText, idOf, textOf } from './squad_records';
+import { cutText } from './squad_records';
 import { POST_REMOVED, showCommentsSheet } from './comments_sheet';
 import { ComposerRow } from './composer_row';
 import { PersonAvatar } from './person_avatar';
@@ -36,8 +34,8 @@ export function CommunityFeedSection() {
   const [text, setText] = useState('');
   const field = useRef<TextInput>(null);
 
-  const setLikes = (id: number, likes: (current: unknown) => number) =>
-    feed.setData((prev) => (prev ?? []).map((p) => (idOf(p.id) === id ? { ...p, likes: likes(p.likes) } : p)));
+  const setLikes = (id: number, likes: (current: number) => number) =>
+    feed.setData((prev) => (prev ?? []).map((p) => (p.id === id ? { ...p, likes: likes(p.likes) } : p)));
   const mark = (id: number, on: boolean) =>
     setLiked((prev) => {
       const next = new Set(prev);
@@ -63,19 +61,19 @@ export function CommunityFeedSection() {
   // One like call per post at a time: a tap while it runs would make the undo count wrong.
   const like = useRowAction(async (id: number, wasLiked: boolean) => {
     mark(id, !wasLiked);
-    setLikes(id, (n) => (wasLiked ? intOf(n, 1) - 1 : intOf(n) + 1));
+    setLikes(id, (n) => (wasLiked ? n - 1 : n + 1));
     try {
       const count = await TavoApi.toggleLike(wasLiked, id);
       setLikes(id, () => count);
     } catch (e) {
       mark(id, wasLiked);
-      setLikes(id, (n) => (wasLiked ? intOf(n) + 1 : intOf(n, 1) - 1));
+      setLikes(id, (n) => (wasLiked ? n + 1 : n - 1));
       showAppError(errorText(e));
     }
   });
 
   const openComments = async (target: PostData) => {
-    const id = idOf(target.id) ?? 0;
+    const id = target.id ?? 0;
     const result = await showCommentsSheet(target);
     if (result === POST_REMOVED) {
       void feed.reload();
@@ -83,8 +81,8 @@ export function CommunityFeedSection() {
     }
     try {
       const detail = await TavoApi.postDetail(id);
-      const count = Array.isArray(detail.comments) ? detail.comments.length : 0;
-      feed.setData((prev) => (prev ?? []).map((p) => (idOf(p.id) === id ? { ...p, likes: detail.likes, comments: count } : p)));
+      const count = detail.comments.length;
+      feed.setData((prev) => (prev ?? []).map((p) => (p.id === id ? { ...p, likes: detail.likes, comments: count } : p)));
     } catch {
       // the card keeps its counts
     }
@@ -133,7 +131,7 @@ export function CommunityFeedSection() {
           </Text>
         )}
         {posts.map((p, i) => {
-          const id = idOf(p.id);
+          const { id } = p;
           const isLiked = id !== null && liked.has(id);
           return (
             <FeedCard
@@ -161,16 +159,17 @@ interface FeedCardProps {
 
 /** One community post: author, text cut after 180 characters, like and comment buttons. */
 export function FeedCard({ post, liked, onLike, onComments }: FeedCardProps) {
-  const name = textOf(post.author_name) || 'Youth';
-  const likes = countOf(post.likes);
-  const comments = countOf(post.comments);
-  const key = textOf(post.id);
+  const name = post.author_name || 'Youth';
+  // Taking back a like the count never had dips it under 0 until the answer comes.
+  const likes = Math.max(0, post.likes);
+  const { comments } = post;
+  const key = post.id === null ? '' : String(post.id);
   return (
     <View style={styles.card} testID={`feed-card-${key}`}>
       <Pressable onPress={() => openAuthorWall(post)} accessibilityRole="link" style={styles.author}>
         <PersonAvatarLine name={name} avatarUrl={post.author_avatar_url} group={post.care_group_name} />
       </Pressable>
-      <Text style={styles.text}>{cutText(textOf(post.content), CUT_AT)}</Text>
+      <Text style={styles.text}>{cutText(post.content, CUT_AT)}</Text>
       <View style={styles.actions}>
         <Pressable
           onPress={onLike}
@@ -205,7 +204,7 @@ function PersonAvatarLine({ name, avatarUrl, group }: { name: string; avatarUrl?
       <PersonAvatar name={name} avatarUrl={avatarUrl} size={28} decorative />
       <View style={styles.authorText}>
         <Text style={styles.authorName} numberOfLines={1}>{name}</Text>
-        {group != null && <Text style={styles.group} numberOfLines={1}>{textOf(group)}</Text>}
+        {group != null && <Text style={styles.group} numberOfLines={1}>{group}</Text>}
       </View>
     </>
   );

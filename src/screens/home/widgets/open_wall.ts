@@ -9,7 +9,7 @@ export function openWall(userId: number): void {
  * Opens the wall of the member a record names by "user_id" (a prayer, a post, a comment, a chat
  * message). A record without a numeric "user_id" opens nothing.
  */
-export function openAuthorWall(record: Readonly<Record<string, unknown>> | null | undefined): void {
-  const id = record?.user_id;
+export function openAuthorWall(record: object | null | undefined): void {
+  const id = record && 'user_id' in record ? record.user_id : undefined;
   if (typeof id === 'number' && Number.isFinite(id)) openWall(Math.trunc(id));
 }

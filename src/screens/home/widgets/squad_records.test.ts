@@ -1,4 +1,4 @@
-import type { SquadData } from '../../../services/tavo_api';
+import { decodeSquad } from '../../../services/tavo_api/squads_records';
 import { categoryLabel, countWith, cutText, discoverSquads, mySquads, squadEmoji, textOf } from './squad_records';
 
 const at = (created_at: string) => ({ created_at, author_name: 'A', content: 'x' });
@@ -13,7 +13,7 @@ describe('the my / discover split', () => {
     { id: 5, name: 'One', is_member: 1, category_id: 1 },
     { id: 6, name: 'Text', is_member: 'true', category_id: 2 },
     { id: 7, name: 'Loose', is_member: false },
-  ] as unknown as SquadData[];
+  ].map(decodeSquad);
 
   test.each([
     ['all squads', null, [4, 3, 1, 2], [5, 6, 7]],
@@ -29,7 +29,7 @@ describe('the my / discover split', () => {
     const odd = [
       { id: 1, is_member: true, category_id: 2.7 },
       { id: 2, is_member: true, category_id: '2' },
-    ] as unknown as SquadData[];
+    ].map(decodeSquad);
     expect(mySquads(odd, 2).map((s) => s.id)).toEqual([1]);
     expect(mySquads(odd, null).map((s) => s.id)).toEqual([1, 2]);
   });

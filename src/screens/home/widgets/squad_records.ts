@@ -1,13 +1,6 @@
-// Reading rules of the squad and feed records as the backend sends them: flags count only when
-// they are JSON true, ids and counts are JSON numbers truncated to integers, texts that a view
-// shows never crash it when the backend left them out.
-import { countOf } from '../../../services/tavo_api/records';
+// The squad list's layout rules (which squads are the member's, in which order), the labels the
+// squad cards share, and the two readers the prayer wall still uses.
 import type { SquadCategoryData, SquadData } from '../../../services/tavo_api';
-
-/** A flag of a squad or feed record: only the JSON value true counts. */
-export function isSet(value: unknown): boolean {
-  return value === true;
-}
 
 /** A value shown as text: texts as they are, numbers and flags written out, nothing as "". */
 export function textOf(value: unknown): string {
@@ -16,28 +9,23 @@ export function textOf(value: unknown): string {
   return String(value);
 }
 
-/** A text that is there and not empty. */
-export function filled(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
 /** An id of a record as an integer, or null when it is not a number. */
 export function idOf(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
 }
 
 /** The squad's category emoji when it holds more than spaces, else the people emoji. */
-export function squadEmoji(squad: SquadData): string {
+export function squadEmoji(squad: { readonly category_emoji?: string | null }): string {
   const emoji = squad.category_emoji;
-  return typeof emoji === 'string' && emoji.trim() !== '' ? emoji : '👥';
+  return emoji != null && emoji.trim() !== '' ? emoji : '👥';
 }
 
 /**
  * A category as its tabs and chips label it: emoji, a space and the name, trimmed; the people
  * emoji (as a squad without a category emoji shows) when the category has neither.
  */
-export function categoryLabel(category: SquadCategoryData): string {
-  return `${textOf(category.emoji)} ${textOf(category.name)}`.trim() || '👥';
+export function categoryLabel(category: Partial<Pick<SquadCategoryData, 'emoji' | 'name'>>): string {
+  return `${category.emoji ?? ''} ${category.name ?? ''}`.trim() || '👥';
 }
 
 /** "1 member", "0 members", "3 members" (the words given). */
@@ -45,20 +33,9 @@ export function countWith(n: number, one: string, many: string): string {
   return `${n} ${n === 1 ? one : many}`;
 }
 
-/** The squad's member count, 0 when missing. */
-export function memberCount(squad: SquadData): number {
-  return countOf(squad.member_count);
-}
-
 /** Whether the squad lies in the chosen category (every squad when none is chosen). */
 export function inCategory(squad: SquadData, categoryId: number | null): boolean {
-  return categoryId === null || idOf(squad.category_id) === categoryId;
-}
-
-function lastMessageTime(squad: SquadData): string {
-  const last = squad.last_message;
-  const at = last && typeof last === 'object' ? (last as { created_at?: unknown }).created_at : undefined;
-  return typeof at === 'string' ? at : '';
+  return categoryId === null || squad.category_id === categoryId;
 }
 
 /**
@@ -67,15 +44,15 @@ function lastMessageTime(squad: SquadData): string {
  */
 export function mySquads(squads: readonly SquadData[], categoryId: number | null): SquadData[] {
   return squads
-    .filter((s) => isSet(s.is_member) && inCategory(s, categoryId))
-    .map((squad, index) => ({ squad, index, at: lastMessageTime(squad) }))
+    .filter((s) => s.is_member && inCategory(s, categoryId))
+    .map((squad, index) => ({ squad, index, at: squad.last_message?.created_at ?? '' }))
     .sort((a, b) => (a.at === b.at ? a.index - b.index : a.at < b.at ? 1 : -1))
     .map((e) => e.squad);
 }
 
 /** The squads of the category the member has not joined, in the backend's order. */
 export function discoverSquads(squads: readonly SquadData[], categoryId: number | null): SquadData[] {
-  return squads.filter((s) => !isSet(s.is_member) && inCategory(s, categoryId));
+  return squads.filter((s) => !s.is_member && inCategory(s, categoryId));
 }
 
 /**
