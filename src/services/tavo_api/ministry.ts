@@ -13,6 +13,7 @@ import {
 } from './care_records';
 import { decodeList } from './fields';
 import { asMap, getAuth, query, seg, send, type JsonMap } from './http';
+import { decodeChatMessage, decodeHubChat, decodeHubMessageResult } from './hub_records';
 import { asMapList } from './records';
 import type { ReminderKind } from './scripture';
 
@@ -89,39 +90,39 @@ export interface HubThreadData {
 
 /** One message of a one-to-one chat; "kind" "system" marks a notice of the service. */
 export interface ChatMessageData {
-  id?: number;
-  mine?: boolean;
-  content?: string;
-  created_at?: string;
+  id: number | null;
+  mine: boolean;
+  content: string;
+  /** An ISO date-time, or "" for none. */
+  created_at: string;
   kind?: 'system' | string;
-  [key: string]: unknown;
 }
 
 /** How far a hub chat is from unlocking the click-to-chat link. */
 export interface WhatsappUnlockData {
-  replies?: number;
-  needed?: number;
-  unlocked?: boolean;
+  replies: number;
+  needed: number;
+  unlocked: boolean;
+  /** The click-to-chat link, once there is one. */
   url?: string;
-  [key: string]: unknown;
 }
 
 /** One load of a hub chat. */
 export interface HubChatData {
-  messages?: ChatMessageData[];
-  can_send?: boolean;
-  blocked_by_me?: boolean;
-  role?: HubRole;
-  subject?: { title?: string; [key: string]: unknown };
-  whatsapp?: WhatsappUnlockData;
-  [key: string]: unknown;
+  messages: ChatMessageData[];
+  can_send: boolean;
+  blocked_by_me: boolean;
+  role: HubRole;
+  /** Present only when the answer's "subject" is an object. */
+  subject?: { title: string };
+  whatsapp: WhatsappUnlockData;
 }
 
 /** The answer of a sent hub message. */
 export interface HubMessageResultData {
+  /** Absent when the answer holds no message object. */
   message?: ChatMessageData;
-  whatsapp?: WhatsappUnlockData;
-  [key: string]: unknown;
+  whatsapp: WhatsappUnlockData;
 }
 
 /** The body of the own hub profile, every text as typed; "skills" is the comma-separated text. */
@@ -378,7 +379,7 @@ export const ministryApi = {
 
   /** The thread's messages; with `after`, only those newer than that message. */
   async hubChat(threadId: number, after?: number | null): Promise<HubChatData> {
-    return asMap(await getAuth(`${hubThreadPath(threadId)}/messages${query({ after })}`));
+    return decodeHubChat(asMap(await getAuth(`${hubThreadPath(threadId)}/messages${query({ after })}`)));
   },
 
   /** Starts (or continues) a chat from a gig or a creator profile; the thread's id. */
@@ -391,7 +392,7 @@ export const ministryApi = {
   },
 
   async sendHubMessage(threadId: number, content: string): Promise<HubMessageResultData> {
-    return send('POST', `${hubThreadPath(threadId)}/messages`, 'Could not send the message.', { content });
+    return decodeHubMessageResult(await send('POST', `${hubThreadPath(threadId)}/messages`, 'Could not send the message.', { content }));
   },
 
   async blockHubChat(threadId: number, block: boolean): Promise<JsonMap> {
@@ -457,7 +458,7 @@ export const ministryApi = {
 
   /** The new message itself. */
   async sendMentorMessage(mentorshipId: number, content: string): Promise<ChatMessageData> {
-    return send('POST', `${mentorshipPath(mentorshipId)}/messages`, 'Could not send the message.', { content });
+    return decodeChatMessage(await send('POST', `${mentorshipPath(mentorshipId)}/messages`, 'Could not send the message.', { content }));
   },
 
   async blockMentorChat(mentorshipId: number, block: boolean): Promise<JsonMap> {

@@ -91,26 +91,8 @@ export function isSecureLink(url: unknown): url is string {
   return typeof url === 'string' && /^https:\/\/[^\s/]/i.test(url.trim());
 }
 
-/** The unlock state with its defaults: 0 replies of 5, locked, no link. */
-export interface UnlockState {
-  replies: number;
-  needed: number;
-  unlocked: boolean;
-  url: string | null;
-}
-
-export function unlockOf(value: WhatsappUnlockData | null | undefined): UnlockState {
-  const needed = value && typeof value.needed === 'number' ? Math.trunc(value.needed) : 5;
-  return {
-    replies: countOf(value?.replies),
-    needed,
-    unlocked: value?.unlocked === true,
-    url: typeof value?.url === 'string' && value.url !== '' ? value.url : null,
-  };
-}
-
 /** The banner's sentence for the member's side of the chat. */
-export function bannerSentence(unlock: UnlockState, client: boolean, name: string): string {
+export function bannerSentence(unlock: WhatsappUnlockData, client: boolean, name: string): string {
   const { replies, needed, unlocked } = unlock;
   if (unlocked && client) return `${name} has replied ${replies} times. You can continue on WhatsApp now.`;
   if (unlocked) return `You have replied ${replies} times, so ${name} can now continue with you on WhatsApp.`;
@@ -120,7 +102,7 @@ export function bannerSentence(unlock: UnlockState, client: boolean, name: strin
 }
 
 /** How full the banner's bar is, 0 to 1 (full when nothing is needed). */
-export function bannerProgress(unlock: UnlockState): number {
+export function bannerProgress(unlock: WhatsappUnlockData): number {
   if (unlock.needed <= 0) return 1;
   return Math.min(Math.max(unlock.replies / unlock.needed, 0), 1);
 }
