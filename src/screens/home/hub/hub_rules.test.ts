@@ -1,4 +1,4 @@
-import { decodeWhatsappUnlock } from '../../../services/tavo_api/hub_records';
+import { decodeHubThread, decodeWhatsappUnlock } from '../../../services/tavo_api/hub_records';
 import {
   bannerSentence,
   bannerProgress,
@@ -80,13 +80,13 @@ describe('labels', () => {
     [[{ unread: 0 }, { unread: 0 }], 'CHATS'],
     [[], 'CHATS'],
   ])('chats label of %j', (threads, label) => {
-    expect(chatsLabel(threads)).toBe(label);
+    expect(chatsLabel(threads.map(decodeHubThread))).toBe(label);
   });
 
   test.each([
     ['Bandung', 'GKI Taman Cibunut', 'Bandung • GKI Taman Cibunut'],
     ['', 'GKI Taman Cibunut', 'GKI Taman Cibunut'],
-    [null, '', null],
+    ['', '', null],
   ])('place line of %j and %j', (city, church, line) => {
     expect(placeLine(city, church)).toBe(line);
   });
