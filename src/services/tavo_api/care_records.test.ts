@@ -139,7 +139,7 @@ const rows: Read[] = [
     'GET',
     '/api/mentorships/1/messages',
     { messages: [{ id: 1, content: 'Hi' }], can_send: 1, blocked_by_me: 'true', status: null },
-    { messages: [{ id: 1, content: 'Hi' }], can_send: false, blocked_by_me: false, status: '' },
+    { messages: [{ id: 1, mine: false, content: 'Hi', created_at: '' }], can_send: false, blocked_by_me: false, status: '' },
   ],
   [
     'mentorChat',
@@ -210,7 +210,7 @@ const rows: Read[] = [
     'GET',
     '/api/sos/cases/1/thread',
     { case: { id: 1, status: 'in_care' }, messages: [{ id: 3, kind: 'system' }], you: 7 },
-    { case: { ...blankCase, id: 1, status: 'in_care' }, messages: [{ id: 3, kind: 'system' }], you: '' },
+    { case: { ...blankCase, id: 1, status: 'in_care' }, messages: [{ id: 3, mine: false, content: '', created_at: '', kind: 'system' }], you: '' },
   ],
   ['counselorMe', () => TavoApi.counselorMe(), 'GET', '/api/counselor/me', {}, { registered: false, approved: false, active_cases: 0 }],
   [

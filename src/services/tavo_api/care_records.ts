@@ -3,6 +3,7 @@
 // are. The shared rules are the readers of fields.ts; a rule of these records alone says so here.
 import { count, filledText, id, listOf, optMap, optText, shownText, strictFlag, text } from './fields';
 import type { JsonMap } from './http';
+import { decodeChatMessage } from './hub_records';
 import type {
   BroadcastResultData,
   CareCaseData,
@@ -32,9 +33,9 @@ function countOrNull(value: unknown): number | null {
   return typeof value === 'number' ? count(value) : null;
 }
 
-/** The messages of a chat answer as they arrive: a list, else none. */
+/** The messages of a chat answer, each decoded; entries that are no message are left out. */
 function chatMessages(value: unknown): ChatMessageData[] {
-  return Array.isArray(value) ? (value as ChatMessageData[]) : [];
+  return listOf(value, decodeChatMessage);
 }
 
 // --- Mentoring --------------------------------------------------------------------------------

@@ -13,7 +13,15 @@ import {
 } from './care_records';
 import { decodeList } from './fields';
 import { asMap, getAuth, query, seg, send, type JsonMap } from './http';
-import { asMapList } from './records';
+import {
+  decodeChatMessage,
+  decodeGig,
+  decodeHubChat,
+  decodeHubMessageResult,
+  decodeHubProfile,
+  decodeHubSummary,
+  decodeHubThread,
+} from './hub_records';
 import type { ReminderKind } from './scripture';
 
 // --- Creator hub ------------------------------------------------------------------------------
@@ -31,97 +39,98 @@ export type HubRole = 'client' | string;
 export type ReportTargetType = 'gig' | 'profile' | 'thread';
 
 export interface HubSummaryData {
-  creators?: number;
-  gigs?: number;
-  urgent_gigs?: number;
-  unread?: number;
-  [key: string]: unknown;
+  creators: number;
+  gigs: number;
+  urgent_gigs: number;
+  unread: number;
 }
 
 /** A creator's hub profile (a listed creator, or the member's own). */
 export interface HubProfileData {
-  id?: number;
-  name?: string | null;
-  avatar_url?: string | null;
-  headline?: string | null;
-  about?: string | null;
-  category?: HubCategory | string | null;
-  skills?: string[] | null;
-  city?: string | null;
-  church?: string | null;
-  rate_label?: string | null;
-  portfolio_url?: string | null;
-  whatsapp?: string | null;
-  mine?: boolean;
-  my_thread_id?: number | null;
-  status?: HubProfileStatus | string | null;
-  review_note?: string | null;
-  [key: string]: unknown;
+  id: number | null;
+  name: string;
+  avatar_url: string | null;
+  headline: string;
+  about: string;
+  /** Absent when the answer holds none of the six keys. */
+  category?: HubCategory;
+  skills: string[];
+  city: string;
+  church: string;
+  rate_label: string;
+  portfolio_url: string;
+  /** The member's own messaging number: on the own profile only. */
+  whatsapp?: string;
+  mine: boolean;
+  my_thread_id: number | null;
+  /** The review state: on the own profile only. */
+  status?: HubProfileStatus | string;
+  review_note: string | null;
 }
 
 /** One open request for help. */
 export interface GigData {
-  id?: number;
-  title?: string | null;
-  description?: string | null;
-  category?: HubCategory | string | null;
-  pay_label?: string | null;
-  place?: string | null;
-  /** "YYYY-MM-DD". */
-  deadline?: string | null;
-  name?: string | null;
-  avatar_url?: string | null;
-  mine?: boolean;
-  my_thread_id?: number | null;
-  [key: string]: unknown;
+  id: number | null;
+  title: string;
+  description: string;
+  /** Absent when the answer holds none of the six keys. */
+  category?: HubCategory;
+  pay_label: string;
+  place: string;
+  /** "YYYY-MM-DD", or null for no closing date. */
+  deadline: string | null;
+  name: string;
+  avatar_url: string | null;
+  mine: boolean;
+  my_thread_id: number | null;
 }
 
 /** One hub chat of the member. */
 export interface HubThreadData {
-  id?: number;
-  other?: { name?: string; avatar_url?: string | null; [key: string]: unknown };
-  unread?: number;
-  subject_title?: string | null;
-  last_message?: string | null;
-  last_message_at?: string | null;
-  [key: string]: unknown;
+  id: number | null;
+  other: { name: string; avatar_url: string | null };
+  unread: number;
+  subject_title: string;
+  last_message: string;
+  /** An ISO date-time, or "" for none. */
+  last_message_at: string;
 }
 
 /** One message of a one-to-one chat; "kind" "system" marks a notice of the service. */
 export interface ChatMessageData {
-  id?: number;
-  mine?: boolean;
-  content?: string;
-  created_at?: string;
+  id: number | null;
+  mine: boolean;
+  content: string;
+  /** An ISO date-time, or "" for none. */
+  created_at: string;
   kind?: 'system' | string;
-  [key: string]: unknown;
 }
 
 /** How far a hub chat is from unlocking the click-to-chat link. */
 export interface WhatsappUnlockData {
-  replies?: number;
-  needed?: number;
-  unlocked?: boolean;
+  replies: number;
+  needed: number;
+  unlocked: boolean;
+  /** The click-to-chat link, once there is one. */
   url?: string;
-  [key: string]: unknown;
 }
 
 /** One load of a hub chat. */
 export interface HubChatData {
-  messages?: ChatMessageData[];
-  can_send?: boolean;
-  blocked_by_me?: boolean;
-  role?: HubRole;
-  subject?: { title?: string; [key: string]: unknown };
-  whatsapp?: WhatsappUnlockData;
-  [key: string]: unknown;
+  messages: ChatMessageData[];
+  can_send: boolean;
+  blocked_by_me: boolean;
+  role: HubRole;
+  /** Present only when the answer's "subject" is an object. */
+  subject?: { title: string };
+  whatsapp: WhatsappUnlockData;
 }
 
 /** The answer of a sent hub message. */
 export interface HubMessageResultData {
+  /** Absent when the answer holds no message object. */
   message?: ChatMessageData;
-  whatsapp?: WhatsappUnlockData;
-  [key: string]: unknown;
+  whatsapp: WhatsappUnlockData;
 }
 
 /** The body of the own hub profile, every text as typed; "skills" is the comma-separated text. */
@@ -350,21 +359,21 @@ export const ministryApi = {
   // --- Creator hub --------------------------------------------------------------------------
 
   async hubSummary(): Promise<HubSummaryData> {
-    return asMap(await getAuth('/api/hub/summary'));
+    return decodeHubSummary(asMap(await getAuth('/api/hub/summary')));
   },
 
   /** The member's own hub profile, or null when there is none yet. */
   async myHubProfile(): Promise<HubProfileData | null> {
     const answer = await getAuth('/api/hub/profiles/mine');
-    return answer === null ? null : asMap(answer);
+    return answer === null ? null : decodeHubProfile(asMap(answer));
   },
 
   async hubThreads(): Promise<HubThreadData[]> {
-    return asMapList<HubThreadData>(await getAuth('/api/hub/threads'));
+    return decodeList(await getAuth('/api/hub/threads'), decodeHubThread);
   },
 
   async hubGigs(category?: HubCategory | null): Promise<GigData[]> {
-    return asMapList<GigData>(await getAuth(`/api/hub/gigs${query({ category })}`));
+    return decodeList(await getAuth(`/api/hub/gigs${query({ category })}`), decodeGig);
   },
 
   async hubProfiles(category?: HubCategory | null, search?: string | null): Promise<HubProfileData[]> {
@@ -373,12 +382,12 @@ export const ministryApi = {
     const q = search?.trim() ?? '';
     if (q) pairs.push(['q', q]);
     const text = pairs.map(([k, v]) => `${k}=${formEncode(v)}`).join('&');
-    return asMapList<HubProfileData>(await getAuth(`/api/hub/profiles${text ? `?${text}` : ''}`));
+    return decodeList(await getAuth(`/api/hub/profiles${text ? `?${text}` : ''}`), decodeHubProfile);
   },
 
   /** The thread's messages; with `after`, only those newer than that message. */
   async hubChat(threadId: number, after?: number | null): Promise<HubChatData> {
-    return asMap(await getAuth(`${hubThreadPath(threadId)}/messages${query({ after })}`));
+    return decodeHubChat(asMap(await getAuth(`${hubThreadPath(threadId)}/messages${query({ after })}`)));
   },
 
   /** Starts (or continues) a chat from a gig or a creator profile; the thread's id. */
@@ -391,7 +400,7 @@ export const ministryApi = {
   },
 
   async sendHubMessage(threadId: number, content: string): Promise<HubMessageResultData> {
-    return send('POST', `${hubThreadPath(threadId)}/messages`, 'Could not send the message.', { content });
+    return decodeHubMessageResult(await send('POST', `${hubThreadPath(threadId)}/messages`, 'Could not send the message.', { content }));
   },
 
   async blockHubChat(threadId: number, block: boolean): Promise<JsonMap> {
@@ -411,7 +420,7 @@ export const ministryApi = {
   },
 
   async saveHubProfile(input: HubProfileInput): Promise<HubProfileData> {
-    return send('PUT', '/api/hub/profiles/mine', 'Could not save your profile.', {
+    const answer = await send('PUT', '/api/hub/profiles/mine', 'Could not save your profile.', {
       headline: input.headline,
       about: input.about,
       category: input.category,
@@ -422,6 +431,7 @@ export const ministryApi = {
       portfolio_url: input.portfolio_url,
       whatsapp: input.whatsapp,
     });
+    return decodeHubProfile(answer);
   },
 
   async postHubGig(input: GigInput): Promise<GigData> {
@@ -434,7 +444,7 @@ export const ministryApi = {
       whatsapp: input.whatsapp,
     };
     if (input.deadline != null) body.deadline = input.deadline;
-    return send('POST', '/api/hub/gigs', 'Could not post the gig.', body);
+    return decodeGig(await send('POST', '/api/hub/gigs', 'Could not post the gig.', body));
   },
 
   async closeHubGig(gigId: number): Promise<JsonMap> {
@@ -457,7 +467,7 @@ export const ministryApi = {
 
   /** The new message itself. */
   async sendMentorMessage(mentorshipId: number, content: string): Promise<ChatMessageData> {
-    return send('POST', `${mentorshipPath(mentorshipId)}/messages`, 'Could not send the message.', { content });
+    return decodeChatMessage(await send('POST', `${mentorshipPath(mentorshipId)}/messages`, 'Could not send the message.', { content }));
   },
 
   async blockMentorChat(mentorshipId: number, block: boolean): Promise<JsonMap> {

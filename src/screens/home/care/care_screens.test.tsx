@@ -180,7 +180,7 @@ describe('the care thread', () => {
     jest.spyOn(TavoApi, 'careThread').mockResolvedValue(
       answer({
         messages: [
-          { id: 1, kind: 'system', content: 'Grace Tambunan joined the conversation.', created_at: at(1, 9) },
+          { id: 1, kind: 'system', content: 'Grace Tambunan joined the conversation.', mine: false, created_at: at(1, 9) },
           { id: 2, content: 'Hi Maria, I am here.', mine: false, created_at: at(1, 10) },
           { id: 3, content: 'It is worst at night.', mine: true, created_at: at(0, 3) },
         ],

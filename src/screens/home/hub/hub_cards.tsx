@@ -7,7 +7,7 @@ import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { PersonAvatar } from '../widgets/person_avatar';
-import { categoryLabel, closingLabel, idOf, isUrgent, placeLine, textOf } from './hub_rules';
+import { categoryLabel, closingLabel, isUrgent, placeLine } from './hub_rules';
 
 /** Light text on the dark red urgent pill. */
 const URGENT_TEXT = argb(0xffffdad6);
@@ -32,7 +32,7 @@ export interface CardActions {
 export function statusOf(profile: HubProfileData): { text: string; color: string; icon: number } {
   if (profile.status === 'verified') return { text: 'Your profile is live in the Hub', color: Colors.lime, icon: Glyph.badgeCheck };
   if (profile.status === 'rejected') {
-    const note = typeof profile.review_note === 'string' ? profile.review_note : 'please edit and resubmit';
+    const note = profile.review_note ?? 'please edit and resubmit';
     return { text: `Needs a change: ${note}`, color: Colors.blush, icon: Glyph.triangleAlert };
   }
   return { text: 'Your profile is waiting for approval', color: Colors.lavender, icon: Glyph.clock };
@@ -72,13 +72,9 @@ export function MyStatus({ profile, canOffer, onOffer }: { profile: HubProfileDa
 
 export const CreatorCard = memo(function CreatorCard({ profile, index, actions }: { profile: HubProfileData; index: number; actions: CardActions }) {
   const accent = ACCENTS[index % 3] ?? Colors.violet;
-  const id = idOf(profile.id);
-  const name = textOf(profile.name);
+  const { id, name, rate_label: rate, portfolio_url: portfolio, my_thread_id: thread } = profile;
   const place = placeLine(profile.city, profile.church);
-  const skills = Array.isArray(profile.skills) ? profile.skills.filter((s): s is string => typeof s === 'string' && s !== '') : [];
-  const rate = textOf(profile.rate_label);
-  const portfolio = textOf(profile.portfolio_url);
-  const thread = idOf(profile.my_thread_id);
+  const skills = profile.skills.filter((s) => s !== '');
   return (
     <View style={styles.card} testID={`hub-creator-${id}`}>
       <View style={[styles.stripe, { backgroundColor: accent }]} />
@@ -112,9 +108,9 @@ export const CreatorCard = memo(function CreatorCard({ profile, index, actions }
           </Pressable>
         ) : null}
       </View>
-      <Text style={styles.headline}>{textOf(profile.headline)}</Text>
+      <Text style={styles.headline}>{profile.headline}</Text>
       <Text style={styles.about} numberOfLines={3}>
-        {textOf(profile.about)}
+        {profile.about}
       </Text>
       {skills.length > 0 ? (
         <View style={styles.skills}>
@@ -137,7 +133,7 @@ export const CreatorCard = memo(function CreatorCard({ profile, index, actions }
             <Text style={styles.portfolio}>Portfolio</Text>
           </Pressable>
         ) : null}
-        {profile.mine === true ? (
+        {profile.mine ? (
           <Text style={[styles.you, styles.end]}>This is you</Text>
         ) : (
           <Pressable
@@ -161,13 +157,9 @@ export const CreatorCard = memo(function CreatorCard({ profile, index, actions }
 // --- Gig card ----------------------------------------------------------------------------------
 
 export const GigCard = memo(function GigCard({ gig, closing, actions }: { gig: GigData; closing: boolean; actions: CardActions }) {
-  const id = idOf(gig.id);
+  const { id, pay_label: pay, name, place, my_thread_id: thread } = gig;
   const urgent = isUrgent(gig);
-  const pay = textOf(gig.pay_label);
   const closes = closingLabel(gig.deadline);
-  const name = textOf(gig.name);
-  const place = textOf(gig.place);
-  const thread = idOf(gig.my_thread_id);
   return (
     <View style={styles.card} testID={`hub-gig-${id}`}>
       <View style={styles.gigTop}>
@@ -178,9 +170,9 @@ export const GigCard = memo(function GigCard({ gig, closing, actions }: { gig: G
         </View>
         {pay ? <Text style={styles.pay}>{pay}</Text> : null}
       </View>
-      <Text style={styles.headline}>{textOf(gig.title)}</Text>
+      <Text style={styles.headline}>{gig.title}</Text>
       <Text style={styles.about} numberOfLines={4}>
-        {textOf(gig.description)}
+        {gig.description}
       </Text>
       {closes ? (
         <View style={styles.closes}>
@@ -195,7 +187,7 @@ export const GigCard = memo(function GigCard({ gig, closing, actions }: { gig: G
             {place ? `${name} • ${place}` : name}
           </Text>
         </View>
-        {gig.mine === true ? (
+        {gig.mine ? (
           <Pressable
             onPress={() => id !== null && actions.closeGig(id)}
             disabled={closing}

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { TavoApi, type ChatMessageData, type HubChatData } from '../../../services/tavo_api';
+import { TavoApi, type ChatMessageData, type HubMessageResultData, type JsonMap } from '../../../services/tavo_api';
+import { decodeChatMessage, decodeHubChat, decodeHubMessageResult } from '../../../services/tavo_api/hub_records';
 import { AppToasts } from '../../../services/toasts';
 import { pendingStateUpdates } from '../../../test_support/pending_updates';
 import { renderStack } from '../../auth/stack_for_tests';
@@ -11,15 +12,18 @@ import { CHAT_POLL_MS } from './chat/use_chat_feed';
 import { HubChatScreen } from './hub_chat_screen';
 
 const at = new Date().toISOString();
-const msg = (id: number, content: string, mine = false): ChatMessageData => ({ id, content, mine, created_at: at });
-const chat = (messages: ChatMessageData[], extra: Partial<HubChatData> = {}): HubChatData => ({
-  messages,
-  can_send: true,
-  role: 'client',
-  subject: { title: 'Poster for Youth Night' },
-  whatsapp: { replies: 2, needed: 5, unlocked: false },
-  ...extra,
-});
+const msg = (id: number, content: string, mine = false): ChatMessageData => decodeChatMessage({ id, content, mine, created_at: at });
+/** A load's answer as the operation hands it on: `extra` holds raw fields, decoded like the backend's. */
+const chat = (messages: ChatMessageData[], extra: JsonMap = {}) =>
+  decodeHubChat({
+    messages,
+    can_send: true,
+    role: 'client',
+    subject: { title: 'Poster for Youth Night' },
+    whatsapp: { replies: 2, needed: 5, unlocked: false },
+    ...extra,
+  });
+const sent = (raw: JsonMap) => decodeHubMessageResult(raw);
 
 async function flush(ms = 0) {
   await act(async () => {
@@ -66,7 +70,7 @@ describe('the hub chat', () => {
       .mockResolvedValueOnce(chat([msg(1, 'Hi! I need a poster'), msg(2, 'Sure, send details', false)]))
       .mockResolvedValueOnce(chat([msg(3, 'Also a banner?'), msg(4, 'Youth Night, 14 March', true)]))
       .mockResolvedValue(chat([]));
-    jest.spyOn(TavoApi, 'sendHubMessage').mockResolvedValue({ message: msg(4, 'Youth Night, 14 March', true), whatsapp: { replies: 2, needed: 5 } });
+    jest.spyOn(TavoApi, 'sendHubMessage').mockResolvedValue(sent({ message: msg(4, 'Youth Night, 14 March', true), whatsapp: { replies: 2, needed: 5 } }));
     open();
     await flush();
     expect(load).toHaveBeenLastCalledWith(7, null);
@@ -107,7 +111,7 @@ describe('the hub chat', () => {
 
   test('a send that succeeds leaves a composer alone that no longer holds the sent text; a failed one keeps it', async () => {
     jest.spyOn(TavoApi, 'hubChat').mockResolvedValue(chat([]));
-    let answer: (v: { message: ChatMessageData }) => void = () => undefined;
+    let answer: (v: HubMessageResultData) => void = () => undefined;
     jest
       .spyOn(TavoApi, 'sendHubMessage')
       .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
@@ -118,7 +122,7 @@ describe('the hub chat', () => {
     fireEvent.changeText(field(), 'First');
     fireEvent.press(screen.getByTestId('hub-chat-composer-send'));
     fireEvent.changeText(field(), 'First, and more');
-    await act(async () => answer({ message: msg(9, 'First', true) }));
+    await act(async () => answer(sent({ message: msg(9, 'First', true) })));
     expect(field().props.value).toBe('First, and more');
 
     fireEvent.press(screen.getByTestId('hub-chat-composer-send'));

@@ -3,7 +3,8 @@ import { useCallback } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { goBack, type RootStackParamList } from '../../../services/navigation';
-import { TavoApi, type HubChatData } from '../../../services/tavo_api';
+import { TavoApi, type HubChatData, type WhatsappUnlockData } from '../../../services/tavo_api';
+import { decodeWhatsappUnlock } from '../../../services/tavo_api/hub_records';
 import { showAppError } from '../../../services/toasts';
 import { argb, Colors } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
@@ -15,7 +16,7 @@ import { ChatMessageList } from './chat/chat_message_list';
 import { MenuButton } from './chat/menu_button';
 import { useChatActions } from './chat/use_chat_actions';
 import { useChatFeed, type ChatAnswer } from './chat/use_chat_feed';
-import { bannerProgress, bannerSentence, textOf, unlockOf, type UnlockState } from './hub_rules';
+import { bannerProgress, bannerSentence } from './hub_rules';
 import { openWebLink } from './open_link';
 import { ScreenBar } from './screen_bar';
 
@@ -27,22 +28,21 @@ export interface HubChatMeta {
   blockedByMe: boolean;
   client: boolean;
   subject: string | null;
-  unlock: UnlockState;
+  unlock: WhatsappUnlockData;
 }
 
 export function hubChatMeta(answer: HubChatData): HubChatMeta {
-  const subject = answer.subject && typeof answer.subject === 'object' ? textOf(answer.subject.title) : null;
   return {
-    canSend: answer.can_send === true,
-    blockedByMe: answer.blocked_by_me === true,
+    canSend: answer.can_send,
+    blockedByMe: answer.blocked_by_me,
     client: answer.role === 'client',
-    subject: subject || null,
-    unlock: unlockOf(answer.whatsapp),
+    subject: answer.subject?.title || null,
+    unlock: answer.whatsapp,
   };
 }
 
 /** Before the first answer: the composer shows, the member counts as the client. */
-const FIRST_META: HubChatMeta = { canSend: true, blockedByMe: false, client: true, subject: null, unlock: unlockOf(undefined) };
+const FIRST_META: HubChatMeta = { canSend: true, blockedByMe: false, client: true, subject: null, unlock: decodeWhatsappUnlock({}) };
 
 /**
  * A one-to-one chat of the creator hub: the conversation, polled every 4 s, the unlock banner
@@ -53,7 +53,7 @@ export function HubChatScreen({ route }: Props) {
 
   const fetch = useCallback(async (after: number | null): Promise<ChatAnswer<HubChatMeta>> => {
     const answer = await TavoApi.hubChat(threadId, after);
-    return { messages: Array.isArray(answer.messages) ? answer.messages : [], meta: hubChatMeta(answer) };
+    return { messages: answer.messages, meta: hubChatMeta(answer) };
   }, [threadId]);
   const feed = useChatFeed(fetch, threadId);
   const meta = feed.meta ?? FIRST_META;
@@ -65,7 +65,7 @@ export function HubChatScreen({ route }: Props) {
     blockedByMe: meta.blockedByMe,
     send: async (text) => {
       const result = await TavoApi.sendHubMessage(threadId, text);
-      patchMeta((m) => ({ ...m, unlock: unlockOf(result.whatsapp) }));
+      patchMeta((m) => ({ ...m, unlock: result.whatsapp }));
       if (!result.message) throw new Error('Could not send the message.');
       return result.message;
     },
@@ -111,7 +111,7 @@ export function HubChatScreen({ route }: Props) {
 }
 
 /** How far the chat is from the messaging link, and the way there once it is open. */
-function UnlockBanner({ unlock, client, name }: { unlock: UnlockState; client: boolean; name: string }) {
+function UnlockBanner({ unlock, client, name }: { unlock: WhatsappUnlockData; client: boolean; name: string }) {
   const progress = bannerProgress(unlock);
   const open = async () => {
     // Only a secure web link opens; anything else tells the member it did not work.

@@ -9,7 +9,7 @@ import { BirthDatePicker } from '../../auth/birth_date_picker';
 import { useAction } from '../../hooks/use_action';
 import { showSheet, type SheetControl } from '../widgets/sheet_host';
 import { ChoiceChip, ChoiceGroup, ErrorLine, FieldLabel, FieldPair, FormField, SheetFrame, WideButton } from './form_parts';
-import { HUB_CATEGORIES, isHubCategory, textOf } from './hub_rules';
+import { HUB_CATEGORIES } from './hub_rules';
 
 // --- First message ---------------------------------------------------------------------------
 
@@ -79,22 +79,21 @@ export function profileBody(fields: Omit<HubProfileInput, 'category'>, category:
 type ProfileFields = Omit<HubProfileInput, 'category'>;
 
 function fieldsOf(profile: HubProfileData | null): ProfileFields {
-  const skills = Array.isArray(profile?.skills) ? profile.skills.filter((s): s is string => typeof s === 'string').join(', ') : '';
   return {
-    headline: textOf(profile?.headline),
-    about: textOf(profile?.about),
-    skills,
-    city: textOf(profile?.city),
-    church: textOf(profile?.church),
-    rate_label: textOf(profile?.rate_label),
-    portfolio_url: textOf(profile?.portfolio_url),
-    whatsapp: textOf(profile?.whatsapp),
+    headline: profile?.headline ?? '',
+    about: profile?.about ?? '',
+    skills: profile?.skills.join(', ') ?? '',
+    city: profile?.city ?? '',
+    church: profile?.church ?? '',
+    rate_label: profile?.rate_label ?? '',
+    portfolio_url: profile?.portfolio_url ?? '',
+    whatsapp: profile?.whatsapp ?? '',
   };
 }
 
 function ProfileSheet({ profile, close, sheet }: { profile: HubProfileData | null; close: (saved?: true) => void; sheet: SheetControl }) {
   const [fields, setFields] = useState<ProfileFields>(() => fieldsOf(profile));
-  const [category, setCategory] = useState<HubCategory>(isHubCategory(profile?.category) ? profile.category : 'design');
+  const [category, setCategory] = useState<HubCategory>(profile?.category ?? 'design');
   const [error, setError] = useState<string | null>(null);
   const set = (key: keyof ProfileFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { goBack, navigationRef } from '../../../services/navigation';
-import { TavoApi, type HubProfileData, type HubThreadData } from '../../../services/tavo_api';
+import { TavoApi, type HubThreadData, type JsonMap } from '../../../services/tavo_api';
+import { decodeHubProfile, decodeHubThread } from '../../../services/tavo_api/hub_records';
 import { renderStack, stackRoutes } from '../../auth/stack_for_tests';
 import { HUB_CARD_REFRESH_MS } from '../widgets/hub_summary_card';
 import { HubProfileSection, listingLine } from './hub_profile_section';
@@ -18,17 +19,18 @@ async function flush(ms = 0) {
   });
 }
 
-const thread = (id: number, name: string, unread?: number, subject?: string | null): HubThreadData => ({
-  id,
-  other: { name, avatar_url: null },
-  unread,
-  subject_title: subject,
-  last_message_at: new Date().toISOString(),
-});
+const thread = (id: number, name: string, unread?: number, subject?: string | null): HubThreadData =>
+  decodeHubThread({
+    id,
+    other: { name, avatar_url: null },
+    unread,
+    subject_title: subject,
+    last_message_at: new Date().toISOString(),
+  });
 
-function answers(profile: HubProfileData | null, threads: HubThreadData[]) {
+function answers(profile: JsonMap | null, threads: HubThreadData[]) {
   return {
-    profile: jest.spyOn(TavoApi, 'myHubProfile').mockResolvedValue(profile),
+    profile: jest.spyOn(TavoApi, 'myHubProfile').mockResolvedValue(profile && decodeHubProfile(profile)),
     threads: jest.spyOn(TavoApi, 'hubThreads').mockResolvedValue(threads),
   };
 }
@@ -40,7 +42,7 @@ test.each([
   [{ status: 'hidden' }, 'Offer your skills or find talent for your project'],
   [null, 'Offer your skills or find talent for your project'],
 ])('listing line of %j', (profile, line) => {
-  expect(listingLine(profile)).toBe(line);
+  expect(listingLine(profile && decodeHubProfile(profile))).toBe(line);
 });
 
 test('lists the first three waiting chats while the pill counts all five; a row opens its chat and the return reloads', async () => {

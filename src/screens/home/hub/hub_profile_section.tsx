@@ -14,7 +14,6 @@ import { usePolling } from '../../hooks/use_polling';
 import { PersonAvatar } from '../widgets/person_avatar';
 import { HUB_CARD_REFRESH_MS } from '../widgets/hub_summary_card';
 import { SectionCard, WideButton } from './form_parts';
-import { countOf, idOf, textOf } from './hub_rules';
 import { keepUnchanged } from '../../../services/keep_unchanged';
 
 /** Rows of waiting chats the card lists; its pill counts them all. */
@@ -52,8 +51,8 @@ export function HubProfileSection() {
   const load = useCallback(async (signal: AbortSignal) => {
     const [profile, threads] = await Promise.all([TavoApi.myHubProfile(), TavoApi.hubThreads()]);
     if (signal.aborted) return;
-    const waiting = threads.filter((t) => countOf(t.unread) >= 1);
-    const next = { profile, waiting, unread: waiting.reduce((sum, t) => sum + countOf(t.unread), 0) };
+    const waiting = threads.filter((t) => t.unread >= 1);
+    const next = { profile, waiting, unread: waiting.reduce((sum, t) => sum + t.unread, 0) };
     setLoaded((prev) => (prev ? keepUnchanged(prev, next) : next));
   }, []);
 
@@ -61,9 +60,9 @@ export function HubProfileSection() {
 
   // Back from a screen it opened the poll, paused while that screen covered the card, ticks at once.
   const openChat = useCallback((thread: HubThreadData) => {
-    const threadId = idOf(thread.id);
+    const { id: threadId, other } = thread;
     if (threadId === null) return;
-    void pushForResult('HubChat', { threadId, name: textOf(thread.other?.name), avatarUrl: thread.other?.avatar_url ?? null });
+    void pushForResult('HubChat', { threadId, name: other.name, avatarUrl: other.avatar_url });
   }, []);
   const openHub = useCallback((initialTab: HubTab) => void pushForResult('Hub', { initialTab }), []);
 
@@ -88,17 +87,17 @@ export function HubProfileSection() {
         <View style={styles.waiting}>
           <Text style={styles.label}>WAITING FOR YOUR REPLY</Text>
           {waiting.slice(0, WAITING_ROWS).map((thread, i) => {
-            const name = textOf(thread.other?.name);
-            const subject = textOf(thread.subject_title) || 'your profile';
+            const { name, avatar_url: avatarUrl } = thread.other;
+            const subject = thread.subject_title || 'your profile';
             return (
               <Pressable
-                key={idOf(thread.id) ?? `row-${i}`}
+                key={thread.id ?? `row-${i}`}
                 onPress={() => openChat(thread)}
                 // Named by what it shows (the initials aside): the name, the subject and the time.
                 accessibilityRole="button"
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >
-                <PersonAvatar name={name} avatarUrl={thread.other?.avatar_url} size={34} decorative />
+                <PersonAvatar name={name} avatarUrl={avatarUrl} size={34} decorative />
                 <View style={styles.rowText}>
                   <Text style={styles.rowName} numberOfLines={1}>
                     {name}

@@ -1,3 +1,4 @@
+import { decodeHubThread, decodeWhatsappUnlock } from '../../../services/tavo_api/hub_records';
 import {
   bannerSentence,
   bannerProgress,
@@ -7,7 +8,6 @@ import {
   isUrgent,
   isWebLink,
   placeLine,
-  unlockOf,
 } from './hub_rules';
 
 describe('a gig closes soon when its deadline is 3 whole days away or less', () => {
@@ -46,7 +46,7 @@ describe('the unlock banner', () => {
     ['locked past the need', { replies: 7, needed: 5 }, false, 'After you reply 0 more times here, Grace can continue with you on WhatsApp.'],
     ['nothing known yet', undefined, false, 'After you reply 5 more times here, Grace can continue with you on WhatsApp.'],
   ])('%s', (_, state, client, sentence) => {
-    expect(bannerSentence(unlockOf(state), client, name)).toBe(sentence);
+    expect(bannerSentence(decodeWhatsappUnlock(state ?? {}), client, name)).toBe(sentence);
   });
 
   test.each([
@@ -55,7 +55,7 @@ describe('the unlock banner', () => {
     [{ replies: 0, needed: 0 }, 1],
     [{}, 0],
   ])('bar of %j is %d', (state, value) => {
-    expect(bannerProgress(unlockOf(state))).toBe(value);
+    expect(bannerProgress(decodeWhatsappUnlock(state))).toBe(value);
   });
 });
 
@@ -80,13 +80,13 @@ describe('labels', () => {
     [[{ unread: 0 }, { unread: 0 }], 'CHATS'],
     [[], 'CHATS'],
   ])('chats label of %j', (threads, label) => {
-    expect(chatsLabel(threads)).toBe(label);
+    expect(chatsLabel(threads.map(decodeHubThread))).toBe(label);
   });
 
   test.each([
     ['Bandung', 'GKI Taman Cibunut', 'Bandung • GKI Taman Cibunut'],
     ['', 'GKI Taman Cibunut', 'GKI Taman Cibunut'],
-    [null, '', null],
+    ['', '', null],
   ])('place line of %j and %j', (city, church, line) => {
     expect(placeLine(city, church)).toBe(line);
   });

@@ -1,28 +1,9 @@
-// The creator hub's rules as plain functions: record fields, categories, urgency, labels and the
-// unlock banner's sentence. No views here.
+// The creator hub's rules as plain functions: categories, urgency, labels and the unlock banner's
+// sentence. No views here; the records arrive decoded.
 import type { GigData, HubCategory, HubThreadData, WhatsappUnlockData } from '../../../services/tavo_api';
-import { countOf } from '../../../services/tavo_api/records';
 
-export { countOf };
-
-/** The six categories in the order the hub shows them, each label with its emoji. */
-export const HUB_CATEGORIES: readonly { key: HubCategory; label: string }[] = [
-  { key: 'design', label: '🎨 Design & Brand' },
-  { key: 'video', label: '🎥 Video & Reels' },
-  { key: 'audio', label: '🎸 Music & Audio' },
-  { key: 'dev', label: '💻 Dev & Tech' },
-  { key: 'photo', label: '📸 Photo & Live Event' },
-  { key: 'other', label: '✨ Other' },
-];
-
-export function isHubCategory(value: unknown): value is HubCategory {
-  return HUB_CATEGORIES.some((c) => c.key === value);
-}
-
-/** The label of a category key, or undefined for anything else. */
-export function categoryLabel(value: unknown): string | undefined {
-  return HUB_CATEGORIES.find((c) => c.key === value)?.label;
-}
+// The broadcast sheet still reads its squads' fields through these two; the hub's own records
+// arrive decoded.
 
 /** A record's text field: absent, null or another type read as empty text. */
 export function textOf(value: unknown): string {
@@ -34,12 +15,27 @@ export function idOf(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
 }
 
+/** The six categories in the order the hub shows them, each label with its emoji. */
+export const HUB_CATEGORIES: readonly { key: HubCategory; label: string }[] = [
+  { key: 'design', label: '🎨 Design & Brand' },
+  { key: 'video', label: '🎥 Video & Reels' },
+  { key: 'audio', label: '🎸 Music & Audio' },
+  { key: 'dev', label: '💻 Dev & Tech' },
+  { key: 'photo', label: '📸 Photo & Live Event' },
+  { key: 'other', label: '✨ Other' },
+];
+
+/** The label of a category, or undefined for none. */
+export function categoryLabel(key: HubCategory | undefined): string | undefined {
+  return HUB_CATEGORIES.find((c) => c.key === key)?.label;
+}
+
 const DAY_MS = 86_400_000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** A "YYYY-MM-DD" deadline as local midnight of that day, or null when it is no real date. */
-export function deadlineDate(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
+export function deadlineDate(value: string | null | undefined): Date | null {
+  if (value == null) return null;
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   if (!match) return null;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
@@ -58,7 +54,7 @@ export function isUrgent(gig: Pick<GigData, 'deadline'>, now: Date = new Date())
 }
 
 /** "Closes 5 Mar 2027", or null without a date. */
-export function closingLabel(deadline: unknown): string | null {
+export function closingLabel(deadline: string | null | undefined): string | null {
   const date = deadlineDate(deadline);
   if (!date) return null;
   return `Closes ${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
@@ -66,7 +62,7 @@ export function closingLabel(deadline: unknown): string | null {
 
 /** The sum of "unread" over the threads. */
 export function totalUnread(threads: readonly HubThreadData[]): number {
-  return threads.reduce((sum, t) => sum + countOf(t.unread), 0);
+  return threads.reduce((sum, t) => sum + t.unread, 0);
 }
 
 /** "CHATS", or "CHATS (n)" once anything is unread. */
@@ -76,8 +72,8 @@ export function chatsLabel(threads: readonly HubThreadData[]): string {
 }
 
 /** The "city • church" line under a creator's name, or null when both are empty. */
-export function placeLine(city: unknown, church: unknown): string | null {
-  const parts = [textOf(city), textOf(church)].filter((p) => p !== '');
+export function placeLine(city: string, church: string): string | null {
+  const parts = [city, church].filter((p) => p !== '');
   return parts.length ? parts.join(' • ') : null;
 }
 
@@ -91,26 +87,8 @@ export function isSecureLink(url: unknown): url is string {
   return typeof url === 'string' && /^https:\/\/[^\s/]/i.test(url.trim());
 }
 
-/** The unlock state with its defaults: 0 replies of 5, locked, no link. */
-export interface UnlockState {
-  replies: number;
-  needed: number;
-  unlocked: boolean;
-  url: string | null;
-}
-
-export function unlockOf(value: WhatsappUnlockData | null | undefined): UnlockState {
-  const needed = value && typeof value.needed === 'number' ? Math.trunc(value.needed) : 5;
-  return {
-    replies: countOf(value?.replies),
-    needed,
-    unlocked: value?.unlocked === true,
-    url: typeof value?.url === 'string' && value.url !== '' ? value.url : null,
-  };
-}
-
 /** The banner's sentence for the member's side of the chat. */
-export function bannerSentence(unlock: UnlockState, client: boolean, name: string): string {
+export function bannerSentence(unlock: WhatsappUnlockData, client: boolean, name: string): string {
   const { replies, needed, unlocked } = unlock;
   if (unlocked && client) return `${name} has replied ${replies} times. You can continue on WhatsApp now.`;
   if (unlocked) return `You have replied ${replies} times, so ${name} can now continue with you on WhatsApp.`;
@@ -120,7 +98,7 @@ export function bannerSentence(unlock: UnlockState, client: boolean, name: strin
 }
 
 /** How full the banner's bar is, 0 to 1 (full when nothing is needed). */
-export function bannerProgress(unlock: UnlockState): number {
+export function bannerProgress(unlock: WhatsappUnlockData): number {
   if (unlock.needed <= 0) return 1;
   return Math.min(Math.max(unlock.replies / unlock.needed, 0), 1);
 }

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { navigationRef } from '../../../services/navigation';
-import { TavoApi, TavoCaps, type GigData, type HubProfileData } from '../../../services/tavo_api';
+import { TavoApi, TavoCaps, type JsonMap } from '../../../services/tavo_api';
+import { decodeGig, decodeHubProfile, decodeHubThread } from '../../../services/tavo_api/hub_records';
 import { AppToasts } from '../../../services/toasts';
 import { backend } from '../../../test_support/backend';
 import { resetAll, signIn } from '../../../test_support/contract';
@@ -68,11 +69,13 @@ describe('loading and filtering', () => {
   });
 
   test('opens on the tab asked for; the chats label counts every unread message', async () => {
-    jest.spyOn(TavoApi, 'hubThreads').mockResolvedValue([
-      { id: 1, other: { name: 'Grace' }, unread: 2, subject_title: 'Poster', last_message: 'Hi' },
-      { id: 2, other: { name: 'Ruth' }, unread: 1 },
-      { id: 3, other: { name: 'Daniel' } },
-    ]);
+    jest.spyOn(TavoApi, 'hubThreads').mockResolvedValue(
+      [
+        { id: 1, other: { name: 'Grace' }, unread: 2, subject_title: 'Poster', last_message: 'Hi' },
+        { id: 2, other: { name: 'Ruth' }, unread: 1 },
+        { id: 3, other: { name: 'Daniel' } },
+      ].map(decodeHubThread),
+    );
     openHub(2);
     expect(await screen.findByText('CHATS (3)')).toBeTruthy();
     expect(screen.getByTestId('hub-tab-2')).toBeSelected();
@@ -107,18 +110,20 @@ describe('the floating button and the empty texts follow the capability', () => 
 });
 
 describe('cards', () => {
-  test.each<[HubProfileData, string]>([
+  test.each<[JsonMap, string]>([
     [{ status: 'verified' }, 'Your profile is live in the Hub'],
     [{ status: 'rejected', review_note: 'Add a real portfolio' }, 'Needs a change: Add a real portfolio'],
     [{ status: 'rejected', review_note: null }, 'Needs a change: please edit and resubmit'],
     [{ status: 'pending' }, 'Your profile is waiting for approval'],
     [{ status: 'draft' }, 'Your profile is waiting for approval'],
   ])('own status %j', (profile, text) => {
-    expect(statusOf(profile).text).toBe(text);
+    expect(statusOf(decodeHubProfile(profile)).text).toBe(text);
   });
 
   test('a hidden own profile shows the offer button, which opens the sheet filled under "Edit your profile"', async () => {
-    jest.spyOn(TavoApi, 'myHubProfile').mockResolvedValue({ id: 9, status: 'hidden', headline: 'Lettering', category: 'calligraphy', skills: ['Canva', 'Procreate'] });
+    jest.spyOn(TavoApi, 'myHubProfile').mockResolvedValue(
+      decodeHubProfile({ id: 9, status: 'hidden', headline: 'Lettering', category: 'calligraphy', skills: ['Canva', 'Procreate'] }),
+    );
     openHub();
     fireEvent.press(await screen.findByText('OFFER YOUR SERVICES'));
     expect(await screen.findByText('Edit your profile')).toBeTruthy();
@@ -143,7 +148,7 @@ describe('cards', () => {
   ])('Portfolio %s opens %d links', async (url, opens) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     openURL.mockClear();
-    jest.spyOn(TavoApi, 'hubProfiles').mockResolvedValue([{ id: 1, name: 'Grace', headline: 'Posters', portfolio_url: url }]);
+    jest.spyOn(TavoApi, 'hubProfiles').mockResolvedValue([decodeHubProfile({ id: 1, name: 'Grace', headline: 'Posters', portfolio_url: url })]);
     openHub();
     fireEvent.press(await screen.findByLabelText('Portfolio of Grace'));
     await settle();
@@ -151,11 +156,11 @@ describe('cards', () => {
   });
 
   test('a gig past its deadline is urgent; one without a category outside the six reads "Gig"; own gigs close at once', async () => {
-    const gigs: GigData[] = [
+    const gigs = [
       { id: 1, title: 'Poster', category: 'design', deadline: '2020-01-01', name: 'Yosua' },
       { id: 2, title: 'Banner', category: 'weaving', name: 'Ruth' },
       { id: 3, title: 'Sound', category: 'audio', name: 'Maria', mine: true },
-    ];
+    ].map(decodeGig);
     jest.spyOn(TavoApi, 'hubGigs').mockResolvedValue(gigs);
     const close = jest.spyOn(TavoApi, 'closeHubGig').mockResolvedValue({});
     openHub(1);

@@ -29,7 +29,7 @@ import { draftOf, dropDraft, keepDraft } from './drafts';
 import { showFieldDialog } from './field_dialog';
 import { CreatorCard, GigCard, MyStatus, type CardActions } from './hub_cards';
 import { showHubGigSheet, showHubMessageSheet, showHubProfileSheet } from './hub_forms';
-import { chatsLabel, countOf, HUB_CATEGORIES, idOf, textOf } from './hub_rules';
+import { chatsLabel, HUB_CATEGORIES } from './hub_rules';
 import { openWebLink } from './open_link';
 import { ScreenBar } from './screen_bar';
 
@@ -248,7 +248,7 @@ export function HubScreen({ route }: Props) {
       <AppList
         key="gigs"
         data={data.gigs}
-        renderItem={(g) => <GigCard gig={g} closing={closer.isRunning(idOf(g.id) ?? -1)} actions={actions} />}
+        renderItem={(g) => <GigCard gig={g} closing={closer.isRunning(g.id ?? -1)} actions={actions} />}
         extraData={closer}
         header={pills}
         empty={
@@ -340,23 +340,21 @@ function Empty({ text, testID }: { text: string; testID?: string }) {
 }
 
 function ChatRow({ thread, onOpen }: { thread: HubThreadData; onOpen: (id: number, name: string, avatar: string | null | undefined) => void }) {
-  const id = idOf(thread.id);
-  const name = textOf(thread.other?.name);
-  const unread = countOf(thread.unread);
+  const { id, other, unread } = thread;
   return (
     <Pressable
-      onPress={() => id !== null && onOpen(id, name, thread.other?.avatar_url)}
+      onPress={() => id !== null && onOpen(id, other.name, other.avatar_url)}
       // Named by what it shows (the initials aside): the name, the subject, the last message, its time and the unread count.
       accessibilityRole="button"
       style={({ pressed }) => [styles.chatRow, pressed && styles.pressed]}
     >
-      <PersonAvatar name={name} avatarUrl={thread.other?.avatar_url} size={42} decorative />
+      <PersonAvatar name={other.name} avatarUrl={other.avatar_url} size={42} decorative />
       <View style={styles.chatText}>
         <Text style={styles.chatName} numberOfLines={1}>
-          {name}
+          {other.name}
         </Text>
         <Text style={styles.chatSub} numberOfLines={2}>
-          {`${textOf(thread.subject_title)}\n${textOf(thread.last_message)}`}
+          {`${thread.subject_title}\n${thread.last_message}`}
         </Text>
       </View>
       <View style={styles.chatEnd}>

@@ -100,9 +100,9 @@ describe('mentor chat rules', () => {
   });
 
   test('a notice row gets a day divider only when it starts a new day', () => {
-    const today: ChatMessageData = { id: 2, kind: 'system', content: 'A reviewer read this chat.', created_at: new Date().toISOString() };
-    const earlier: ChatMessageData = { id: 1, content: 'Hi', created_at: new Date().toISOString() };
-    const yesterday: ChatMessageData = { id: 0, content: 'Hey', created_at: new Date(Date.now() - 86_400_000).toISOString() };
+    const today: ChatMessageData = { id: 2, kind: 'system', mine: false, content: 'A reviewer read this chat.', created_at: new Date().toISOString() };
+    const earlier: ChatMessageData = { id: 1, mine: false, content: 'Hi', created_at: new Date().toISOString() };
+    const yesterday: ChatMessageData = { id: 0, mine: false, content: 'Hey', created_at: new Date(Date.now() - 86_400_000).toISOString() };
     const dividers = (rows: ChatMessageData[]) => dayDividers(rows.map((m) => m.created_at));
     expect(dividers([earlier, today])).toEqual(['Today', null]);
     expect(dividers([yesterday, today])).toEqual(['Yesterday', 'Today']);

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { goBack, navigationRef } from '../../../services/navigation';
-import { TavoApi, type HubSummaryData } from '../../../services/tavo_api';
+import { TavoApi, type JsonMap } from '../../../services/tavo_api';
+import { decodeHubSummary } from '../../../services/tavo_api/hub_records';
 import { renderStack, stackRoutes } from '../../auth/stack_for_tests';
 import { HUB_CARD_REFRESH_MS, RirovidHubCard, summaryChips } from './hub_summary_card';
 
@@ -11,14 +12,14 @@ afterEach(() => {
 });
 
 describe('chips of a summary', () => {
-  test.each<[HubSummaryData, string[]]>([
+  test.each<[JsonMap, string[]]>([
     [{ creators: 1, gigs: 0, urgent_gigs: 0, unread: 1 }, ['1 creator']],
     [{ creators: 0 }, ['Be the first creator']],
     [{ creators: 12, gigs: 2, urgent_gigs: 3 }, ['12 creators', '2 open gigs', '3 closing soon']],
     [{ creators: 4, gigs: 1, urgent_gigs: 1 }, ['4 creators', '1 open gig', '1 closing soon']],
     [{}, ['Be the first creator']],
   ])('%j', (summary, texts) => {
-    expect(summaryChips(summary).map((c) => c.text)).toEqual(texts);
+    expect(summaryChips(decodeHubSummary(summary)).map((c) => c.text)).toEqual(texts);
   });
 });
 
@@ -35,7 +36,7 @@ describe('the card on Riv Uvod', () => {
     const summary = jest
       .spyOn(TavoApi, 'hubSummary')
       .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValueOnce({ creators: 3, gigs: 1, unread: 1 })
+      .mockResolvedValueOnce(decodeHubSummary({ creators: 3, gigs: 1, unread: 1 }))
       .mockRejectedValue(new Error('offline again'));
     renderStack('Home', { Home: RirovidHubCard });
     await flush();
@@ -52,7 +53,7 @@ describe('the card on Riv Uvod', () => {
   });
 
   test('a summary without "unread" shows no pill; a tap opens the hub and the return reloads', async () => {
-    const summary = jest.spyOn(TavoApi, 'hubSummary').mockResolvedValue({ creators: 2 });
+    const summary = jest.spyOn(TavoApi, 'hubSummary').mockResolvedValue(decodeHubSummary({ creators: 2 }));
     renderStack('Home', { Home: RirovidHubCard });
     await flush();
     expect(screen.queryByText(/new message/)).toBeNull();

@@ -11,7 +11,6 @@ import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { usePolling } from '../../hooks/use_polling';
 import { keepUnchanged } from '../../../services/keep_unchanged';
-import { countOf } from '../../../services/tavo_api/records';
 
 /** How often the card asks for fresh numbers while it is shown. */
 export const HUB_CARD_REFRESH_MS = 45_000;
@@ -23,9 +22,7 @@ function plural(count: number): string {
 
 /** The chips under the card's text, from a summary. */
 export function summaryChips(summary: HubSummaryData): { icon: number; text: string; color: string }[] {
-  const creators = countOf(summary.creators);
-  const gigs = countOf(summary.gigs);
-  const urgent = countOf(summary.urgent_gigs);
+  const { creators, gigs, urgent_gigs: urgent } = summary;
   const chips: { icon: number; text: string; color: string }[] = [
     {
       icon: Glyph.badgeCheck,
@@ -58,7 +55,7 @@ export function RirovidHubCard() {
   const open = useCallback(() => void pushForResult('Hub', { initialTab: 0 }), []);
 
   if (!summary) return null;
-  const unread = countOf(summary.unread);
+  const { unread } = summary;
   return (
     <Pressable
       onPress={open}

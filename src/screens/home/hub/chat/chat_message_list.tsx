@@ -84,7 +84,7 @@ const ChatRow = memo(function ChatRow({ message, day, variant }: RowProps) {
       {system && variant === 'mentor' ? (
         <NoticeRow message={message} />
       ) : system && variant === 'care' ? (
-        <Text style={styles.careNotice}>{typeof message.content === 'string' ? message.content : ''}</Text>
+        <Text style={styles.careNotice}>{message.content}</Text>
       ) : (
         <Bubble message={message} care={variant === 'care'} />
       )}
@@ -93,11 +93,11 @@ const ChatRow = memo(function ChatRow({ message, day, variant }: RowProps) {
 });
 
 function Bubble({ message, care }: { message: ChatMessageData; care: boolean }) {
-  const mine = message.mine === true;
+  const { mine } = message;
   const width = Dimensions.get('window').width * (care ? 0.78 : 0.75);
   return (
     <View style={[styles.bubble, mine ? styles.mine : styles.theirs, care && mine && styles.careMine, { maxWidth: width }]}>
-      <Text style={styles.content}>{typeof message.content === 'string' ? message.content : ''}</Text>
+      <Text style={styles.content}>{message.content}</Text>
       <Text style={[styles.time, mine && styles.timeMine]}>{clockLabel(message.created_at)}</Text>
     </View>
   );
@@ -107,7 +107,7 @@ function NoticeRow({ message }: { message: ChatMessageData }) {
   return (
     <View style={styles.notice} accessibilityRole="text">
       <Icon code={Glyph.shieldAlert} size={14} color={Colors.lavender} />
-      <Text style={styles.noticeText}>{typeof message.content === 'string' ? message.content : ''}</Text>
+      <Text style={styles.noticeText}>{message.content}</Text>
     </View>
   );
 }
