@@ -56,14 +56,6 @@ export const LAYOUT_ALLOWLIST = [
   },
   {
     rule: 'ellipsized',
-    screen: 'register',
-    element: '[register-password]',
-    at: [320],
-    owner: null,
-    why: 'the password placeholder "Min. 8 characters + power symbols" runs under the Show button at 320',
-  },
-  {
-    rule: 'ellipsized',
     screen: /^hub\b/,
     element: '[hub-search]',
     at: [320, 360],
@@ -79,27 +71,6 @@ export const LAYOUT_ALLOWLIST = [
   },
 
   // Not named by an item of the issue yet: targets under 24 x 24 px that other targets crowd (the same at every size).
-  {
-    rule: 'target-size',
-    screen: 'login',
-    element: /\[login-(forgot|stay)\]$/,
-    owner: null,
-    why: '"Forgot Password?" is 17 px and "Stay locked in" 20 px high',
-  },
-  {
-    rule: 'target-size',
-    screen: 'forgot-password',
-    element: /\[reset-(resend|other-email)\]$/,
-    owner: null,
-    why: 'the resend and other-address links are 17 px high',
-  },
-  {
-    rule: 'target-size',
-    screen: 'register',
-    element: /\[register-(covenant|show-password)\]$/,
-    owner: null,
-    why: 'the covenant check box is 22 x 22 px, the Show toggle 16 px high',
-  },
   {
     rule: 'target-size',
     screen: 'home/Riv Uvod',
