@@ -73,34 +73,6 @@ export const LAYOUT_ALLOWLIST = [
   // Not named by an item of the issue yet: targets under 24 x 24 px that other targets crowd (the same at every size).
   {
     rule: 'target-size',
-    screen: 'home/Riv Uvod',
-    element: /^(Grace Tambunan|Daniel Hutapea|Kezia Manurung|Anonymous) \[\]$/,
-    owner: null,
-    why: 'the prayer cards\' author names are 17 px high links',
-  },
-  {
-    rule: 'target-size',
-    screen: 'home/Squads',
-    element: /^(Like, \d+|\d+ comments?) \[feed-(like|comments)-\w*\]$/,
-    owner: null,
-    why: 'the feed\'s like and comments buttons are 23 px high',
-  },
-  {
-    rule: 'target-size',
-    screen: 'home/Squads + comments-sheet',
-    element: /^((MS |Y )?(Maria Situmorang|You|Youth)|Grace Tambunan|Yosua Simanjuntak) \[\]$/,
-    owner: null,
-    why: 'the comments\' author rows are 22 px high links',
-  },
-  {
-    rule: 'target-size',
-    screen: 'home/Squads + comments-sheet',
-    element: /\[remove-comment-\d+\]$/,
-    owner: null,
-    why: 'the remove link of a comment is 18 px high',
-  },
-  {
-    rule: 'target-size',
     screen: /^home\/(You|Profil)\b/,
     element: /^End \[\]$/,
     owner: null,
@@ -112,33 +84,5 @@ export const LAYOUT_ALLOWLIST = [
     element: /^(Close gig|Edit your profile|Portfolio of [^[]+|Search) \[(hub-edit-profile|hub-search-go)?\]$/,
     owner: null,
     why: 'the hub\'s text links are 17 px high, the search button 18 x 18 px',
-  },
-  {
-    rule: 'target-size',
-    screen: 'squad-chat',
-    element: /^(Grace Tambunan|Maria Situmorang|Yosua Simanjuntak) \[\]$/,
-    owner: null,
-    why: 'the author names above the bubbles are 16 px high links',
-  },
-  {
-    rule: 'target-size',
-    screen: 'squad-chat',
-    element: /\[reaction-(\d+|many)-\d+\]$/,
-    owner: null,
-    why: 'the reaction chips under the bubbles are 22 px high',
-  },
-  {
-    rule: 'target-size',
-    screen: 'squad-chat',
-    element: 'Message [bubble-body-]',
-    owner: null,
-    why: 'a message without text or id (a null-fields answer) leaves a 24 x 16 px bubble',
-  },
-  {
-    rule: 'target-size',
-    screen: 'wall/:id',
-    element: /^(Maria Situmorang|You|\?) \[\]$/,
-    owner: null,
-    why: 'the comment authors on a wall post are 14 px high links',
   },
 ];
