@@ -54,35 +54,4 @@ export const LAYOUT_ALLOWLIST = [
     owner: null,
     why: 'the prayer whisper placeholder runs past its field at 320',
   },
-  {
-    rule: 'ellipsized',
-    screen: /^hub\b/,
-    element: '[hub-search]',
-    at: [320, 360],
-    owner: null,
-    why: 'the hub search placeholder runs past the field at 360 and 320',
-  },
-  {
-    rule: 'ellipsized',
-    screen: 'hub + hub-gig-sheet',
-    element: '[hub-gig-place]',
-    owner: null,
-    why: 'the half-width place field cuts its placeholder "GKI Kebon Jati, Bandung" at every size',
-  },
-
-  // Not named by an item of the issue yet: targets under 24 x 24 px that other targets crowd (the same at every size).
-  {
-    rule: 'target-size',
-    screen: /^home\/(You|Profil)\b/,
-    element: /^End \[\]$/,
-    owner: null,
-    why: 'the mentoring card\'s End link is 22 x 17 px',
-  },
-  {
-    rule: 'target-size',
-    screen: /^hub\b/,
-    element: /^(Close gig|Edit your profile|Portfolio of [^[]+|Search) \[(hub-edit-profile|hub-search-go)?\]$/,
-    owner: null,
-    why: 'the hub\'s text links are 17 px high, the search button 18 x 18 px',
-  },
 ];
