@@ -10,48 +10,4 @@
  * @type {{ rule: 'clipped' | 'off-screen' | 'ellipsized' | 'target-size', screen: string | RegExp,
  *   element: string | RegExp, at?: number[], owner: number | null, why: string }[]}
  */
-export const LAYOUT_ALLOWLIST = [
-  // 1. The Bible tab's book picker.
-  {
-    rule: 'ellipsized',
-    screen: 'home/Bible + book-picker-sheet',
-    element: '[book-picker-search]',
-    at: [320],
-    owner: 1,
-    why: 'the search placeholder "Cari nama kitab (mis. Filipi, Roma, Mazmur)" runs past the field at 320',
-  },
-
-  // Not named by an item of the issue yet: fields, dialogs and sheets too narrow at 320.
-  {
-    rule: 'clipped',
-    screen: 'home/You + delete-account-dialog',
-    element: 'Show password [delete-account-eye]',
-    at: [320],
-    owner: null,
-    why: 'the dialog\'s password row is wider than the dialog at 320 and cuts the eye button',
-  },
-  {
-    rule: 'clipped',
-    screen: 'pray + answered-dialog',
-    element: '[answered-dialog-cancel]',
-    at: [320],
-    owner: null,
-    why: 'the two buttons of the "Prayer answered?" dialog do not fit side by side at 320; Cancel is cut 4 px',
-  },
-  {
-    rule: 'ellipsized',
-    screen: 'home/You + edit-profile-sheet',
-    element: 'HKBP (Huria Kristen Batak Protestan) []',
-    at: [320],
-    owner: null,
-    why: 'the church field\'s button label ends in "…" at 320',
-  },
-  {
-    rule: 'ellipsized',
-    screen: 'home/Riv Uvod',
-    element: '[devo-whisper]',
-    at: [320],
-    owner: null,
-    why: 'the prayer whisper placeholder runs past its field at 320',
-  },
-];
+export const LAYOUT_ALLOWLIST = [];

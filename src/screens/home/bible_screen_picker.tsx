@@ -11,6 +11,7 @@ import { AppTextStyles } from '../../theme/text_styles';
 import { verseNumbersOf } from './bible_screen_passage';
 import { CellGrid } from './widgets/cell_grid';
 import { showSheet, type SheetControl } from './widgets/sheet_host';
+import { useTwoLineHint } from './widgets/two_line_hint';
 
 /** What the member picked: a book, a chapter and perhaps a verse. */
 export interface BiblePick {
@@ -69,6 +70,7 @@ function BookPickerSheet({ book: startBook, chapter: startChapter, onPick, sheet
   const [verseCount, setVerseCount] = useState<number | null>(null);
   const [loadingVerses, setLoadingVerses] = useState(true);
   const [search, setSearch] = useState('');
+  const searchHint = useTwoLineHint(360, search);
   const [books, setBooks] = useState<readonly BibleBookData[]>([]);
   const [loadingBooks, setLoadingBooks] = useState(true);
   // Raised by every verse-count load; answers of older loads are dropped.
@@ -169,6 +171,7 @@ function BookPickerSheet({ book: startBook, chapter: startChapter, onPick, sheet
           placeholder="Cari nama kitab (mis. Filipi, Roma, Mazmur)..."
           placeholderTextColor={Colors.muted}
           style={styles.searchInput}
+          {...searchHint}
           accessibilityLabel="Cari nama kitab"
           autoCorrect={false}
           testID="book-picker-search"
