@@ -129,6 +129,15 @@ export const tests = [
       await page.getByTestId('hub-search').press('Enter');
       await page.getByText('Worship arrangements & home recording').waitFor();
       assert((await hubPaths(backend)).includes('GET /api/hub/profiles?q=worship'), 'the search goes out trimmed');
+      // On a narrow phone the empty field is two lines high for its hint; Enter still searches
+      // and adds no new line.
+      await page.setViewportSize(SMALL);
+      await page.getByTestId('hub-search').fill('sound');
+      await page.getByTestId('hub-search').press('Enter');
+      for (let i = 0; i < 50 && !(await hubPaths(backend)).includes('GET /api/hub/profiles?q=sound'); i++) await page.waitForTimeout(100);
+      assert((await hubPaths(backend)).includes('GET /api/hub/profiles?q=sound'), 'Enter searches in the two-line field');
+      assert((await page.getByTestId('hub-search').inputValue()) === 'sound', 'Enter adds no new line');
+      await page.setViewportSize({ width: 390, height: 844 });
 
       await page.getByTestId('hub-tab-1').click();
       assert((await page.getByTestId('hub-tab-1').getAttribute('aria-selected')) === 'true', 'the browser hears which tab is shown');

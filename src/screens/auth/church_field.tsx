@@ -74,7 +74,8 @@ export function ChurchInput({
       >
         <Text
           style={[styles.dropdownText, { color: choice.option ? Colors.text : Colors.muted }]}
-          numberOfLines={1}
+          // The longest church names take two lines on a narrow phone rather than end in "…".
+          numberOfLines={2}
         >
           {choice.option ?? 'Select your community tribe...'}
         </Text>

@@ -210,6 +210,7 @@ export function ForgotPasswordScreen({ route }: Props) {
                   accessibilityState={{ disabled: !canResend }}
                   testID="reset-resend"
                   hitSlop={6}
+                  style={styles.linkButton}
                 >
                   <Text style={[styles.link, { color: countdown < 1 ? Colors.lavender : Colors.muted }]}>
                     {countdown < 1 ? 'Send a new code' : `Resend code in ${countdown}s`}
@@ -223,6 +224,7 @@ export function ForgotPasswordScreen({ route }: Props) {
                   accessibilityState={{ disabled: busy }}
                   testID="reset-other-email"
                   hitSlop={6}
+                  style={styles.linkButton}
                 >
                   <Text style={[styles.link, { color: Colors.muted }]}>Use a different email</Text>
                 </Pressable>
@@ -335,6 +337,8 @@ const styles = StyleSheet.create({
   messages: { gap: 6 },
   error: { ...AppTextStyles.body({ size: 13, weight: 700, color: Colors.blush, height: 1.35 }) },
   info: { ...AppTextStyles.body({ size: 13, weight: 600, color: Colors.lime, height: 1.35 }) },
-  linksRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
+  // The two links are 24 px high targets; the row keeps its height with less padding.
+  linksRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 2.5 },
+  linkButton: { minHeight: 24, justifyContent: 'center' },
   link: { ...AppTextStyles.body({ size: 13, weight: 700 }) },
 });

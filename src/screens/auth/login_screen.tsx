@@ -127,6 +127,7 @@ export function LoginScreen(props: Props) {
               accessibilityLabel="Forgot Password?"
               testID="login-forgot"
               hitSlop={6}
+              style={styles.forgotButton}
             >
               <Text style={styles.forgot}>Forgot Password?</Text>
             </Pressable>
@@ -231,8 +232,11 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', marginTop: 4 },
   label: { ...AppTextStyles.body({ size: 13, weight: 700, color: Colors.text }) },
   labelHint: { ...AppTextStyles.body({ size: 11, weight: 600, color: Colors.lavender }) },
-  optionsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 2 },
-  stayRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Both targets are 24 px high (the box and the texts are smaller); the row keeps its height
+  // without a margin of its own.
+  optionsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  stayRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 24 },
+  forgotButton: { minHeight: 24, justifyContent: 'center' },
   box: { width: 20, height: 20, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   boxOn: { backgroundColor: Colors.violet },
   boxOff: { backgroundColor: Colors.raised, borderWidth: 1, borderColor: Colors.outline },

@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
   type KeyboardTypeOptions,
   type TextInputProps,
@@ -279,9 +280,11 @@ export function RegisterScreen(props: Props) {
               accessibilityLabel="I agree to the Tavoria Safe Guidelines and the Kingdom Faith Covenant"
               testID="register-covenant"
               hitSlop={8}
-              style={[styles.checkbox, covenant ? styles.checkboxOn : styles.checkboxOff]}
+              style={styles.checkboxTarget}
             >
-              {covenant ? <Icon code={Glyph.check} size={14} color={Colors.onLimeDark} /> : null}
+              <View style={[styles.checkbox, covenant ? styles.checkboxOn : styles.checkboxOff]}>
+                {covenant ? <Icon code={Glyph.check} size={14} color={Colors.onLimeDark} /> : null}
+              </View>
             </TogglePressable>
             <Text style={styles.covenantText}>
               I agree to the{' '}
@@ -437,6 +440,8 @@ function PlainInput({
   testID?: string;
 }) {
   const focus = useFocusFlag();
+  // On a phone narrower than 360 the longest hint ("Min. 8 characters + power symbols") fits at 14.
+  const narrow = useWindowDimensions().width < 360;
   return (
     <TextInput
       value={value}
@@ -453,7 +458,7 @@ function PlainInput({
       testID={testID}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
-      style={[styles.plainInput, focus.focused && focusBorder]}
+      style={[styles.plainInput, narrow && styles.plainInputNarrow, focus.focused && focusBorder]}
       selectionColor={Colors.lavender}
     />
   );
@@ -563,12 +568,14 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  plainInputNarrow: { fontSize: 14 },
   tagRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   at: { ...AppTextStyles.heading(18, { color: Colors.lavender, letterSpacing: 0 }) },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 999 },
   badgeText: { ...AppTextStyles.label({ size: 10 }) },
   birthBox: { paddingTop: 2 },
-  showButton: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // A 24 px high target; the negative margin keeps the card's head row as high as its title.
+  showButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 24, marginVertical: -4 },
   showText: { ...AppTextStyles.label({ size: 12, color: Colors.lavender }) },
   meter: { gap: 8 },
   meterHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
@@ -586,7 +593,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: argb('outline', 0.8),
   },
-  checkbox: { width: 22, height: 22, borderRadius: 7, alignItems: 'center', justifyContent: 'center', marginTop: 1 },
+  // A 24 px target around the 22 px box, taking the box's place in the row.
+  checkboxTarget: { width: 24, height: 24, margin: -1, marginTop: 0, alignItems: 'center', justifyContent: 'center' },
+  checkbox: { width: 22, height: 22, borderRadius: 7, alignItems: 'center', justifyContent: 'center' },
   checkboxOn: { backgroundColor: Colors.lime },
   checkboxOff: { backgroundColor: Colors.raised, borderWidth: 1, borderColor: Colors.outline },
   covenantText: { ...AppTextStyles.body({ size: 13, height: 1.5 }), flex: 1 },

@@ -11,6 +11,7 @@ import { useScreenData } from '../hooks/use_screen_data';
 import { verseNumbersOf } from './bible_screen_passage';
 import { CellGrid } from './widgets/cell_grid';
 import { showSheet } from './widgets/sheet_host';
+import { useTwoLineHint } from './widgets/two_line_hint';
 
 /** What the member picked: a book, a chapter and perhaps a verse. */
 export interface BiblePick {
@@ -67,6 +68,7 @@ function BookPickerSheet({ book: startBook, chapter: startChapter, onPick }: Pro
   const [chapter, setChapter] = useState(startChapter);
   const [verse, setVerse] = useState<number | null>(null);
   const [search, setSearch] = useState('');
+  const searchHint = useTwoLineHint(360, search);
   const bookList = useScreenData(() => TavoApi.bibleBooks(), []);
   const books = bookList.status === 'error' ? FALLBACK_BOOKS : (bookList.data ?? NO_BOOKS);
   const loadingBooks = bookList.status === 'loading';
@@ -136,6 +138,7 @@ function BookPickerSheet({ book: startBook, chapter: startChapter, onPick }: Pro
           placeholder="Cari nama kitab (mis. Filipi, Roma, Mazmur)..."
           placeholderTextColor={Colors.muted}
           style={styles.searchInput}
+          {...searchHint}
           accessibilityLabel="Cari nama kitab"
           autoCorrect={false}
           testID="book-picker-search"

@@ -174,6 +174,9 @@ const styles = StyleSheet.create({
   input: {
     ...AppTextStyles.body({ size: 14, color: Colors.text }),
     flex: 1,
+    // A field is as wide as its default size unless it may shrink: on a narrow dialog it would
+    // push the eye button out.
+    minWidth: 0,
     paddingVertical: 11,
     outlineStyle: 'solid',
     outlineWidth: 0,

@@ -18,6 +18,7 @@ import {
 } from './the_drop_rules';
 import { showDialog } from './widgets/sheet_host';
 import { TogglePressable } from './widgets/toggle_pressable';
+import { useTwoLineHint } from './widgets/two_line_hint';
 
 const DEFAULT_TITLE = 'BOLD FAITH OVER BIG FEARS';
 const DEFAULT_REF = 'Yosua 1:9';
@@ -69,6 +70,7 @@ export interface DevoDetailCardProps {
 /** The day's devotion: its audio, the verse, the focus chips, a prayer whisper and the completion. */
 export function DevoDetailCard({ devo, selectedFocus, onToggleFocus, whisper, onWhisper, submitting, completed, onComplete }: DevoDetailCardProps) {
   const [choices, setChoices] = useState<readonly FocusChoice[]>(BUILT_IN_FOCUS);
+  const whisperHint = useTwoLineHint(360, whisper);
   const title = devo?.title ?? DEFAULT_TITLE;
   const verse = devo?.content ?? DEFAULT_VERSE;
   const audioUrl = audioUrlOf(devo);
@@ -150,6 +152,7 @@ export function DevoDetailCard({ devo, selectedFocus, onToggleFocus, whisper, on
           placeholder="‘Help me stay calm during midterms...’"
           placeholderTextColor={Colors.muted}
           style={styles.whisperInput}
+          {...whisperHint}
           accessibilityLabel="Quick Prayer Whisper (optional)"
           testID="devo-whisper"
         />

@@ -454,7 +454,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   rowBody: { flex: 1, gap: 3, minWidth: 0 },
   rowHead: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  rowName: { ...AppTextStyles.body({ size: 13, weight: 700, color: Colors.text }), flexShrink: 1 },
+  // The name is a link: a 24 px high target, its padding taken back by the margin.
+  rowName: { ...AppTextStyles.body({ size: 13, weight: 700, color: Colors.text }), flexShrink: 1, paddingVertical: 4, marginVertical: -4 },
   rowTime: AppTextStyles.label({ size: 10, color: Colors.muted }),
   rowText: AppTextStyles.body({ size: 13, height: 1.4 }),
   amen: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 999, backgroundColor: Colors.lime },

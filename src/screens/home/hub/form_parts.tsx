@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
   type KeyboardTypeOptions,
   type StyleProp,
@@ -57,12 +58,21 @@ export function FieldLabel({ text }: { text: string }) {
   return <Text style={styles.label}>{text}</Text>;
 }
 
-/** Two fields side by side, each half the width. */
-export function FieldPair({ children }: { children: readonly [ReactNode, ReactNode] }) {
+export interface FieldPairProps {
+  children: readonly [ReactNode, ReactNode];
+  /** The two fields' shares of the row (default half each). */
+  shares?: readonly [number, number];
+  /** Below this window width the second field goes under the first, each the full width. */
+  stackBelow?: number;
+}
+
+/** Two fields side by side, each half the width unless told otherwise. */
+export function FieldPair({ children, shares = [1, 1], stackBelow = 0 }: FieldPairProps) {
+  const stacked = useWindowDimensions().width < stackBelow;
   return (
-    <View style={styles.pair}>
-      <View style={styles.half}>{children[0]}</View>
-      <View style={styles.half}>{children[1]}</View>
+    <View style={stacked ? null : styles.pair}>
+      <View style={[styles.half, { flex: stacked ? undefined : shares[0] }]}>{children[0]}</View>
+      <View style={[styles.half, { flex: stacked ? undefined : shares[1] }]}>{children[1]}</View>
     </View>
   );
 }
@@ -273,7 +283,7 @@ const styles = StyleSheet.create({
   label: { ...AppTextStyles.label({ size: 10, color: Colors.muted, letterSpacing: 0.8 }), marginTop: 12, marginBottom: 6 },
   pair: { flexDirection: 'row', gap: 10 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  half: { flex: 1, minWidth: 0 },
+  half: { minWidth: 0 },
   input: {
     ...AppTextStyles.body({ size: 14, color: Colors.text }),
     backgroundColor: Colors.night,

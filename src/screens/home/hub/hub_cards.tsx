@@ -61,7 +61,7 @@ export function MyStatus({ profile, canOffer, onOffer }: { profile: HubProfileDa
     <View style={styles.status} testID="hub-my-status">
       <Icon code={status.icon} size={18} color={status.color} />
       <Text style={styles.statusText}>{status.text}</Text>
-      <Pressable onPress={onOffer} accessibilityRole="button" accessibilityLabel="Edit your profile" hitSlop={8} testID="hub-edit-profile">
+      <Pressable onPress={onOffer} accessibilityRole="button" accessibilityLabel="Edit your profile" hitSlop={8} testID="hub-edit-profile" style={styles.editButton}>
         <Text style={styles.edit}>Edit</Text>
       </Pressable>
     </View>
@@ -129,7 +129,7 @@ export const CreatorCard = memo(function CreatorCard({ profile, index, actions }
           </View>
         ) : null}
         {portfolio ? (
-          <Pressable onPress={() => actions.openPortfolio(portfolio)} accessibilityRole="link" accessibilityLabel={`Portfolio of ${name}`} hitSlop={6}>
+          <Pressable onPress={() => actions.openPortfolio(portfolio)} accessibilityRole="link" accessibilityLabel={`Portfolio of ${name}`} hitSlop={6} style={styles.textButton}>
             <Text style={styles.portfolio}>Portfolio</Text>
           </Pressable>
         ) : null}
@@ -195,7 +195,7 @@ export const GigCard = memo(function GigCard({ gig, closing, actions }: { gig: G
             accessibilityLabel="Close gig"
             accessibilityState={{ disabled: closing, busy: closing }}
             hitSlop={6}
-            style={styles.end}
+            style={[styles.textButton, styles.end]}
           >
             <Text style={styles.closeGig}>Close gig</Text>
           </Pressable>
@@ -249,6 +249,9 @@ const styles = StyleSheet.create({
     backgroundColor: argb('night', 0.6),
   },
   statusText: { ...AppTextStyles.body({ size: 13, color: Colors.text }), flex: 1 },
+  // The text buttons are 24 px high targets; in the status row the margin keeps the row's height.
+  textButton: { minHeight: 24, justifyContent: 'center' },
+  editButton: { minHeight: 24, justifyContent: 'center', marginVertical: -4 },
   edit: AppTextStyles.label({ size: 13, color: Colors.lime }),
   card: {
     marginHorizontal: 16,

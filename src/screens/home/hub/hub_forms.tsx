@@ -197,7 +197,9 @@ function GigSheet({ close, sheet }: { close: (posted?: true) => void; sheet: She
       <FormField label="DETAILS" value={fields.description} onChangeText={set('description')} placeholder="When, where, and what skills you need (at least 20 characters)" lines={5} minLines={3} maxLength={600} accessibilityLabel="Details" testID="hub-gig-details" />
       <FieldLabel text="CATEGORY" />
       <CategoryChips value={category} onChange={setCategory} />
-      <FieldPair>
+      {/* The place's hint is the longer one: it gets the larger share, and the full width on a
+          phone narrower than 360. */}
+      <FieldPair shares={[3, 5]} stackBelow={360}>
         <FormField label="PAY (OPTIONAL)" value={fields.pay_label} onChangeText={set('pay_label')} placeholder="Rp 400.000" maxLength={60} accessibilityLabel="Pay" testID="hub-gig-pay" />
         <FormField label="PLACE (OPTIONAL)" value={fields.place} onChangeText={set('place')} placeholder="GKI Kebon Jati, Bandung" maxLength={80} accessibilityLabel="Place" testID="hub-gig-place" />
       </FieldPair>

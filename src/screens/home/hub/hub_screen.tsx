@@ -24,6 +24,7 @@ import { useScreenData } from '../../hooks/use_screen_data';
 import { AppList } from '../widgets/app_list';
 import { chooseAction } from '../widgets/dialogs';
 import { PersonAvatar } from '../widgets/person_avatar';
+import { useTwoLineHint } from '../widgets/two_line_hint';
 import { TogglePressable } from '../widgets/toggle_pressable';
 import { draftOf, dropDraft, keepDraft } from './drafts';
 import { showFieldDialog } from './field_dialog';
@@ -67,6 +68,8 @@ export function HubScreen({ route }: Props) {
     return { creators, gigs, threads, mine };
   }, []);
   const { reload } = hub;
+  // The hint lists three trades: two lines on a phone narrower than 390.
+  const searchHint = useTwoLineHint(390, search);
 
   const pick = useCallback(
     (key: HubCategory | null) => {
@@ -202,12 +205,13 @@ export function HubScreen({ route }: Props) {
           placeholder="Search designers, editors, sound tech…"
           placeholderTextColor={Colors.faint}
           returnKeyType="search"
+          {...searchHint}
           onSubmitEditing={() => void reload()}
           accessibilityLabel="Search creators"
           testID="hub-search"
           style={styles.searchInput}
         />
-        <Pressable onPress={() => void reload()} accessibilityRole="button" accessibilityLabel="Search" hitSlop={6} testID="hub-search-go">
+        <Pressable onPress={() => void reload()} accessibilityRole="button" accessibilityLabel="Search" hitSlop={6} testID="hub-search-go" style={styles.searchGo}>
           <Icon code={Glyph.arrowRight} size={18} color={Colors.lime} />
         </Pressable>
       </View>
@@ -413,6 +417,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.outline,
   },
+  // A 24 px target around the 18 px arrow, in the arrow's place.
+  searchGo: { width: 24, height: 24, margin: -3, alignItems: 'center', justifyContent: 'center' },
   searchInput: { ...AppTextStyles.body({ size: 14, color: Colors.text }), flex: 1, minWidth: 0, paddingVertical: 11 },
   pills: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
   pill: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, backgroundColor: Colors.raised },

@@ -164,7 +164,7 @@ export function MentoringSection() {
         trailing={
           <>
             {chatButton(mine.id, mine.mentor, mine.unread)}
-            <Pressable onPress={guard(() => void end(mine.id))} disabled={busy} accessibilityRole="button" accessibilityLabel="End" accessibilityState={{ disabled: busy }} hitSlop={6}>
+            <Pressable onPress={guard(() => void end(mine.id))} disabled={busy} accessibilityRole="button" accessibilityLabel="End" accessibilityState={{ disabled: busy }} hitSlop={6} style={styles.endButton}>
               <Text style={[styles.end, busy && styles.disabled]}>End</Text>
             </Pressable>
           </>
@@ -320,6 +320,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   muted: AppTextStyles.body({ size: 13, color: Colors.muted }),
   blocks: { gap: 8 },
+  endButton: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   end: AppTextStyles.body({ size: 13, weight: 700, color: Colors.blush }),
   disabled: { opacity: 0.5 },
   badge: {

@@ -122,7 +122,8 @@ const styles = StyleSheet.create({
     ...AppTextStyles.body({ size: 14, color: Colors.text }),
   },
   counter: { ...AppTextStyles.body({ size: 11, color: Colors.muted }), textAlign: 'right' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 4 },
+  // Side by side where they fit; on a narrow dialog the confirm button goes above Cancel.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap-reverse', justifyContent: 'flex-end', gap: 10, marginTop: 4 },
   cancel: { minHeight: 42, paddingHorizontal: 16, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
   cancelText: AppTextStyles.label({ size: 13, color: Colors.softText }),
   confirm: { minHeight: 42, paddingHorizontal: 18, borderRadius: 999, flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center' },

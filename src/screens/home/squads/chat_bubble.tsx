@@ -81,7 +81,7 @@ export const ChatBubble = memo(function ChatBubble(props: ChatBubbleProps) {
       <View style={[styles.column, own ? styles.columnOwn : styles.columnOther]}>
         {!own && showHeader && (
           <View style={styles.header}>
-            <Pressable onPress={() => openAuthorWall(message)} accessibilityRole="link" accessibilityLabel={name || 'Member'}>
+            <Pressable onPress={() => openAuthorWall(message)} accessibilityRole="link" accessibilityLabel={name || 'Member'} style={styles.authorLink}>
               <Text style={styles.author} numberOfLines={1}>{name}</Text>
             </Pressable>
             {message.is_leader && (
@@ -249,6 +249,8 @@ const styles = StyleSheet.create({
   columnOwn: { alignItems: 'flex-end' },
   columnOther: { alignItems: 'flex-start' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 3, flexWrap: 'wrap' },
+  // A 24 px high target; the negative margin keeps the name row as high as its text.
+  authorLink: { minHeight: 24, justifyContent: 'center', marginVertical: -4 },
   author: AppTextStyles.body({ size: 12, weight: 700, color: Colors.lavender }),
   leader: { backgroundColor: argb('lime', 0.16), borderRadius: 6, paddingHorizontal: 5, paddingVertical: 1 },
   leaderText: AppTextStyles.label({ size: 9, color: Colors.lime }),
@@ -256,7 +258,8 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
   own: { backgroundColor: OWN_BG, borderBottomRightRadius: 4 },
   other: { backgroundColor: OTHER_BG, borderBottomLeftRadius: 4 },
-  text: AppTextStyles.body({ size: 14, height: 1.3 }),
+  // A line's height even without text, so a message that has none is still a bubble to press.
+  text: { ...AppTextStyles.body({ size: 14, height: 1.3 }), minHeight: 18 },
   status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4, marginTop: 3 },
   statusText: AppTextStyles.body({ size: 10 }),
   imageCard: { borderRadius: 16, overflow: 'hidden' },
@@ -284,7 +287,7 @@ const styles = StyleSheet.create({
   saveText: AppTextStyles.label({ size: 11, color: Colors.lavender }),
   verseTime: { ...AppTextStyles.body({ size: 10, color: Colors.muted }), marginTop: 3 },
   reactions: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, rowGap: 4, marginTop: 4 },
-  chip: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3, borderWidth: 1 },
+  chip: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 4, borderWidth: 1 },
   chipMine: { backgroundColor: argb('violet', 0.28), borderColor: Colors.violet },
   chipOther: { backgroundColor: OTHER_BG, borderColor: 'transparent' },
   chipText: AppTextStyles.body({ size: 11, weight: 700, color: Colors.text }),

@@ -164,7 +164,8 @@ const styles = StyleSheet.create({
   none: AppTextStyles.body({ size: 13, color: Colors.muted }),
   comment: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   bubble: { flex: 1, minWidth: 0, backgroundColor: Colors.raised, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 7, gap: 2 },
-  author: AppTextStyles.label({ size: 11, color: Colors.lavender, letterSpacing: 0.5 }),
+  // The name is a link: a 24 px high target, its padding taken back by the margin.
+  author: { ...AppTextStyles.label({ size: 11, color: Colors.lavender, letterSpacing: 0.5 }), paddingVertical: 5, marginVertical: -5 },
   commentText: AppTextStyles.body({ size: 13, height: 1.35, color: Colors.text }),
   composer: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   input: {

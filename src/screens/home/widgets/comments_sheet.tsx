@@ -179,10 +179,11 @@ const styles = StyleSheet.create({
   list: { maxHeight: 320 },
   listContent: { gap: 8 },
   comment: { backgroundColor: Colors.card, borderRadius: 12, padding: 10 },
-  commentHead: { flexDirection: 'row', alignItems: 'center' },
+  // 24 px high targets; the negative margins keep the card's text where the smaller rows put it.
+  commentHead: { flexDirection: 'row', alignItems: 'center', minHeight: 24, marginVertical: -1 },
   commentAuthor: { ...AppTextStyles.body({ size: 12, weight: 700, color: Colors.lavender }), marginLeft: 8, flexShrink: 1 },
   commentText: { ...AppTextStyles.body({ size: 13, height: 1.4, color: Colors.text }), marginTop: 2 },
-  removeComment: { alignSelf: 'flex-end', paddingTop: 4, paddingHorizontal: 4 },
+  removeComment: { alignSelf: 'flex-end', minHeight: 24, justifyContent: 'center', paddingHorizontal: 4, marginBottom: -6 },
   removeCommentText: AppTextStyles.body({ size: 11, weight: 700, color: Colors.blush }),
   composer: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   input: {

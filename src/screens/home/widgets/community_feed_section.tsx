@@ -237,6 +237,6 @@ const styles = StyleSheet.create({
   group: AppTextStyles.label({ size: 10, color: Colors.periwinkle }),
   text: { ...AppTextStyles.body({ size: 13, height: 1.4, color: Colors.text }), marginTop: 8 },
   actions: { flexDirection: 'row', gap: 12, marginTop: 10 },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingVertical: 4 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 5, minHeight: 24 },
   actionText: AppTextStyles.label({ size: 11, color: Colors.softText }),
 });
