@@ -11,13 +11,15 @@ const platformOf = (extension) => /^\.(android|ios|native|web)\./.exec(extension
 const phoneExtensions = allExtensions.filter((extension) => platformOf(extension) !== 'web');
 const webExtensions = allExtensions.filter((extension) => [undefined, 'web'].includes(platformOf(extension)));
 
-// Imports point one way: feature screens → shared views → theme → services. The shared views are
-// the folders below; the feature screens are every other folder under src/screens/. (A folder of
-// app-wide views outside src/screens/ joins SHARED_VIEWS and the `from` of the first two zones.)
+// Imports point one way: feature screens → shared views → theme → services. The app-wide views
+// (src/ui/) import no screen at all; the screens' hooks and the feature widgets the screens share
+// (src/screens/hooks, src/screens/home/widgets) import no feature screen; the feature screens are
+// every other folder under src/screens/.
 const SHARED_VIEWS = ['src/screens/hooks', 'src/screens/home/widgets'];
 const LAYERS = [
-  { target: 'src/services', from: ['src/screens', 'src/theme'], message: 'Services import no views.' },
-  { target: 'src/theme', from: 'src/screens', message: 'The theme imports no screens.' },
+  { target: 'src/services', from: ['src/screens', 'src/theme', 'src/ui'], message: 'Services import no views.' },
+  { target: 'src/theme', from: ['src/screens', 'src/ui'], message: 'The theme imports no screens.' },
+  { target: 'src/ui', from: 'src/screens', except: ['./hooks'], message: 'App-wide views import no screen.' },
   { target: SHARED_VIEWS, from: 'src/screens', except: ['./hooks', './home/widgets'], message: 'Shared views import no feature screen.' },
 ];
 

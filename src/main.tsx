@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { prefetchEmblem } from './screens/home/widgets/brand_logo';
+import { prefetchEmblem } from './ui/brand_logo';
 import { afterFirstPaint } from './screens/splash/after_first_paint';
 import { markSplashShown, splashRouteLeft } from './screens/splash/splash_clock';
 import { splashStage } from './screens/splash/splash_stage';

@@ -1,5 +1,5 @@
 // The root stack's routes, in one table: the stack (tavo_app.tsx), the web addresses
-// (services/navigation_linking.ts) and the test stack (screens/auth/stack_for_tests.tsx) are all
+// (services/navigation_linking.ts) and the test stack (test_support/stack_for_tests.tsx) are all
 // made from it, and services/navigation.ts takes the route list and each route's result type
 // from it (as types only: that module loads before the first paint, this one with the root app).
 //

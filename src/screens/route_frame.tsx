@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Lang } from '../services/lang';
 import { canGoBack, goBack, ScreenRouteContext, settleRouteLeft, type RouteName } from '../services/navigation';
 import { Colors } from '../theme/colors';
-import { LoadingState } from './home/widgets/screen_states';
-import { ErrorNet } from './home/widgets/error_net';
+import { LoadingState } from '../ui/screen_states';
+import { ErrorNet } from '../ui/error_net';
 import { isPromise, shareScreenLoad, type ScreenLoad } from './screen_loader';
 
 type Screen = ComponentType<any>;

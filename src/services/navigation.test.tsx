@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { renderStack, stackRoutes } from '../screens/auth/stack_for_tests';
+import { renderStack, stackRoutes } from '../test_support/stack_for_tests';
 import { navigationRef, pendingResults, pushForResult, replace, resetTo, useScreenResult } from './navigation';
 
 /** A screen that hands a value back (as the care thread does). */

@@ -18,7 +18,7 @@ import { Colors, argb } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
-import { BrandLogo } from '../home/widgets/brand_logo';
+import { BrandLogo } from '../../ui/brand_logo';
 
 /** The back button of sign-in and registration: pop, or onboarding when nothing lies beneath. */
 export function backOrOnboarding(): void {

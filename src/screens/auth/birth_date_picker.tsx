@@ -6,7 +6,7 @@ import { Colors } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
-import { showSheet } from '../home/widgets/sheet_host';
+import { showSheet } from '../../ui/sheet_host';
 import { useMounted } from '../hooks/use_mounted';
 import type { BirthDatePickerProps } from './birth_date';
 

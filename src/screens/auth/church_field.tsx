@@ -13,8 +13,8 @@ import { Colors, argb } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
-import { showSheet } from '../home/widgets/sheet_host';
-import { TogglePressable } from '../home/widgets/toggle_pressable';
+import { showSheet } from '../../ui/sheet_host';
+import { TogglePressable } from '../../ui/toggle_pressable';
 import { useMounted } from '../hooks/use_mounted';
 import { focusBorder, useFocusFlag } from './auth_parts';
 

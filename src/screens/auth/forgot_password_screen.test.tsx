@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pendingResults, pushForResult } from '../../services/navigation';
 import { backend } from '../../test_support/backend';
 import { ForgotPasswordScreen, emailLooksValid, maskedEmail, resendSeconds } from './forgot_password_screen';
-import { renderStack, stackRoutes } from './stack_for_tests';
+import { renderStack, stackRoutes } from '../../test_support/stack_for_tests';
 
 beforeEach(async () => {
   await backend.reset();

@@ -10,7 +10,7 @@ import { GradientText } from '../../theme/gradient_text';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
-import { Glow } from '../home/widgets/glow';
+import { Glow } from '../../ui/glow';
 import { useCountdown } from '../hooks/use_countdown';
 import { useExclusive } from '../hooks/use_exclusive';
 import { useMounted } from '../hooks/use_mounted';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { GenderCode } from '../../services/tavo_api';
 import { argb, Colors } from '../../theme/colors';
 import { AppTextStyles } from '../../theme/text_styles';
-import { TogglePressable } from '../home/widgets/toggle_pressable';
+import { TogglePressable } from '../../ui/toggle_pressable';
 
 /**
  * The two gender chips side by side, "Male" ("L") and "Female" ("P"): tapping the other one

@@ -9,7 +9,7 @@ import { TavoSession } from '../../services/tavo_api';
 import { showAppToast } from '../../services/toasts';
 import { backend } from '../../test_support/backend';
 import { LoginScreen } from './login_screen';
-import { renderStack, stackRoutes } from './stack_for_tests';
+import { renderStack, stackRoutes } from '../../test_support/stack_for_tests';
 
 jest.mock('../../services/push/tavo_push', () => ({
   TavoPush: { login: jest.fn(async () => {}), requestNotificationPermission: jest.fn(async () => true) },

@@ -20,8 +20,8 @@ import {
   Pill,
   backOrOnboarding,
 } from './auth_parts';
-import { Glow } from '../home/widgets/glow';
-import { TogglePressable } from '../home/widgets/toggle_pressable';
+import { Glow } from '../../ui/glow';
+import { TogglePressable } from '../../ui/toggle_pressable';
 import { useExclusive } from '../hooks/use_exclusive';
 import { useMounted } from '../hooks/use_mounted';
 

@@ -7,10 +7,10 @@ import { TavoPush } from '../../services/push/tavo_push';
 import { TavoSession } from '../../services/tavo_api';
 import { tribeOptions } from '../../services/tribe_options';
 import { backend } from '../../test_support/backend';
-import { SHEET_EXIT_MS } from '../home/widgets/sheet_host';
+import { SHEET_EXIT_MS } from '../../ui/sheet_host';
 import { isoDay, yearsBefore } from './birth_date';
 import { RegisterScreen, passwordStrength } from './register_screen';
-import { renderStack, stackRoutes } from './stack_for_tests';
+import { renderStack, stackRoutes } from '../../test_support/stack_for_tests';
 
 jest.mock('../../services/push/tavo_push', () => ({
   TavoPush: { login: jest.fn(async () => {}), requestNotificationPermission: jest.fn(async () => true) },

@@ -23,8 +23,8 @@ import { Colors, argb } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
-import { Glow } from '../home/widgets/glow';
-import { TogglePressable } from '../home/widgets/toggle_pressable';
+import { Glow } from '../../ui/glow';
+import { TogglePressable } from '../../ui/toggle_pressable';
 import { useExclusive } from '../hooks/use_exclusive';
 import { useMounted } from '../hooks/use_mounted';
 import {

@@ -6,7 +6,7 @@ import { TavoSession } from '../../services/tavo_api';
 import { backend } from '../../test_support/backend';
 import { BibleScreen } from './bible_screen';
 import { markReadMessage } from './bible_screen_mark_read';
-import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from './widgets/sheet_host';
+import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from '../../ui/sheet_host';
 
 jest.mock('../../services/toasts', () => ({
   ...jest.requireActual('../../services/toasts'),

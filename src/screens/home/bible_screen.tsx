@@ -16,7 +16,7 @@ import { openBookPicker } from './bible_screen_picker';
 import { ReaderSnack, useReaderSnack } from './bible_screen_snack';
 import { saveVerseToLocker } from './locker/save_verse_sheet';
 import { showVerseNotesSheet } from './verse_notes_sheet';
-import { TogglePressable } from './widgets/toggle_pressable';
+import { TogglePressable } from '../../ui/toggle_pressable';
 import { showVerseShareSheet } from './widgets/verse_share_sheet';
 
 const START_BOOK = 'Filipi';

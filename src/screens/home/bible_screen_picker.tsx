@@ -10,7 +10,7 @@ import { AppTextStyles } from '../../theme/text_styles';
 import { useScreenData } from '../hooks/use_screen_data';
 import { verseNumbersOf } from './bible_screen_passage';
 import { CellGrid } from './widgets/cell_grid';
-import { showSheet } from './widgets/sheet_host';
+import { showSheet } from '../../ui/sheet_host';
 import { useTwoLineHint } from './widgets/two_line_hint';
 
 /** What the member picked: a book, a chapter and perhaps a verse. */

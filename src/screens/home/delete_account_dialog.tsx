@@ -9,7 +9,7 @@ import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { useAction } from '../hooks/use_action';
 import { useMounted } from '../hooks/use_mounted';
-import { showDialog, type SheetControl } from './widgets/sheet_host';
+import { showDialog, type SheetControl } from '../../ui/sheet_host';
 
 const deletedItems = [
   'Your profile, photos and account details',

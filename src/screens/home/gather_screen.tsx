@@ -14,8 +14,8 @@ import { useScreenData } from '../hooks/use_screen_data';
 import { EventCard } from './gather/event_card';
 import { formatEventDate } from './widgets/event_time';
 import { openJoinChat } from './widgets/join_chat';
-import { AppList } from './widgets/app_list';
-import { EmptyState, ErrorState, LoadingState } from './widgets/screen_states';
+import { AppList } from '../../ui/app_list';
+import { EmptyState, ErrorState, LoadingState } from '../../ui/screen_states';
 
 /**
  * Home tab 3: the community's gatherings as the backend lists them, each with its join chat.

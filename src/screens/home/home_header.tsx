@@ -16,8 +16,8 @@ import { AppTextStyles } from '../../theme/text_styles';
 import { useMounted } from '../hooks/use_mounted';
 import { useScreenData } from '../hooks/use_screen_data';
 import { isTabIndex } from './tabs';
-import { BrandLogo } from './widgets/brand_logo';
-import { RemoteImage } from './widgets/remote_image';
+import { BrandLogo } from '../../ui/brand_logo';
+import { RemoteImage } from '../../ui/remote_image';
 
 export interface HomeHeaderProps {
   appName: string;

@@ -7,7 +7,7 @@ import { TavoNotifications } from '../../services/notifications';
 import { TavoApi, TavoSession } from '../../services/tavo_api';
 import { emptyGamify } from '../../services/tavo_api/account_records';
 import { startUpApi } from '../../services/tavo_api/start_up';
-import { renderStack, stackRoutes } from '../auth/stack_for_tests';
+import { renderStack, stackRoutes } from '../../test_support/stack_for_tests';
 import { HomeShell } from './home_shell';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 

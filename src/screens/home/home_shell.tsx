@@ -17,7 +17,7 @@ import { HomeHeader } from './home_header';
 import { SquadsScreen } from './squads_screen';
 import { TheDropScreen } from './the_drop_screen';
 import { Tab } from './tabs';
-import { ErrorNet } from './widgets/error_net';
+import { ErrorNet } from '../../ui/error_net';
 import { YouScreen } from './you_screen';
 
 /** The five tabs' entries, from the current brand and language. */

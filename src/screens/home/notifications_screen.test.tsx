@@ -4,7 +4,7 @@ import { navigationRef, pushForResult } from '../../services/navigation';
 import { TavoNotifications } from '../../services/notifications';
 import { backend } from '../../test_support/backend';
 import { resetAll, signIn } from '../../test_support/contract';
-import { renderStack, stackRoutes } from '../auth/stack_for_tests';
+import { renderStack, stackRoutes } from '../../test_support/stack_for_tests';
 import { NotificationsScreen } from './notifications_screen';
 
 beforeEach(async () => {

@@ -15,9 +15,9 @@ import { useMounted } from '../hooks/use_mounted';
 import { useScreenData } from '../hooks/use_screen_data';
 import { notificationTarget } from './inbox/notification_routes';
 import { NotificationRow } from './inbox/notification_row';
-import { AppList } from './widgets/app_list';
-import { BackBar } from './widgets/back_bar';
-import { LoadingState } from './widgets/screen_states';
+import { AppList } from '../../ui/app_list';
+import { BackBar } from '../../ui/back_bar';
+import { LoadingState } from '../../ui/screen_states';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/notifications'>;
 

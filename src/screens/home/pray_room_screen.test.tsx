@@ -6,10 +6,10 @@ import { showAppToast } from '../../services/toasts';
 import { backend } from '../../test_support/backend';
 import { sheetGone } from '../../test_support/sheets';
 import { resetAll, signIn, type Sender } from '../../test_support/contract';
-import { renderStack, stackRoutes } from '../auth/stack_for_tests';
+import { renderStack, stackRoutes } from '../../test_support/stack_for_tests';
 import { PrayRoomScreen } from './pray_room_screen';
 import { AMEN_MESSAGES } from './pray_room/send_amen';
-import { dismissAllSheets, SHEET_EXIT_MS } from './widgets/sheet_host';
+import { dismissAllSheets, SHEET_EXIT_MS } from '../../ui/sheet_host';
 
 jest.mock('../../services/toasts', () => ({
   ...jest.requireActual('../../services/toasts'),

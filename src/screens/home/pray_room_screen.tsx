@@ -29,9 +29,9 @@ import { showRepliesSheet } from './pray_room/replies_sheet';
 import { editTopic, failureToast, runCardMenu, withReaction } from './pray_room/room_actions';
 import { CategoryChips, RoomHub, RoomMessage, TopicBanner } from './pray_room/room_header';
 import { AMEN_MESSAGES, amenPulse, SendAmenButton } from './pray_room/send_amen';
-import { AppList } from './widgets/app_list';
-import { BackBar } from './widgets/back_bar';
-import { LoadingState } from './widgets/screen_states';
+import { AppList } from '../../ui/app_list';
+import { BackBar } from '../../ui/back_bar';
+import { LoadingState } from '../../ui/screen_states';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PrayRoom'>;
 

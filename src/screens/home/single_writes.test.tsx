@@ -18,7 +18,7 @@ import { resetAll, signIn, tinyPng, type Sender } from '../../test_support/contr
 import { ForgotPasswordScreen } from '../auth/forgot_password_screen';
 import { LoginScreen } from '../auth/login_screen';
 import { RegisterScreen } from '../auth/register_screen';
-import { renderStack } from '../auth/stack_for_tests';
+import { renderStack } from '../../test_support/stack_for_tests';
 import { MarkReadButton } from './bible_screen_mark_read';
 import { CareQueueScreen } from './care/care_queue_screen';
 import { CareSection } from './care/care_section';
@@ -49,7 +49,7 @@ import { showVerseNotesSheet } from './verse_notes_sheet';
 import { WallScreen } from './wall_screen';
 import { showCommentsSheet } from './widgets/comments_sheet';
 import { CommunityFeedSection } from './widgets/community_feed_section';
-import { dismissAllSheets, SHEET_EXIT_MS } from './widgets/sheet_host';
+import { dismissAllSheets, SHEET_EXIT_MS } from '../../ui/sheet_host';
 import { showVerseShareSheet } from './widgets/verse_share_sheet';
 import { openEditProfileSheet } from './you/edit_profile_sheet';
 import { YouScreen } from './you_screen';

@@ -6,7 +6,7 @@ import { TavoCaps, TavoEvents, TavoSession } from '../../services/tavo_api';
 import { AppToasts } from '../../services/toasts';
 import { backend, type SeedKey } from '../../test_support/backend';
 import { SquadsScreen } from './squads_screen';
-import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from './widgets/sheet_host';
+import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from '../../ui/sheet_host';
 
 // The stand-in answers slowly on a busy machine.
 configure({ asyncUtilTimeout: 5000 });

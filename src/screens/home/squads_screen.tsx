@@ -21,7 +21,7 @@ import { SquadCategoryTabs } from './squads/squad_category_tabs';
 import { showSquadFormSheet } from './squads/squad_form_sheet';
 import { discoverSquads, mySquads } from './widgets/squad_records';
 import { CommunityFeedSection } from './widgets/community_feed_section';
-import { ErrorState } from './widgets/screen_states';
+import { ErrorState } from '../../ui/screen_states';
 
 /** Opens a squad's chat and waits for it; true when what the tab shows about the squad may have changed. */
 async function openChat(squad: SquadData): Promise<boolean> {

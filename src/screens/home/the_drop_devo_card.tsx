@@ -16,8 +16,8 @@ import {
   narratorOf,
   readTimeLabel,
 } from './the_drop_rules';
-import { showDialog } from './widgets/sheet_host';
-import { TogglePressable } from './widgets/toggle_pressable';
+import { showDialog } from '../../ui/sheet_host';
+import { TogglePressable } from '../../ui/toggle_pressable';
 import { useTwoLineHint } from './widgets/two_line_hint';
 
 const DEFAULT_TITLE = 'BOLD FAITH OVER BIG FEARS';

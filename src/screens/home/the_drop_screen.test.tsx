@@ -8,7 +8,7 @@ import { backend } from '../../test_support/backend';
 import { TabActiveProvider } from '../hooks/use_tab_active';
 import { ReflectionJournalSection } from './locker/reflection_journal_section';
 import { REMINDER_POLL_MS, TheDropScreen } from './the_drop_screen';
-import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from './widgets/sheet_host';
+import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from '../../ui/sheet_host';
 
 jest.mock('../../services/toasts', () => ({
   ...jest.requireActual('../../services/toasts'),

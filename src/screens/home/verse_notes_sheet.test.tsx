@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { TavoSession } from '../../services/tavo_api';
 import { backend } from '../../test_support/backend';
 import { showVerseNotesSheet } from './verse_notes_sheet';
-import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from './widgets/sheet_host';
+import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from '../../ui/sheet_host';
 
 const onChanged = jest.fn();
 

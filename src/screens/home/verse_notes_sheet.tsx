@@ -11,8 +11,8 @@ import { AppTextStyles } from '../../theme/text_styles';
 import { useExclusive } from '../hooks/use_exclusive';
 import { useLatest } from '../hooks/use_latest';
 import { useScreenData } from '../hooks/use_screen_data';
-import { confirm } from './widgets/dialogs';
-import { showSheet, type SheetControl } from './widgets/sheet_host';
+import { confirm } from '../../ui/dialogs';
+import { showSheet, type SheetControl } from '../../ui/sheet_host';
 
 export type { VerseNoteData } from '../../services/tavo_api/scripture';
 

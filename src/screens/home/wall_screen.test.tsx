@@ -4,9 +4,9 @@ import { Lang } from '../../services/lang';
 import { showAppError } from '../../services/toasts';
 import { backend } from '../../test_support/backend';
 import { resetAll, signIn } from '../../test_support/contract';
-import { renderStack, stackRoutes } from '../auth/stack_for_tests';
+import { renderStack, stackRoutes } from '../../test_support/stack_for_tests';
 import { WallScreen } from './wall_screen';
-import { dismissAllSheets, SHEET_EXIT_MS } from './widgets/sheet_host';
+import { dismissAllSheets, SHEET_EXIT_MS } from '../../ui/sheet_host';
 
 jest.mock('../../services/toasts', () => ({
   ...jest.requireActual('../../services/toasts'),

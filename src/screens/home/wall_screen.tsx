@@ -20,10 +20,10 @@ import { WallHeader } from './wall/wall_header';
 import { WallPostCard } from './wall/wall_post_card';
 import { WallPrayerRow } from './wall/wall_prayer_row';
 import { wholeNumber } from './wall/wall_fields';
-import { AppList } from './widgets/app_list';
-import { BackBar } from './widgets/back_bar';
-import { ErrorState, LoadingState } from './widgets/screen_states';
-import { showSheet } from './widgets/sheet_host';
+import { AppList } from '../../ui/app_list';
+import { BackBar } from '../../ui/back_bar';
+import { ErrorState, LoadingState } from '../../ui/screen_states';
+import { showSheet } from '../../ui/sheet_host';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Wall'>;
 

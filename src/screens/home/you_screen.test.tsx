@@ -7,8 +7,8 @@ import { TavoPush } from '../../services/push/tavo_push';
 import { TavoCaps, TavoSession } from '../../services/tavo_api';
 import { showAppError, showAppToast } from '../../services/toasts';
 import { backend } from '../../test_support/backend';
-import { renderStack, stackRoutes } from '../auth/stack_for_tests';
-import { dismissAllSheets } from './widgets/sheet_host';
+import { renderStack, stackRoutes } from '../../test_support/stack_for_tests';
+import { dismissAllSheets } from '../../ui/sheet_host';
 import { YouScreen } from './you_screen';
 
 jest.mock('../../services/device/pick_image', () => ({ pickImage: jest.fn() }));

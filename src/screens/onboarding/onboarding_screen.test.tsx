@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { BrandData, TavoBrand } from '../../services/brand';
-import { renderStack, stackRoutes } from '../auth/stack_for_tests';
+import { renderStack, stackRoutes } from '../../test_support/stack_for_tests';
 import { OnboardingScreen } from './onboarding_screen';
 
 const width = Dimensions.get('window').width;

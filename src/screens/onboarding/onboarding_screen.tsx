@@ -22,8 +22,8 @@ import { Colors, argb } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
-import { BrandLogo } from '../home/widgets/brand_logo';
-import { Glow } from '../home/widgets/glow';
+import { BrandLogo } from '../../ui/brand_logo';
+import { Glow } from '../../ui/glow';
 import { featurePillars, onboardingSlides, type OnboardingSlideData, type PillarData } from './onboarding_slides';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Onboarding'>;

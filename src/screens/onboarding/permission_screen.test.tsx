@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Permissions, type PermissionAnswer } from '../../services/permissions';
 import { TavoPush } from '../../services/push/tavo_push';
 import { deferred } from '../../test_support/deferred';
-import { renderStack, stackRoutes } from '../auth/stack_for_tests';
+import { renderStack, stackRoutes } from '../../test_support/stack_for_tests';
 import { PermissionScreen } from './permission_screen';
 
 jest.mock('../../services/permissions', () => ({

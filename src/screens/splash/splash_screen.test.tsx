@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { TavoPush } from '../../services/push/tavo_push';
 import { PreferenceKey, TavoApi, TavoSession } from '../../services/tavo_api';
-import { renderStack, stackRoutes } from '../auth/stack_for_tests';
+import { renderStack, stackRoutes } from '../../test_support/stack_for_tests';
 import { resetSplashClockForTests } from './splash_clock';
 import { SplashScreen } from './splash_screen';
 

@@ -10,8 +10,8 @@ import { argb, Colors, Gradients } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
-import { BrandLogo } from '../home/widgets/brand_logo';
-import { Glow } from '../home/widgets/glow';
+import { BrandLogo } from '../../ui/brand_logo';
+import { Glow } from '../../ui/glow';
 
 /** The tagline's own tint, a pale lavender between Text and Lavender. */
 const TAGLINE = argb(0xffe8ddff);

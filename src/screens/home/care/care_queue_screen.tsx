@@ -13,7 +13,7 @@ import { useAction } from '../../hooks/use_action';
 import { useMounted } from '../../hooks/use_mounted';
 import { useScreenData } from '../../hooks/use_screen_data';
 import { ScreenBar } from '../hub/screen_bar';
-import { AppList } from '../widgets/app_list';
+import { AppList } from '../../../ui/app_list';
 import { riskColor, riskText, riskTone } from './care_rules';
 
 /** The second line of an own case: when it was taken or last written, and whether the person has no app account. */

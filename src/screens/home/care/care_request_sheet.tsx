@@ -5,7 +5,7 @@ import { errorText, TavoApi, type CareCaseData, type CareTopic } from '../../../
 import { Colors } from '../../../theme/colors';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { ChoiceChip, ChoiceGroup, ErrorLine, FormField, SheetFrame, WideButton } from '../hub/form_parts';
-import type { SheetControl } from '../widgets/sheet_host';
+import type { SheetControl } from '../../../ui/sheet_host';
 import { useAction } from '../../hooks/use_action';
 import { CARE_TOPICS } from './care_rules';
 

@@ -9,8 +9,8 @@ import { Colors } from '../../../theme/colors';
 import { backend } from '../../../test_support/backend';
 import { resetAll, signIn } from '../../../test_support/contract';
 import { pendingStateUpdates } from '../../../test_support/pending_updates';
-import { renderStack, stackRoutes } from '../../auth/stack_for_tests';
-import { dismissAllSheets, SHEET_EXIT_MS } from '../widgets/sheet_host';
+import { renderStack, stackRoutes } from '../../../test_support/stack_for_tests';
+import { dismissAllSheets, SHEET_EXIT_MS } from '../../../ui/sheet_host';
 import { CareQueueScreen, mineLine } from './care_queue_screen';
 import { CARE_THREAD_RELOAD_MS, CareThreadScreen, headerLines, menuOf, viewerOf } from './care_thread_screen';
 

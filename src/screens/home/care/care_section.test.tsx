@@ -6,8 +6,8 @@ import { decodeCareCase, decodeCounselorStatus } from '../../../services/tavo_ap
 import { backend } from '../../../test_support/backend';
 import { resetAll, signIn } from '../../../test_support/contract';
 import { Colors } from '../../../theme/colors';
-import { renderStack, stackRoutes } from '../../auth/stack_for_tests';
-import { dismissAllSheets, SHEET_EXIT_MS } from '../widgets/sheet_host';
+import { renderStack, stackRoutes } from '../../../test_support/stack_for_tests';
+import { dismissAllSheets, SHEET_EXIT_MS } from '../../../ui/sheet_host';
 import { riskColor, riskText, statusLabel } from './care_rules';
 import { CareSection } from './care_section';
 

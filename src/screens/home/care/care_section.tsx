@@ -12,7 +12,7 @@ import { AppTextStyles } from '../../../theme/text_styles';
 import { useMounted } from '../../hooks/use_mounted';
 import { useScreenData } from '../../hooks/use_screen_data';
 import { SectionCard, WideButton } from '../hub/form_parts';
-import { showSheet } from '../widgets/sheet_host';
+import { showSheet } from '../../../ui/sheet_host';
 import { CareRequestSheet } from './care_request_sheet';
 import { isActive, statusLabel } from './care_rules';
 

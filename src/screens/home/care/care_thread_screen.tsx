@@ -21,7 +21,7 @@ import { MenuButton } from '../hub/chat/menu_button';
 import { draftOf, dropDraft, keepDraft } from '../hub/drafts';
 import { showFieldDialog } from '../hub/field_dialog';
 import { ScreenBar } from '../hub/screen_bar';
-import { chooseAction, confirm } from '../widgets/dialogs';
+import { chooseAction, confirm } from '../../../ui/dialogs';
 import { textAfterSend } from '../widgets/sent_text';
 import { careToast } from './care_queue_screen';
 import { isActive } from './care_rules';

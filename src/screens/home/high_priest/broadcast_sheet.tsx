@@ -5,7 +5,7 @@ import { errorText, TavoApi, type BroadcastAudience, type SquadData } from '../.
 import { useAction } from '../../hooks/use_action';
 import { ChoiceChip, ChoiceGroup, ErrorLine, FormField, SheetFrame, WideButton } from '../hub/form_parts';
 import { idOf, textOf } from '../hub/hub_rules';
-import type { SheetControl } from '../widgets/sheet_host';
+import type { SheetControl } from '../../../ui/sheet_host';
 
 export const AUDIENCES: readonly { key: BroadcastAudience; label: string }[] = [
   { key: 'all', label: '🌍 Everyone' },

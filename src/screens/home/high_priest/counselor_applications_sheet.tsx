@@ -8,7 +8,7 @@ import { Colors } from '../../../theme/colors';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { ErrorLine } from '../hub/form_parts';
 import { PersonAvatar } from '../widgets/person_avatar';
-import type { SheetControl } from '../widgets/sheet_host';
+import type { SheetControl } from '../../../ui/sheet_host';
 
 /** Pending counselor applications, approved or declined one at a time without asking. */
 export function CounselorApplicationsSheet({ sheet }: { sheet: SheetControl }) {

@@ -7,8 +7,8 @@ import { AppToasts } from '../../../services/toasts';
 import { backend } from '../../../test_support/backend';
 import { deferred } from '../../../test_support/deferred';
 import { resetAll, signIn } from '../../../test_support/contract';
-import { renderStack } from '../../auth/stack_for_tests';
-import { dismissAllSheets, SHEET_EXIT_MS } from '../widgets/sheet_host';
+import { renderStack } from '../../../test_support/stack_for_tests';
+import { dismissAllSheets, SHEET_EXIT_MS } from '../../../ui/sheet_host';
 import { audienceValue, broadcastProblem } from './broadcast_sheet';
 import { HighPriestSection, reachText } from './high_priest_section';
 

@@ -9,7 +9,7 @@ import { Glyph } from '../../../theme/glyphs';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useMounted } from '../../hooks/use_mounted';
 import { SectionCard, WideButton } from '../hub/form_parts';
-import { showSheet } from '../widgets/sheet_host';
+import { showSheet } from '../../../ui/sheet_host';
 import { BroadcastSheet } from './broadcast_sheet';
 import { CounselorApplicationsSheet } from './counselor_applications_sheet';
 

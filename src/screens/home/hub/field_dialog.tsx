@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, Colors } from '../../../theme/colors';
 import { AppTextStyles } from '../../../theme/text_styles';
-import { showDialog } from '../widgets/sheet_host';
+import { showDialog } from '../../../ui/sheet_host';
 import { FormField } from './form_parts';
 
 export interface FieldDialogOptions {

@@ -20,7 +20,7 @@ import { argb, Colors } from '../../../theme/colors';
 import { GradientText } from '../../../theme/gradient_text';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
-import { TogglePressable } from '../widgets/toggle_pressable';
+import { TogglePressable } from '../../../ui/toggle_pressable';
 
 export interface SheetFrameProps {
   title: string;

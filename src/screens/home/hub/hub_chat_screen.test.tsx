@@ -5,8 +5,8 @@ import { TavoApi, type ChatMessageData, type HubMessageResultData, type JsonMap 
 import { decodeChatMessage, decodeHubChat, decodeHubMessageResult } from '../../../services/tavo_api/hub_records';
 import { AppToasts } from '../../../services/toasts';
 import { pendingStateUpdates } from '../../../test_support/pending_updates';
-import { renderStack } from '../../auth/stack_for_tests';
-import { dismissAllSheets } from '../widgets/sheet_host';
+import { renderStack } from '../../../test_support/stack_for_tests';
+import { dismissAllSheets } from '../../../ui/sheet_host';
 import { mergeMessages } from './chat/chat_merge';
 import { CHAT_POLL_MS } from './chat/use_chat_feed';
 import { HubChatScreen } from './hub_chat_screen';

@@ -7,7 +7,7 @@ import { AppTextStyles } from '../../../theme/text_styles';
 import { isoDay, localDay } from '../../auth/birth_date';
 import { BirthDatePicker } from '../../auth/birth_date_picker';
 import { useAction } from '../../hooks/use_action';
-import { showSheet, type SheetControl } from '../widgets/sheet_host';
+import { showSheet, type SheetControl } from '../../../ui/sheet_host';
 import { ChoiceChip, ChoiceGroup, ErrorLine, FieldLabel, FieldPair, FormField, SheetFrame, WideButton } from './form_parts';
 import { HUB_CATEGORIES } from './hub_rules';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { goBack, navigationRef } from '../../../services/navigation';
 import { TavoApi, type HubThreadData, type JsonMap } from '../../../services/tavo_api';
 import { decodeHubProfile, decodeHubThread } from '../../../services/tavo_api/hub_records';
-import { renderStack, stackRoutes } from '../../auth/stack_for_tests';
+import { renderStack, stackRoutes } from '../../../test_support/stack_for_tests';
 import { HUB_CARD_REFRESH_MS } from '../widgets/hub_summary_card';
 import { HubProfileSection, listingLine } from './hub_profile_section';
 

@@ -7,8 +7,8 @@ import { decodeGig, decodeHubProfile, decodeHubThread } from '../../../services/
 import { AppToasts } from '../../../services/toasts';
 import { backend } from '../../../test_support/backend';
 import { resetAll, signIn } from '../../../test_support/contract';
-import { renderStack, stackRoutes } from '../../auth/stack_for_tests';
-import { dismissAllSheets, SHEET_EXIT_MS } from '../widgets/sheet_host';
+import { renderStack, stackRoutes } from '../../../test_support/stack_for_tests';
+import { dismissAllSheets, SHEET_EXIT_MS } from '../../../ui/sheet_host';
 import { statusOf } from './hub_cards';
 import { dateButtonText, gigBody } from './hub_forms';
 import { HubScreen } from './hub_screen';

@@ -6,7 +6,7 @@ import { GradientText } from '../../../theme/gradient_text';
 import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
-import { showSheet } from '../widgets/sheet_host';
+import { showSheet } from '../../../ui/sheet_host';
 import type { MissionDayData } from '../you/gamify_data';
 import { fullDate, missionDone, missionKinds, sheetCase, type MissionAction } from './mission_days';
 

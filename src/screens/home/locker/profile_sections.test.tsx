@@ -10,7 +10,7 @@ import { showAppError, showAppToast } from '../../../services/toasts';
 import { backend } from '../../../test_support/backend';
 import { deferred } from '../../../test_support/deferred';
 import { resetAll, signIn } from '../../../test_support/contract';
-import { renderStack, stackRoutes } from '../../auth/stack_for_tests';
+import { renderStack, stackRoutes } from '../../../test_support/stack_for_tests';
 import { MySquadsSection } from './my_squads_section';
 import { ReflectionJournalSection } from './reflection_journal_section';
 import { SpiritualLockerSection } from './spiritual_locker_section';

@@ -11,7 +11,7 @@ import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useAction } from '../../hooks/use_action';
 import { useMounted } from '../../hooks/use_mounted';
-import { showSheet, type SheetControl } from '../widgets/sheet_host';
+import { showSheet, type SheetControl } from '../../../ui/sheet_host';
 
 export const JOURNAL_MAX = 1000;
 

@@ -5,7 +5,7 @@ import { TavoEvents, TavoSession } from '../../../services/tavo_api';
 import { showAppToast } from '../../../services/toasts';
 import { backend } from '../../../test_support/backend';
 import { sheetGone } from '../../../test_support/sheets';
-import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from '../widgets/sheet_host';
+import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from '../../../ui/sheet_host';
 import { saveVerseToLocker } from './save_verse_sheet';
 
 jest.mock('../../../services/toasts', () => ({

@@ -11,8 +11,8 @@ import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useAction } from '../../hooks/use_action';
-import { showSheet, type SheetControl } from '../widgets/sheet_host';
-import { TogglePressable } from '../widgets/toggle_pressable';
+import { showSheet, type SheetControl } from '../../../ui/sheet_host';
+import { TogglePressable } from '../../../ui/toggle_pressable';
 
 const FOOT = 0xff191b29;
 

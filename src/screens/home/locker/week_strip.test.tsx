@@ -8,8 +8,8 @@ import { TavoApi } from '../../../services/tavo_api';
 import { decodeMissionDay } from '../../../services/tavo_api/account_records';
 import { decodeJournal } from '../../../services/tavo_api/scripture_records';
 import { showAppToast } from '../../../services/toasts';
-import { renderStack, stackRoutes } from '../../auth/stack_for_tests';
-import { SHEET_EXIT_MS, dismissAllSheets } from '../widgets/sheet_host';
+import { renderStack, stackRoutes } from '../../../test_support/stack_for_tests';
+import { SHEET_EXIT_MS, dismissAllSheets } from '../../../ui/sheet_host';
 import type { MissionDayData } from '../you/gamify_data';
 import { MISSION_ACTION_DELAY_MS, WeekStrip } from './week_strip';
 

@@ -22,8 +22,8 @@ import { useAction } from '../../hooks/use_action';
 import { useMounted } from '../../hooks/use_mounted';
 import { useScreenData } from '../../hooks/use_screen_data';
 import { SectionCard } from '../hub/form_parts';
-import { chooseAction, confirm } from '../widgets/dialogs';
-import { showSheet } from '../widgets/sheet_host';
+import { chooseAction, confirm } from '../../../ui/dialogs';
+import { showSheet } from '../../../ui/sheet_host';
 import { GroupLabel, InfoCard, MiniButton, PersonCard } from './mentoring_parts';
 import { ApplySheet, DirectorySheet } from './mentoring_sheets';
 

@@ -10,7 +10,7 @@ import { draftOf, dropDraft, keepDraft } from '../hub/drafts';
 import { showFieldDialog } from '../hub/field_dialog';
 import { ErrorLine, FormField, SheetFrame } from '../hub/form_parts';
 import { PersonAvatar } from '../widgets/person_avatar';
-import type { SheetControl } from '../widgets/sheet_host';
+import type { SheetControl } from '../../../ui/sheet_host';
 import { MiniButton } from './mentoring_parts';
 
 /** "Disciple • 1 slot open", "Disciple • 3 slots open". */

@@ -8,8 +8,8 @@ import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useAction } from '../../hooks/use_action';
 import { useMounted } from '../../hooks/use_mounted';
-import { TogglePressable } from '../widgets/toggle_pressable';
-import { showSheet } from '../widgets/sheet_host';
+import { TogglePressable } from '../../../ui/toggle_pressable';
+import { showSheet } from '../../../ui/sheet_host';
 
 const MAX = 500;
 

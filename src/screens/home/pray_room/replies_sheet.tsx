@@ -11,7 +11,7 @@ import { useAction } from '../../hooks/use_action';
 import { useMounted } from '../../hooks/use_mounted';
 import { useScreenData } from '../../hooks/use_screen_data';
 import { PersonAvatar } from '../widgets/person_avatar';
-import { showSheet } from '../widgets/sheet_host';
+import { showSheet } from '../../../ui/sheet_host';
 
 const MAX = 500;
 

@@ -8,7 +8,7 @@ import {
 } from '../../../services/tavo_api';
 import { showAppToast } from '../../../services/toasts';
 import { Glyph } from '../../../theme/glyphs';
-import { chooseAction } from '../widgets/dialogs';
+import { chooseAction } from '../../../ui/dialogs';
 import { menuEntries, type RoomRights } from './prayer_fields';
 import { showWriteDialog } from './write_dialog';
 

@@ -7,7 +7,7 @@ import { Glyph } from '../../../theme/glyphs';
 import { GradientText } from '../../../theme/gradient_text';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
-import { TogglePressable } from '../widgets/toggle_pressable';
+import { TogglePressable } from '../../../ui/toggle_pressable';
 
 const LIVE_RED = '#FF5A5F';
 

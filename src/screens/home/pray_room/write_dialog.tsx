@@ -7,7 +7,7 @@ import { argb, Colors } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useAction } from '../../hooks/use_action';
-import { showDialog } from '../widgets/sheet_host';
+import { showDialog } from '../../../ui/sheet_host';
 
 export interface DialogField {
   hint: string;

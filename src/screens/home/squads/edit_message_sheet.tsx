@@ -8,7 +8,7 @@ import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useExclusive } from '../../hooks/use_exclusive';
-import { showSheet, type SheetControl } from '../widgets/sheet_host';
+import { showSheet, type SheetControl } from '../../../ui/sheet_host';
 import { MESSAGE_MAX } from './chat_composer';
 import { CAPTION_MAX } from './image_confirm_sheet';
 

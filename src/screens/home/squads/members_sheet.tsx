@@ -8,7 +8,7 @@ import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useScreenData } from '../../hooks/use_screen_data';
 import { PersonAvatar } from '../widgets/person_avatar';
-import { showSheet } from '../widgets/sheet_host';
+import { showSheet } from '../../../ui/sheet_host';
 
 /** The squad's members; resolves with the user id of the member tapped (whose wall to open), else undefined. */
 export function showMembersSheet(squadId: number, squadName: string): Promise<number | undefined> {

@@ -6,7 +6,7 @@ import { argb, Colors } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
-import { showSheet } from '../widgets/sheet_host';
+import { showSheet } from '../../../ui/sheet_host';
 import { messageActions } from './chat_model';
 
 export type MessageAction =

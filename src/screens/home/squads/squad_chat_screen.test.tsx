@@ -6,9 +6,9 @@ import type { JsonMap } from '../../../services/tavo_api/http';
 import { decodeSquad, decodeSquadMessage, decodeSquadPin } from '../../../services/tavo_api/squads_records';
 import { AppToasts } from '../../../services/toasts';
 import { deferred } from '../../../test_support/deferred';
-import { renderStack, stackRoutes } from '../../auth/stack_for_tests';
+import { renderStack, stackRoutes } from '../../../test_support/stack_for_tests';
 import { CHAT_POLL_MS, SquadChatScreen } from './squad_chat_screen';
-import { dismissAllSheets, SHEET_EXIT_MS } from '../widgets/sheet_host';
+import { dismissAllSheets, SHEET_EXIT_MS } from '../../../ui/sheet_host';
 
 jest.mock('../widgets/open_wall', () => ({ openWall: jest.fn(), openAuthorWall: jest.fn() }));
 

@@ -6,7 +6,7 @@ import { TavoSession, type SquadData, type SquadUpdate } from '../../../services
 import { decodeSquad } from '../../../services/tavo_api/squads_records';
 import { backend } from '../../../test_support/backend';
 import { sheetGone } from '../../../test_support/sheets';
-import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from '../widgets/sheet_host';
+import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from '../../../ui/sheet_host';
 import { showSquadFormSheet } from './squad_form_sheet';
 
 jest.mock('../../../services/device/pick_image');

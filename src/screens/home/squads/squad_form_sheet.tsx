@@ -10,8 +10,8 @@ import { GradientText } from '../../../theme/gradient_text';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useExclusive } from '../../hooks/use_exclusive';
-import { showSheet, type SheetControl } from '../widgets/sheet_host';
-import { TogglePressable } from '../widgets/toggle_pressable';
+import { showSheet, type SheetControl } from '../../../ui/sheet_host';
+import { TogglePressable } from '../../../ui/toggle_pressable';
 import { categoryLabel } from '../widgets/squad_records';
 import { usePreviewUri } from './use_preview_uri';
 

@@ -12,7 +12,7 @@ import { AppTextStyles } from '../../../theme/text_styles';
 import { useScreenData } from '../../hooks/use_screen_data';
 import { verseNumbersOf } from '../bible_screen_passage';
 import { CellGrid } from '../widgets/cell_grid';
-import { showSheet } from '../widgets/sheet_host';
+import { showSheet } from '../../../ui/sheet_host';
 
 const NO_BOOKS: readonly BibleBookData[] = [];
 const NO_VERSES: readonly number[] = [];

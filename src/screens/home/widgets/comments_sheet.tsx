@@ -13,9 +13,9 @@ import { useAction, useRowAction } from '../../hooks/use_action';
 import { useScreenData } from '../../hooks/use_screen_data';
 import { openAuthorWall } from './open_wall';
 import { ComposerRow } from './composer_row';
-import { confirm } from './dialogs';
+import { confirm } from '../../../ui/dialogs';
 import { PersonAvatar } from './person_avatar';
-import { showSheet, type SheetControl } from './sheet_host';
+import { showSheet, type SheetControl } from '../../../ui/sheet_host';
 
 /** What the comments sheet hands back after the moderator removed the post. */
 export const POST_REMOVED = 'removed';

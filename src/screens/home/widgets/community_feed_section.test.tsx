@@ -5,7 +5,7 @@ import { TavoCaps, TavoSession } from '../../../services/tavo_api';
 import { AppToasts } from '../../../services/toasts';
 import { backend, type SeedKey } from '../../../test_support/backend';
 import { CommunityFeedSection } from './community_feed_section';
-import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from './sheet_host';
+import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from '../../../ui/sheet_host';
 
 // The stand-in answers slowly on a busy machine.
 configure({ asyncUtilTimeout: 5000 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { goBack, navigationRef } from '../../../services/navigation';
 import { TavoApi, type JsonMap } from '../../../services/tavo_api';
 import { decodeHubSummary } from '../../../services/tavo_api/hub_records';
-import { renderStack, stackRoutes } from '../../auth/stack_for_tests';
+import { renderStack, stackRoutes } from '../../../test_support/stack_for_tests';
 import { HUB_CARD_REFRESH_MS, RirovidHubCard, summaryChips } from './hub_summary_card';
 
 afterEach(() => {

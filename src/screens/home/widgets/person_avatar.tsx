@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { avatarFullUrl } from '../../../services/tavo_api/links';
 import { argb, Colors } from '../../../theme/colors';
 import { AppTextStyles } from '../../../theme/text_styles';
-import { RemoteImage } from './remote_image';
+import { RemoteImage } from '../../../ui/remote_image';
 
 export interface PersonAvatarProps {
   name: string | null | undefined;

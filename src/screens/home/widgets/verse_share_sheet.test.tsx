@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { copyText, shareViewAsPng } from '../../../services/device/share_image';
 import { showAppToast } from '../../../services/toasts';
-import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from './sheet_host';
+import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from '../../../ui/sheet_host';
 import { showVerseShareSheet, verseCaption, verseFileName } from './verse_share_sheet';
 
 jest.mock('../../../services/device/share_image', () => ({ shareViewAsPng: jest.fn(), copyText: jest.fn() }));

@@ -10,8 +10,8 @@ import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useAction } from '../../hooks/use_action';
 import { useMounted } from '../../hooks/use_mounted';
-import { showSheet, type SheetControl } from './sheet_host';
-import { TogglePressable } from './toggle_pressable';
+import { showSheet, type SheetControl } from '../../../ui/sheet_host';
+import { TogglePressable } from '../../../ui/toggle_pressable';
 import { VersePoster } from './verse_poster';
 
 const SHARE_ICON = Glyph.share2;

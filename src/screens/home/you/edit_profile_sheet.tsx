@@ -22,7 +22,7 @@ import { ChurchInput, type ChurchChoice } from '../../auth/church_field';
 import { GenderChips } from '../../auth/gender_chips';
 import { useAction } from '../../hooks/use_action';
 import { useMounted } from '../../hooks/use_mounted';
-import { showSheet, type SheetControl } from '../widgets/sheet_host';
+import { showSheet, type SheetControl } from '../../../ui/sheet_host';
 import { parseStoredBirthDate, prefillTribe, profileUpdate } from './edit_profile_form';
 import type { ProfileState } from './profile_state';
 

@@ -7,7 +7,7 @@ import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { Tr } from '../../../theme/tr';
-import { TogglePressable } from '../widgets/toggle_pressable';
+import { TogglePressable } from '../../../ui/toggle_pressable';
 
 const options: readonly { code: LanguageCode; flag: string; title: string; subtitle: string }[] = [
   { code: 'id', flag: '🇮🇩', title: 'Bahasa Indonesia', subtitle: 'Pakai bahasa Indonesia' },

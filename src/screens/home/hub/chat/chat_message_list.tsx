@@ -7,7 +7,7 @@ import { argb, Colors } from '../../../../theme/colors';
 import { Glyph } from '../../../../theme/glyphs';
 import { Icon } from '../../../../theme/icon';
 import { AppTextStyles } from '../../../../theme/text_styles';
-import { AppList } from '../../widgets/app_list';
+import { AppList } from '../../../../ui/app_list';
 import { DayDivider } from '../../widgets/day_divider';
 
 export interface ChatMessageListProps {

@@ -6,7 +6,7 @@ import { Colors } from '../../../../theme/colors';
 import { Glyph } from '../../../../theme/glyphs';
 import { useAction } from '../../../hooks/use_action';
 import { useMounted } from '../../../hooks/use_mounted';
-import { chooseAction, confirm } from '../../widgets/dialogs';
+import { chooseAction, confirm } from '../../../../ui/dialogs';
 import { textAfterSend } from '../../widgets/sent_text';
 import { draftOf, dropDraft, keepDraft } from '../drafts';
 import { showFieldDialog } from '../field_dialog';

@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { PaletteName } from '../../../theme/colors';
+import type { PaletteName } from '../theme/colors';
 
 export interface GlowProps {
   /** Diameter of the glow, fading from its centre to nothing at the rim. */

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import { Lang } from '../../../services/lang';
+import { Lang } from '../services/lang';
 import { ErrorState } from './screen_states';
 
 export interface ErrorNetProps {

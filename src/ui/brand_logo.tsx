@@ -1,11 +1,11 @@
 import { Asset } from 'expo-asset';
 import { Image, View } from 'react-native';
 
-import { TavoBrand } from '../../../services/brand';
-import { useObservable } from '../../../services/observable';
+import { TavoBrand } from '../services/brand';
+import { useObservable } from '../services/observable';
 import { RemoteImage } from './remote_image';
 
-const EMBLEM = require('../../../../assets/images/tavo_emblem_256.webp');
+const EMBLEM = require('../../assets/images/tavo_emblem_256.webp');
 
 /**
  * Loads the built-in emblem ahead of its first use, so the splash's first frame already shows it

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
-import { Colors } from '../../../theme/colors';
+import { Colors } from '../theme/colors';
 import { GLOW_MID, type GlowProps } from './glow.types';
 
 /** A soft round light, like a heavily blurred disc; it takes no touches. */

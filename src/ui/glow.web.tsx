@@ -1,7 +1,7 @@
 // Browsers paint the glow as a CSS radial gradient, so the splash needs no SVG library.
 import { View } from 'react-native';
 
-import { argb } from '../../../theme/colors';
+import { argb } from '../theme/colors';
 import { GLOW_MID, type GlowProps } from './glow.types';
 
 /** A soft round light, like a heavily blurred disc; it takes no touches. */

@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Lang } from '../../../services/lang';
-import { Observable, useObservable } from '../../../services/observable';
-import { argb, Colors } from '../../../theme/colors';
+import { Lang } from '../services/lang';
+import { Observable, useObservable } from '../services/observable';
+import { argb, Colors } from '../theme/colors';
 import { ErrorNet } from './error_net';
 
 /** What the content of an open sheet or dialog can ask about it. */

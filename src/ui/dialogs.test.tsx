@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Glyph } from '../../../theme/glyphs';
+import { Glyph } from '../theme/glyphs';
 import { chooseAction, confirm } from './dialogs';
 import { dismissAllSheets, SheetHost } from './sheet_host';
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../../theme/colors';
-import { Glyph } from '../../../theme/glyphs';
-import { GradientText } from '../../../theme/gradient_text';
-import { Icon } from '../../../theme/icon';
-import { AppTextStyles } from '../../../theme/text_styles';
+import { Colors } from '../theme/colors';
+import { Glyph } from '../theme/glyphs';
+import { GradientText } from '../theme/gradient_text';
+import { Icon } from '../theme/icon';
+import { AppTextStyles } from '../theme/text_styles';
 
 export interface BackBarProps {
   title: string;

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppToasts, showAppError, showAppToast } from '../../../services/toasts';
-import { Colors } from '../../../theme/colors';
+import { AppToasts, showAppError, showAppToast } from '../services/toasts';
+import { Colors } from '../theme/colors';
 import { ToastHost } from './toast_host';
 
 const glyph = (code: number) => String.fromCodePoint(code);

@@ -6,10 +6,10 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import { ROUTES } from '../../routes';
-import { navigationRef, type RootStackParamList, type RouteName } from '../../services/navigation';
-import { SheetHost } from '../home/widgets/sheet_host';
-import { routeFrame } from '../route_frame';
+import { ROUTES } from '../routes';
+import { navigationRef, type RootStackParamList, type RouteName } from '../services/navigation';
+import { SheetHost } from '../ui/sheet_host';
+import { routeFrame } from '../screens/route_frame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BrandData, TavoBrand } from '../../../services/brand';
+import { BrandData, TavoBrand } from '../services/brand';
 import { BrandLogo } from './brand_logo';
 
 const origin = () => process.env.EXPO_PUBLIC_API_URL!;
@@ -20,7 +20,7 @@ describe('BrandLogo', () => {
     render(<BrandLogo size={108} radius={12} />);
     expect(screen.queryByTestId('brand-logo-image')).toBeNull();
     const emblem = screen.getByTestId('brand-logo-emblem');
-    expect(emblem.props.source).toBe(require('../../../../assets/images/tavo_emblem_256.webp'));
+    expect(emblem.props.source).toBe(require('../../assets/images/tavo_emblem_256.webp'));
     expect(emblem).toHaveStyle({ width: 108, height: 108 });
     expect(screen.getByTestId('brand-logo')).toHaveStyle({ width: 108, height: 108, borderRadius: 12, overflow: 'hidden' });
   });

@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Lang } from '../../../services/lang';
-import { argb, Colors } from '../../../theme/colors';
-import { Icon } from '../../../theme/icon';
-import { AppTextStyles } from '../../../theme/text_styles';
+import { Lang } from '../services/lang';
+import { argb, Colors } from '../theme/colors';
+import { Icon } from '../theme/icon';
+import { AppTextStyles } from '../theme/text_styles';
 import { showDialog, showSheet } from './sheet_host';
 
 export interface ConfirmOptions {

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { FlatList, Text } from 'react-native';
 
-import { keepUnchanged } from '../../../services/keep_unchanged';
+import { keepUnchanged } from '../services/keep_unchanged';
 import { AppList, defaultKeyOf } from './app_list';
 
 type Post = { id: number; title: string };

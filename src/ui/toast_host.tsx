@@ -1,11 +1,11 @@
 import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppToasts, type Toast } from '../../../services/toasts';
-import { argb, Colors } from '../../../theme/colors';
-import { Glyph } from '../../../theme/glyphs';
-import { Icon } from '../../../theme/icon';
-import { AppTextStyles } from '../../../theme/text_styles';
+import { AppToasts, type Toast } from '../services/toasts';
+import { argb, Colors } from '../theme/colors';
+import { Glyph } from '../theme/glyphs';
+import { Icon } from '../theme/icon';
+import { AppTextStyles } from '../theme/text_styles';
 
 /**
  * Draws the toasts of `showAppToast` over the whole app. Mounted once by the root app, after (so

@@ -2,12 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Lang } from '../../../services/lang';
-import { argb, Colors, Gradients } from '../../../theme/colors';
-import { GradientText } from '../../../theme/gradient_text';
-import { Glyph } from '../../../theme/glyphs';
-import { Icon } from '../../../theme/icon';
-import { AppTextStyles } from '../../../theme/text_styles';
+import { Lang } from '../services/lang';
+import { argb, Colors, Gradients } from '../theme/colors';
+import { GradientText } from '../theme/gradient_text';
+import { Glyph } from '../theme/glyphs';
+import { Icon } from '../theme/icon';
+import { AppTextStyles } from '../theme/text_styles';
 
 export interface StateCardProps {
   /** Lucide code point shown in the gradient ring. */
