@@ -15,15 +15,14 @@ import {
   AuthButton,
   AuthTextField,
   AuthTopBar,
-  EmblemTile,
   ErrorLine,
-  Pill,
   backOrOnboarding,
 } from './auth_parts';
 import { Glow } from '../../ui/glow';
 import { TogglePressable } from '../../ui/toggle_pressable';
 import { useExclusive } from '../hooks/use_exclusive';
 import { useMounted } from '../hooks/use_mounted';
+import { AuthHero } from './auth_hero';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
@@ -77,7 +76,14 @@ export function LoginScreen(props: Props) {
         testID="login-scroll"
       >
         <View style={styles.column}>
-          <HeroBlock />
+          <AuthHero
+            look="lavender"
+            mark={<View style={styles.dot} />}
+            kicker="REVIVAL GENERATION"
+            title="Welcome Back, Legend"
+            titleMark={<Icon code={Glyph.zap} size={22} color={Colors.lime} />}
+            subtitle="Enter your credentials to jump back into your squad & daily devotional streak."
+          />
 
           <AuthLabel text="Email or Youth Tag" hint="e.g. @tag" />
           <AuthTextField
@@ -174,30 +180,6 @@ export function LoginScreen(props: Props) {
   );
 }
 
-function HeroBlock() {
-  return (
-    <View style={styles.hero}>
-      <View style={styles.emblemWrap}>
-        <Glow color="lavender" size={190} opacity={0.28} style={styles.emblemGlow} />
-        <View style={styles.emblemCard}>
-          <EmblemTile size={64} padding={6} />
-        </View>
-      </View>
-      <Pill>
-        <View style={styles.dot} />
-        <Text style={styles.kicker}>REVIVAL GENERATION</Text>
-      </Pill>
-      <View style={styles.titleRow}>
-        <Text style={styles.title}>Welcome Back, Legend</Text>
-        <Icon code={Glyph.zap} size={22} color={Colors.lime} />
-      </View>
-      <Text style={styles.subtitle}>
-        Enter your credentials to jump back into your squad & daily devotional streak.
-      </Text>
-    </View>
-  );
-}
-
 function AuthLabel({ text, hint }: { text: string; hint?: string }) {
   return (
     <View style={styles.labelRow}>
@@ -213,22 +195,7 @@ const styles = StyleSheet.create({
   glowBottom: { bottom: -220, left: -200 },
   scroll: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 32 },
   column: { width: '100%', maxWidth: 460, alignSelf: 'center', gap: 12 },
-  hero: { alignItems: 'center', gap: 14, paddingTop: 12, paddingBottom: 14 },
-  emblemWrap: { width: 110, height: 110, alignItems: 'center', justifyContent: 'center' },
-  emblemGlow: { top: -40, left: -40 },
-  emblemCard: {
-    padding: 12,
-    borderRadius: 28,
-    backgroundColor: Colors.card,
-    borderWidth: 1,
-    borderColor: argb('lavender', 0.25),
-    boxShadow: `0 0 32px ${argb('lavender', 0.25)}`,
-  },
   dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: Colors.lime, boxShadow: `0 0 8px ${Colors.lime}` },
-  kicker: { ...AppTextStyles.label({ size: 10, letterSpacing: 1.4, color: Colors.softText }) },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap', justifyContent: 'center' },
-  title: { ...AppTextStyles.heading(26, { letterSpacing: -0.6 }), textAlign: 'center' },
-  subtitle: { ...AppTextStyles.body({ size: 14, height: 1.45 }), textAlign: 'center', maxWidth: 330 },
   labelRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', marginTop: 4 },
   label: { ...AppTextStyles.body({ size: 13, weight: 700, color: Colors.text }) },
   labelHint: { ...AppTextStyles.body({ size: 11, weight: 600, color: Colors.lavender }) },

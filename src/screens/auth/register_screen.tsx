@@ -30,9 +30,7 @@ import { useMounted } from '../hooks/use_mounted';
 import {
   AuthButton,
   AuthTopBar,
-  EmblemTile,
   ErrorLine,
-  Pill,
   backOrOnboarding,
   focusBorder,
   useFocusFlag,
@@ -40,6 +38,7 @@ import {
 import { displayDay, isoDay, localDay, yearsBefore } from './birth_date';
 import { BirthDatePicker } from './birth_date_picker';
 import { ChurchChips, ChurchInput } from './church_field';
+import { AuthHero } from './auth_hero';
 import { GenderChips } from './gender_chips';
 import { registrationProblem } from './register_rules';
 
@@ -141,7 +140,13 @@ export function RegisterScreen(props: Props) {
       >
         <View style={styles.column}>
           <ProgressTracker />
-          <RegisterHero />
+          <AuthHero
+            look="lime"
+            mark={<Icon code={Glyph.zap} size={12} color={Colors.lime} />}
+            kicker="GEN-Z KINGDOM COLLECTIVE"
+            title="Join The Movement 🔥"
+            subtitle="Build your profile, pick your home squad, and ignite your daily spiritual streak."
+          />
 
           <FieldCard title="Full Name or Kingdom Alias" icon={Icons.name}>
             <PlainInput
@@ -370,25 +375,6 @@ function ProgressTracker() {
   );
 }
 
-function RegisterHero() {
-  return (
-    <View style={styles.hero}>
-      <View style={styles.emblemWrap}>
-        <Glow color="lime" size={180} opacity={0.22} style={styles.emblemGlow} />
-        <View style={styles.emblemCard}>
-          <EmblemTile size={56} padding={6} />
-        </View>
-      </View>
-      <Pill>
-        <Icon code={Glyph.zap} size={12} color={Colors.lime} />
-        <Text style={styles.kicker}>GEN-Z KINGDOM COLLECTIVE</Text>
-      </Pill>
-      <Text style={styles.title}>Join The Movement 🔥</Text>
-      <Text style={styles.subtitle}>Build your profile, pick your home squad, and ignite your daily spiritual streak.</Text>
-    </View>
-  );
-}
-
 function FieldCard({
   title,
   icon,
@@ -529,20 +515,6 @@ const styles = StyleSheet.create({
   bar: { height: 6, borderRadius: 3 },
   barLong: { width: 44, backgroundColor: Colors.lime, boxShadow: `0 0 10px ${argb('lime', 0.5)}` },
   barShort: { width: 18, backgroundColor: Colors.outline },
-  hero: { alignItems: 'center', gap: 12, paddingVertical: 10 },
-  emblemWrap: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
-  emblemGlow: { top: -40, left: -40 },
-  emblemCard: {
-    padding: 10,
-    borderRadius: 26,
-    backgroundColor: Colors.card,
-    borderWidth: 1,
-    borderColor: argb('lime', 0.22),
-    boxShadow: `0 0 30px ${argb('lime', 0.18)}`,
-  },
-  kicker: { ...AppTextStyles.label({ size: 10, letterSpacing: 1.4 }) },
-  title: { ...AppTextStyles.heading(26, { letterSpacing: -0.6 }), textAlign: 'center' },
-  subtitle: { ...AppTextStyles.body({ size: 14, height: 1.45 }), textAlign: 'center', maxWidth: 330 },
   card: {
     padding: 14,
     gap: 10,
