@@ -1,16 +1,14 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { TavoApi } from '../../services/tavo_api';
 import type { BibleBookData } from '../../services/tavo_api/scripture';
 import { Colors } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
-import { useScreenData } from '../hooks/use_screen_data';
-import { verseNumbersOf } from './bible_screen_passage';
-import { CellGrid } from './widgets/cell_grid';
 import { showSheet } from '../../ui/sheet_host';
+import { booksMatching, useBibleBooks, useChapterVerses } from './bible_book_loads';
+import { CellGrid } from './widgets/cell_grid';
 import { useTwoLineHint } from './widgets/two_line_hint';
 
 /** What the member picked: a book, a chapter and perhaps a verse. */
@@ -69,7 +67,7 @@ function BookPickerSheet({ book: startBook, chapter: startChapter, onPick }: Pro
   const [verse, setVerse] = useState<number | null>(null);
   const [search, setSearch] = useState('');
   const searchHint = useTwoLineHint(360, search);
-  const bookList = useScreenData(() => TavoApi.bibleBooks(), []);
+  const bookList = useBibleBooks();
   const books = bookList.status === 'error' ? FALLBACK_BOOKS : (bookList.data ?? NO_BOOKS);
   const loadingBooks = bookList.status === 'loading';
   // The side tapped, else the side of the reader's book (guessed until the list is there).
@@ -77,12 +75,9 @@ function BookPickerSheet({ book: startBook, chapter: startChapter, onPick }: Pro
   const listed = bookList.data?.find((b) => b.name === startBook);
   const newTestament = pickedTestament ?? (bookList.data ? (listed ? listed.testament === 'PB' : true) : guessNewTestament(startBook));
   // The chapter's last verse number; null when it has none or the chapter could not be loaded.
-  const verseCount = useScreenData(async () => {
-    const numbers = verseNumbersOf(await TavoApi.biblePassage(book, chapter));
-    return numbers.length > 0 ? numbers[numbers.length - 1]! : null;
-  }, [book, chapter]);
+  const verseCount = useChapterVerses(book, chapter);
   const loadingVerses = verseCount.status === 'loading' || verseCount.refreshing;
-  const lastVerse = verseCount.data ?? null;
+  const lastVerse = verseCount.data?.at(-1) ?? null;
 
   /** Moves to a chapter with no verse picked; the chapter shown already is counted again. */
   const showChapter = (forBook: string, forChapter: number) => {
@@ -96,10 +91,7 @@ function BookPickerSheet({ book: startBook, chapter: startChapter, onPick }: Pro
   };
 
   const testament = newTestament ? 'PB' : 'PL';
-  const needle = search.toLowerCase();
-  const shown = books.filter(
-    (b) => b.testament === testament && (search === '' || b.name.toLowerCase().includes(needle)),
-  );
+  const shown = booksMatching(books, search).filter((b) => b.testament === testament);
   const chapterCells = Math.max(chapterCountOf(books, book), chapter);
   const confirmLabel = `Buka ${book || '…'} ${chapter}${verse !== null ? `:${verse}` : ''}`;
 

@@ -10,7 +10,7 @@ import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useScreenData } from '../../hooks/use_screen_data';
-import { verseNumbersOf } from '../bible_screen_passage';
+import { booksMatching, useBibleBooks, useChapterVerses } from '../bible_book_loads';
 import { CellGrid } from '../widgets/cell_grid';
 import { showSheet } from '../../../ui/sheet_host';
 
@@ -43,12 +43,10 @@ function VersePicker({ close }: Props) {
   const [book, setBook] = useState<{ name: string; chapters: number } | null>(null);
   const [chapter, setChapter] = useState<number | null>(null);
   const [verse, setVerse] = useState<number | null>(null);
-  const bookList = useScreenData(() => TavoApi.bibleBooks(), []);
+  const bookList = useBibleBooks();
   const books = bookList.data ?? NO_BOOKS;
   const bookName = book?.name ?? null;
-  const chapterVerses = useScreenData(() => TavoApi.biblePassage(bookName!, chapter!).then(verseNumbersOf), [bookName, chapter], {
-    enabled: bookName !== null && chapter !== null,
-  });
+  const chapterVerses = useChapterVerses(bookName, chapter);
   const picked = useScreenData(
     async () => (await TavoApi.bibleVerseText(bookName!, chapter!, verse!)) ?? null,
     [bookName, chapter, verse],
@@ -110,8 +108,7 @@ function VersePicker({ close }: Props) {
     const frame = requestAnimationFrame(() => scroll.current?.scrollToEnd({ animated: true }));
     return () => cancelAnimationFrame(frame);
   }, [verse, loadingText]);
-  const needle = search.trim().toLowerCase();
-  const shownBooks = books.filter((b) => b.name.toLowerCase().includes(needle));
+  const shownBooks = booksMatching(books, search.trim());
 
   return (
     <ScrollView
