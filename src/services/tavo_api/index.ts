@@ -40,6 +40,7 @@ export {
   type JournalData,
   type LockerTag,
   type LockerVerseData,
+  type MarkReadData,
   type PassageData,
   type PassageVerseData,
   type ReminderData,
