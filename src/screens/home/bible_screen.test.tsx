@@ -6,6 +6,7 @@ import { TavoSession } from '../../services/tavo_api';
 import { backend } from '../../test_support/backend';
 import { BibleScreen } from './bible_screen';
 import { markReadMessage } from './bible_screen_mark_read';
+import { decodeMarkRead } from '../../services/tavo_api/scripture_records';
 import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from '../../ui/sheet_host';
 
 jest.mock('../../services/toasts', () => ({
@@ -215,6 +216,6 @@ describe('the mark-read message', () => {
     [{ counted: 1, profile: { xp: 5 } }, 'Already logged today ✅'],
     [{ counted: false }, 'Already logged today ✅'],
   ])('%j: %s', (answer, message) => {
-    expect(markReadMessage('Roma', 8, answer)).toBe(message);
+    expect(markReadMessage('Roma', 8, decodeMarkRead(answer))).toBe(message);
   });
 });

@@ -1,8 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { isMap, type JsonMap } from '../../services/tavo_api/http';
-import { countOf } from '../../services/tavo_api/records';
-import { errorText, TavoApi } from '../../services/tavo_api';
+import { errorText, TavoApi, type MarkReadData } from '../../services/tavo_api';
 import { argb, Colors } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
@@ -13,10 +11,9 @@ import { useMounted } from '../hooks/use_mounted';
 const READ_ICON = Glyph.bookCheck;
 
 /** What the reader says after logging a chapter, from the backend's answer. */
-export function markReadMessage(book: string, chapter: number, answer: JsonMap): string {
-  if (answer.counted !== true) return 'Already logged today ✅';
-  const profile = answer.profile;
-  const total = isMap(profile) && typeof profile.xp === 'number' ? ` (${countOf(profile.xp)} XP total)` : '';
+export function markReadMessage(book: string, chapter: number, answer: MarkReadData): string {
+  if (!answer.counted) return 'Already logged today ✅';
+  const total = answer.xp !== undefined ? ` (${answer.xp} XP total)` : '';
   return `+10 XP! ${book} ${chapter} logged 📖${total}`;
 }
 

@@ -7,8 +7,7 @@ import { Lang } from '../../services/lang';
 import { pushForResult } from '../../services/navigation';
 import { TavoNotifications } from '../../services/notifications';
 import { useObservable } from '../../services/observable';
-import { TavoApi, TavoCaps, TavoEvents, TavoSession, type JsonMap } from '../../services/tavo_api';
-import { countOf } from '../../services/tavo_api/records';
+import { TavoApi, TavoCaps, TavoEvents, TavoSession, type MeData } from '../../services/tavo_api';
 import { argb, Colors, Gradients } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
@@ -42,13 +41,10 @@ export function streakText(streak: number): string | null {
  * Avatar path and streak from a profile answer, or null when the answer is not usable (no
  * "user" object, or values of another type); `avatar` null means "keep the stored one".
  */
-export function profileExtras(profile: JsonMap): { avatar: string | null; streak: number } | null {
-  const user = profile.user;
-  if (user == null || typeof user !== 'object' || Array.isArray(user)) return null;
-  const { avatar_url: avatar, streak_count: streak } = user as JsonMap;
-  if (avatar != null && typeof avatar !== 'string') return null;
-  if (streak != null && typeof streak !== 'number') return null;
-  return { avatar: avatar ?? null, streak: countOf(streak) };
+export function profileExtras(profile: MeData): { avatar: string | null; streak: number } | null {
+  const { user, mistyped } = profile;
+  if (!user || mistyped.has('avatar_url') || mistyped.has('streak_count')) return null;
+  return { avatar: user.avatar_url ?? null, streak: user.streak_count };
 }
 
 /** The stored avatar path; empty when there is none or the record cannot be read. */

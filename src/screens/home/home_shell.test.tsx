@@ -5,7 +5,7 @@ import { Lang } from '../../services/lang';
 import { useScreenResult, type RootStackParamList } from '../../services/navigation';
 import { TavoNotifications } from '../../services/notifications';
 import { TavoApi, TavoSession } from '../../services/tavo_api';
-import { emptyGamify } from '../../services/tavo_api/account_records';
+import { decodeMe, emptyGamify } from '../../services/tavo_api/account_records';
 import { startUpApi } from '../../services/tavo_api/start_up';
 import { renderStack, stackRoutes } from '../../test_support/stack_for_tests';
 import { HomeShell } from './home_shell';
@@ -25,7 +25,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   TavoNotifications.unread.value = 0;
   unread = jest.spyOn(startUpApi, 'unreadNotifications').mockResolvedValue(0);
-  me = jest.spyOn(TavoApi, 'me').mockResolvedValue({ user: { id: 1, streak_count: 4 } });
+  me = jest.spyOn(TavoApi, 'me').mockResolvedValue(decodeMe({ user: { id: 1, streak_count: 4 } }));
   gamify = jest.spyOn(TavoApi, 'gamify').mockResolvedValue(emptyGamify);
   jest.spyOn(TavoSession, 'load').mockResolvedValue({ token: 't', userId: '1' });
 });
@@ -85,7 +85,7 @@ describe('home shell', () => {
     [{ streak_count: 0 }, null],
     [{}, null],
   ])('profile %j: streak chip %p', async (user, chip) => {
-    me.mockResolvedValue({ user });
+    me.mockResolvedValue(decodeMe({ user }));
     await renderShell();
     if (chip === null) expect(screen.queryByTestId('header-streak')).toBeNull();
     else expect(screen.getByTestId('header-streak')).toHaveTextContent(chip, { exact: true });
@@ -173,7 +173,7 @@ describe('home shell', () => {
   });
 
   test('a photo that does not load shows the person icon', async () => {
-    me.mockResolvedValue({ user: { avatar_url: 'https://cdn.example/m.png' } });
+    me.mockResolvedValue(decodeMe({ user: { avatar_url: 'https://cdn.example/m.png' } }));
     await renderShell();
     const photo = screen.getByTestId('header-avatar-photo');
     expect(photo.props.source).toEqual({ uri: 'https://cdn.example/m.png' });

@@ -19,7 +19,6 @@ import { PostCardStates } from './wall/post_card_state';
 import { WallHeader } from './wall/wall_header';
 import { WallPostCard } from './wall/wall_post_card';
 import { WallPrayerRow } from './wall/wall_prayer_row';
-import { wholeNumber } from './wall/wall_fields';
 import { AppList } from '../../ui/app_list';
 import { BackBar } from '../../ui/back_bar';
 import { ErrorState, LoadingState } from '../../ui/screen_states';
@@ -95,7 +94,7 @@ export function WallScreen({ route }: Props) {
   const rows = useMemo<Row[]>(
     () =>
       tab === 0
-        ? posts.map((post, i) => ({ kind: 'post', post, id: wholeNumber(post.id, -1 - i) }))
+        ? posts.map((post, i) => ({ kind: 'post', post, id: post.id ?? -1 - i }))
         : prayers.map((prayer) => ({ kind: 'prayer', prayer })),
     [tab, posts, prayers],
   );

@@ -6,8 +6,7 @@ import { Lang } from '../../services/lang';
 import { resetTo } from '../../services/navigation';
 import { useObservable } from '../../services/observable';
 import { TavoPush } from '../../services/push/tavo_push';
-import { TavoApi, TavoCaps, TavoSession, type JsonMap, type UploadImage, errorText } from '../../services/tavo_api';
-import { intOf, isMap } from '../../services/tavo_api/http';
+import { TavoApi, TavoCaps, TavoSession, type AccountData, type MeData, type UploadImage, errorText } from '../../services/tavo_api';
 import { showAppError, showAppToast } from '../../services/toasts';
 import { Colors } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
@@ -28,19 +27,19 @@ import { MentoringSection } from './mentoring/mentoring_section';
 import { openWall } from './widgets/open_wall';
 import { openEditProfileSheet } from './you/edit_profile_sheet';
 import { FooterSection } from './you/footer_section';
-import { emptyGamify } from '../../services/tavo_api/account_records';
+import { decodeAccount, emptyGamify } from '../../services/tavo_api/account_records';
 import { IdentityHeroCard, type StatItem } from './you/identity_hero_card';
 import { LanguageSection } from './you/language_section';
 import { initialProfile, withAccount, withCachedRecord, type ProfileState } from './you/profile_state';
 
 /** The profile's "user" object; an answer without one counts as an empty one. */
-function userOf(answer: JsonMap): JsonMap {
-  return isMap(answer.user) ? answer.user : {};
+function userOf(answer: MeData): AccountData {
+  return answer.user ?? decodeAccount({});
 }
 
 interface Uploaded {
   /** The profile answer the upload was made over; a newer answer shows its own paths. */
-  over: JsonMap | undefined;
+  over: AccountData | undefined;
   paths: Partial<Pick<ProfileState, 'avatarPath' | 'coverPath'>>;
 }
 
@@ -68,7 +67,7 @@ export function YouScreen({ onSwitchTab }: YouScreenProps) {
   // The profile's "user"; every failure below is silent and keeps what is shown.
   const account = useScreenData(async () => {
     const user = userOf(await TavoApi.me());
-    userId.current = intOf(user.id);
+    userId.current = user.id ?? 0;
     return user;
   }, []);
   // Progress and follow counts, once the profile has answered; the three answers count only together.
@@ -112,7 +111,7 @@ export function YouScreen({ onSwitchTab }: YouScreenProps) {
       openEditProfileSheet(shown.current, () => void loadProfile());
       return;
     }
-    let user: JsonMap;
+    let user: AccountData;
     try {
       user = userOf(await TavoApi.me());
     } catch (e) {
@@ -120,7 +119,7 @@ export function YouScreen({ onSwitchTab }: YouScreenProps) {
       return;
     }
     if (!mounted()) return;
-    userId.current = intOf(user.id);
+    userId.current = user.id ?? 0;
     account.setData(user);
     openEditProfileSheet(withAccount(shown.current, user), () => void loadProfile());
   };

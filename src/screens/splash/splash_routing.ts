@@ -1,5 +1,5 @@
 import { TavoPush } from '../../services/push/tavo_push';
-import { TavoApi, TavoSession, type JsonMap } from '../../services/tavo_api';
+import { TavoApi, TavoSession, type MeData } from '../../services/tavo_api';
 import { PermissionScreen } from '../onboarding/permission_screen';
 
 /** Where the splash sends the member. */
@@ -31,15 +31,10 @@ export function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
  * The member's id for push: the "id" of the profile's "user", else the stored one; undefined
  * when there is none anywhere. A "user" that is present but not an object is a failure.
  */
-export function pushUserId(profile: JsonMap, storedUserId: string | undefined): unknown {
-  const user = profile.user;
-  let id: unknown;
-  if (user != null) {
-    if (typeof user !== 'object' || Array.isArray(user)) throw new TypeError('"user" is not an object');
-    id = (user as JsonMap).id;
-  }
-  if (id == null) id = storedUserId;
-  return id == null || id === '' ? undefined : id;
+export function pushUserId(profile: MeData, storedUserId: string | undefined): number | string | undefined {
+  if (profile.userMistyped) throw new TypeError('"user" is not an object');
+  const id = profile.user?.id ?? storedUserId;
+  return id === '' ? undefined : id;
 }
 
 /** Whether the first-run permission screen was already shown; a failure to read counts as yes. */

@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { TavoPush } from '../../services/push/tavo_push';
 import { PreferenceKey, TavoApi, TavoSession } from '../../services/tavo_api';
+import { decodeMe } from '../../services/tavo_api/account_records';
 import { renderStack, stackRoutes } from '../../test_support/stack_for_tests';
 import { resetSplashClockForTests } from './splash_clock';
 import { SplashScreen } from './splash_screen';
@@ -32,7 +33,7 @@ beforeEach(async () => {
   require('expo-secure-store').__reset();
   TavoSession.resetCacheForTests();
   await AsyncStorage.setItem(PreferenceKey.permsAsked, 'true');
-  me = jest.spyOn(TavoApi, 'me').mockResolvedValue({ user: { id: 1, name: 'Maria' } });
+  me = jest.spyOn(TavoApi, 'me').mockResolvedValue(decodeMe({ user: { id: 1, name: 'Maria' } }));
   login = jest.spyOn(TavoPush, 'login').mockResolvedValue(undefined);
 });
 
@@ -86,7 +87,7 @@ describe('splash', () => {
 
   test('a valid sign-in logs the profile id in with push and replaces the splash by the home shell', async () => {
     await signIn('99');
-    me.mockResolvedValue({ user: { id: 7 } });
+    me.mockResolvedValue(decodeMe({ user: { id: 7 } }));
     renderSplash();
     await elapse(3_000);
     expect(await screen.findByTestId('screen-Home')).toBeTruthy();
@@ -101,7 +102,7 @@ describe('splash', () => {
     ['no id anywhere', { user: {} }, undefined, null],
   ])('%s: push gets the stored id (or nothing) and home still opens', async (_, profile, stored, expected) => {
     await signIn(stored);
-    me.mockResolvedValue(profile);
+    me.mockResolvedValue(decodeMe(profile));
     renderSplash();
     await elapse(3_000);
     expect(await screen.findByTestId('screen-Home')).toBeTruthy();
@@ -111,8 +112,8 @@ describe('splash', () => {
 
   test.each([
     ['the profile call is refused', () => Promise.reject(new Error('Session expired, please sign in again.'))],
-    ['"user" is not an object', () => Promise.resolve({ user: 'maria' })],
-    ['"user" is a list', () => Promise.resolve({ user: [1] })],
+    ['"user" is not an object', () => Promise.resolve(decodeMe({ user: 'maria' }))],
+    ['"user" is a list', () => Promise.resolve(decodeMe({ user: [1] }))],
   ])('%s: onboarding, and the stored record stays', async (_, answer) => {
     await signIn('1');
     me.mockImplementation(answer);

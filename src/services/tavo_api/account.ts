@@ -1,8 +1,10 @@
 import {
   decodeAccount,
   decodeGamify,
+  decodeMe,
   type AuthResultData,
   type GamifyData,
+  type MeData,
   type ProfileAnswerData,
 } from './account_records';
 import { TavoCaps } from './caps';
@@ -27,7 +29,7 @@ import { TavoSession } from './session';
 /** "L" (male) or "P" (female). */
 export type GenderCode = 'L' | 'P';
 
-export type { AccountData, AuthResultData, ProfileAnswerData } from './account_records';
+export type { AccountData, AuthResultData, MeData, ProfileAnswerData } from './account_records';
 
 export interface RegisterInput {
   name?: string | null;
@@ -164,8 +166,8 @@ export const accountApi = {
     });
   },
 
-  /** The member's own profile; callers read its "user". */
-  async me(): Promise<JsonMap> {
+  /** The member's own profile; an answer that is no object is a type error. */
+  async me(): Promise<MeData> {
     const decoded = await ownRequest({
       method: 'GET',
       path: '/api/auth/me',
@@ -173,7 +175,7 @@ export const accountApi = {
       success: 200,
       failure: { kind: 'fixed', text: 'Session expired, please sign in again.' },
     });
-    return asMap(decoded);
+    return decodeMe(asMap(decoded));
   },
 
   async updateMe(input: ProfileInput): Promise<ProfileAnswerData> {

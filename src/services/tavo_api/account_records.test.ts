@@ -92,3 +92,41 @@ describe('the account record as sign-in and the profile answers decode it', () =
     await expect(TavoApi.login('ruth', 'secret')).rejects.toThrow(TypeError);
   });
 });
+
+// The profile call answered with a scripted raw body: the record, and which values came mistyped
+// (the splash and the header refuse an answer by those; the You tab reads them as absent).
+describe('the profile answer as me decodes it', () => {
+  test.each([
+    ['no "user"', {}, null, false, []],
+    ['"user" null', { user: null }, null, false, []],
+    ['"user" a text', { user: 'ruth' }, null, true, []],
+    ['"user" a list', { user: [1] }, null, true, []],
+    ['null fields are absent, not mistyped', { user: { id: null, avatar_url: null, streak_count: null } }, { streak_count: 0 }, false, []],
+    [
+      'values as the record has them',
+      { user: { id: 3, name: 'Ruth', avatar_url: '/a.png', streak_count: 2.5 } },
+      { id: 3, name: 'Ruth', avatar_url: '/a.png', streak_count: 2 },
+      false,
+      [],
+    ],
+    [
+      'text where numbers are and numbers where texts are: absent, and named as mistyped',
+      { user: { id: 'many', avatar_url: 5, streak_count: 'many', tribe: true, phone: '' } },
+      { phone: '', streak_count: 0 },
+      false,
+      ['tribe', 'avatar_url', 'id', 'streak_count'],
+    ],
+  ])('%s', async (_case, body, user, userMistyped, mistyped) => {
+    await signIn('maria');
+    await backend.script({ method: 'GET', path: '/api/auth/me', body });
+    const me = await TavoApi.me();
+    expect(me).toEqual({ user, userMistyped, mistyped: expect.any(Set) });
+    expect([...me.mistyped].sort()).toEqual([...mistyped].sort());
+  });
+
+  test.each([['a list', [{ user: { id: 1 } }]], ['JSON null', 'null']])('an answer that is %s still fails with a type error', async (_case, body) => {
+    await signIn('maria');
+    await backend.script({ method: 'GET', path: '/api/auth/me', body });
+    await expect(TavoApi.me()).rejects.toThrow(TypeError);
+  });
+});

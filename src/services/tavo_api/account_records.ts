@@ -1,7 +1,7 @@
 // The member's own account record, as sign-in, registration and the profile answers carry it,
 // and the gamification record as the You tab, the week strip and the badges receive it: each
 // decoded once from its answer, with the fallback of each key.
-import { count, id, listOf, optText, shownText, strictFlag, text, whole } from './fields';
+import { count, id, listOf, optMap, optText, shownText, strictFlag, text, whole } from './fields';
 import type { JsonMap } from './http';
 
 /**
@@ -62,6 +62,34 @@ export function decodeAccount(raw: JsonMap): AccountData {
     if (value !== undefined) account[key] = value;
   }
   return account;
+}
+
+/**
+ * The answer of the profile call. Its readers differ on a value of the wrong type (the splash
+ * fails on a "user" that is no object, the header on a mistyped avatar or streak, the You tab
+ * reads such a value as absent), so the decoded answer keeps which values were mistyped.
+ */
+export interface MeData {
+  /** The member's record; null when "user" is missing, null or not an object. */
+  user: AccountData | null;
+  /** "user" was there, not null, and not an object. */
+  userMistyped: boolean;
+  /** The keys of "user" that were there, not null, and of another type than the record's. */
+  mistyped: ReadonlySet<keyof AccountData>;
+}
+
+function mistypedKeys(raw: JsonMap): Set<keyof AccountData> {
+  const keys = new Set<keyof AccountData>();
+  for (const key of ACCOUNT_TEXTS) if (raw[key] != null && typeof raw[key] !== 'string') keys.add(key);
+  for (const key of ['id', 'streak_count'] as const) if (raw[key] != null && typeof raw[key] !== 'number') keys.add(key);
+  return keys;
+}
+
+export function decodeMe(answer: JsonMap): MeData {
+  const raw = answer.user;
+  const user = optMap(raw);
+  if (!user) return { user: null, userMistyped: raw != null, mistyped: new Set() };
+  return { user: decodeAccount(user), userMistyped: false, mistyped: mistypedKeys(user) };
 }
 
 /** One rung of the tier ladder. */

@@ -1,7 +1,7 @@
 // The decoders of the mentoring, pastoral-care and high-priest records: each turns one loose
 // answer into its typed record by that record's field rules, so the screens read fields as they
 // are. The shared rules are the readers of fields.ts; a rule of these records alone says so here.
-import { count, filledText, id, listOf, optMap, optText, shownText, strictFlag, text } from './fields';
+import { count, filledText, id, listOf, optMap, optText, shownText, strictFlag, text, textOrNull } from './fields';
 import type { JsonMap } from './http';
 import { decodeChatMessage } from './hub_records';
 import type {
@@ -22,11 +22,6 @@ import type {
   MentorshipData,
   PersonSummaryData,
 } from './ministry';
-
-/** A text that is either there or null (an avatar, a counselor's name). */
-function textOrNull(value: unknown): string | null {
-  return optText(value) ?? null;
-}
 
 /** A number that is present, 0 included, read as a count; anything else is null (no value given). */
 function countOrNull(value: unknown): number | null {

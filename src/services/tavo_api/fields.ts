@@ -16,6 +16,11 @@ export function optText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** A "text or null" field (an avatar, a description): a JSON string, else null. */
+export function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
 /** A text field that is there and not empty, else undefined. */
 export function filledText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;

@@ -96,11 +96,6 @@ export function asText(value: unknown, what: string): string {
   return value;
 }
 
-/** A JSON number as an integer (a fraction is truncated); anything else gives the fallback. */
-export function intOf(value: unknown, fallback = 0): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : fallback;
-}
-
 /** The backend's "message" when the body is an object and the message a non-empty text. */
 export function backendMessage(decoded: unknown): string {
   if (!isMap(decoded)) return '';

@@ -2,7 +2,7 @@
 // In the hub's records a text reads absent or null as "", a count as 0, and a flag counts only
 // when it is JSON true; a "text or null" field keeps null for "none".
 import type { JsonMap } from './http';
-import { count, filledText, id, listOf, optMap, optText, strictFlag, text, textList, whole } from './fields';
+import { count, filledText, id, listOf, optMap, optText, strictFlag, text, textList, textOrNull, whole } from './fields';
 import type {
   ChatMessageData,
   GigData,
@@ -20,11 +20,6 @@ const HUB_CATEGORY_KEYS: ReadonlySet<string> = new Set<HubCategory>(['design', '
 /** One of the six category keys, else undefined (the profile sheet then starts at "design", a gig shows "Gig"). */
 function hubCategory(value: unknown): HubCategory | undefined {
   return typeof value === 'string' && HUB_CATEGORY_KEYS.has(value) ? (value as HubCategory) : undefined;
-}
-
-/** A "text or null" field: a JSON string, else null. */
-function textOrNull(value: unknown): string | null {
-  return optText(value) ?? null;
 }
 
 export function decodeHubSummary(raw: JsonMap): HubSummaryData {

@@ -29,7 +29,7 @@ TavoCaps.loadWith(() => TavoApi.gamify());
 
 export { ApiError, shareReadsFor, type JsonMap, type UploadImage } from './http';
 export { errorText } from './errors';
-export type { AccountData, AuthResultData, GenderCode, ProfileAnswerData, ProfileInput, RegisterInput } from './account';
+export type { AccountData, AuthResultData, GenderCode, MeData, ProfileAnswerData, ProfileInput, RegisterInput } from './account';
 export type { GamifyData, MissionDayData, TierData } from './account_records';
 export { TavoCaps, TavoEvents, type CapabilityKey } from './caps';
 export { PreferenceKey, TavoSession, type SessionRecord } from './session';
@@ -40,6 +40,7 @@ export {
   type JournalData,
   type LockerTag,
   type LockerVerseData,
+  type MarkReadData,
   type PassageData,
   type PassageVerseData,
   type ReminderData,

@@ -58,7 +58,7 @@ describe('every scripture operation against the stand-in', () => {
       path: '/api/bible/read',
       headers: 'user',
       body: '{"book":"Filipi","chapter":4}',
-      returns: expect.objectContaining({ counted: true, profile: { xp: 330 } }),
+      returns: { counted: true, xp: 330 },
     },
     {
       op: 'verseNotes',
@@ -360,8 +360,8 @@ describe('the stand-in keeps members apart', () => {
 
   test('a chapter counts once a day; saving a locker verse again updates it', async () => {
     await signIn('maria');
-    expect(await TavoApi.markChapterRead('Roma', 8)).toMatchObject({ counted: true, profile: { xp: 330 } });
-    expect(await TavoApi.markChapterRead('Roma', 8)).toMatchObject({ counted: false, profile: { xp: 330 } });
+    expect(await TavoApi.markChapterRead('Roma', 8)).toEqual({ counted: true, xp: 330 });
+    expect(await TavoApi.markChapterRead('Roma', 8)).toEqual({ counted: false, xp: 330 });
     await TavoApi.saveVerse('Filipi 4:13', 'Aku sanggup', 'FAITH');
     expect((await TavoApi.locker()).filter((v) => v.verse_ref === 'Filipi 4:13')).toEqual([
       expect.objectContaining({ id: 1, tag: 'FAITH', content: 'Aku sanggup' }),

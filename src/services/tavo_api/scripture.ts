@@ -6,6 +6,7 @@ import {
   decodeDevotional,
   decodeJournal,
   decodeLockerVerse,
+  decodeMarkRead,
   decodePassage,
   decodeReminder,
   decodeVerseNote,
@@ -13,6 +14,7 @@ import {
   type DevotionalData,
   type JournalData,
   type LockerVerseData,
+  type MarkReadData,
   type PassageData,
   type PassageVerseData,
   type ReminderData,
@@ -24,6 +26,7 @@ export type {
   DevotionalData,
   JournalData,
   LockerVerseData,
+  MarkReadData,
   PassageData,
   PassageVerseData,
   ReminderData,
@@ -110,8 +113,8 @@ export const scriptureApi = {
   },
 
   /** Logs a chapter as read; the answer tells whether it earned XP ("counted") and the new total. */
-  async markChapterRead(book: string, chapter: number): Promise<JsonMap> {
-    return asMap(
+  async markChapterRead(book: string, chapter: number): Promise<MarkReadData> {
+    return decodeMarkRead(asMap(
       await ownRequest({
         method: 'POST',
         path: '/api/bible/read',
@@ -120,7 +123,7 @@ export const scriptureApi = {
         failure: { kind: 'message', fallback: 'Failed to log.' },
         body: { book, chapter },
       }),
-    );
+    ));
   },
 
   /** The member's notes of a chapter, or of one verse when it is given. */

@@ -116,6 +116,10 @@ describe('scripture records as the operations decode them', () => {
     ['addVerseNote', () => TavoApi.addVerseNote('Roma', 8, 1, 'x'), 'POST', '/api/notes', { id: 9, verse: '1' }, { id: 9, content: '' }],
     ['updateVerseNote', () => TavoApi.updateVerseNote(9, 'x'), 'PUT', '/api/notes/9', { content: 'x', verse: 1 }, { id: null, verse: 1, content: 'x' }],
     ['saveVerse', () => TavoApi.saveVerse('Roma 8:1', 'x'), 'POST', '/api/locker', { id: 5 }, { id: 5, verse_ref: '', content: '', tag: null }],
+    ['markChapterRead: counted, the total cut', () => TavoApi.markChapterRead('Roma', 8), 'POST', '/api/bible/read', { counted: true, profile: { xp: 12.7 } }, { counted: true, xp: 12 }],
+    ['markChapterRead: counted 1, a text total', () => TavoApi.markChapterRead('Roma', 8), 'POST', '/api/bible/read', { counted: 1, profile: { xp: 'many' } }, { counted: false }],
+    ['markChapterRead: "profile" null, "counted" "true"', () => TavoApi.markChapterRead('Roma', 8), 'POST', '/api/bible/read', { counted: 'true', profile: null }, { counted: false }],
+    ['markChapterRead: "profile" a list', () => TavoApi.markChapterRead('Roma', 8), 'POST', '/api/bible/read', { counted: true, profile: [{ xp: 3 }] }, { counted: true }],
     [
       'createJournal',
       () => TavoApi.createJournal('x'),

@@ -1,6 +1,6 @@
 // The scripture, devotion, locker and journal records as the screens receive them: each decoder
 // reads one loose answer map with the rules of its record, and never throws.
-import { filledText, id, optText, shownText, text, whole } from './fields';
+import { count, filledText, id, optMap, optText, shownText, strictFlag, text, whole } from './fields';
 import { isMap, type JsonMap } from './http';
 
 /** "PL" (Old Testament) or "PB" (New Testament). */
@@ -178,4 +178,17 @@ export function decodeJournal(raw: JsonMap): JournalData {
     devotional_title: typeof raw.devotional_title === 'string' ? raw.devotional_title : null,
     created_at: text(raw.created_at),
   };
+}
+
+/** The answer of logging a chapter as read. */
+export interface MarkReadData {
+  /** The chapter earned XP today; only the JSON value true counts. */
+  counted: boolean;
+  /** The new XP total; absent when the answer has no "profile" object or its "xp" is no number. */
+  xp?: number;
+}
+
+export function decodeMarkRead(raw: JsonMap): MarkReadData {
+  const xp = optMap(raw.profile)?.xp;
+  return typeof xp === 'number' ? { counted: strictFlag(raw.counted), xp: count(xp) } : { counted: strictFlag(raw.counted) };
 }

@@ -2,7 +2,7 @@
 // loose answer map with the rules of its record, and never throws. Flags count only as JSON
 // true; ids and counts are JSON numbers cut to integers; texts a view writes out keep a number
 // as its text.
-import { count, id, listOf, optMap, optText, shownText, strictFlag, text } from './fields';
+import { count, id, listOf, optMap, shownText, strictFlag, text, textOrNull } from './fields';
 import type { JsonMap } from './http';
 
 /** "text" (also when "kind" is missing), "verse" or "image". */
@@ -130,9 +130,6 @@ export interface PostDetailData extends Omit<PostData, 'comments'> {
   /** None when missing or not a list; entries that are not objects are left out. */
   comments: CommentData[];
 }
-
-/** A text or null: anything but a JSON string reads as null. */
-const textOrNull = (value: unknown): string | null => optText(value) ?? null;
 
 /** Null stays null (and missing reads as null); anything else is written out as text. */
 const shownOrNull = (value: unknown): string | null => (value == null ? null : shownText(value));

@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { errorText, TavoApi, type BroadcastAudience, type SquadData } from '../../../services/tavo_api';
 import { useAction } from '../../hooks/use_action';
 import { ChoiceChip, ChoiceGroup, ErrorLine, FormField, SheetFrame, WideButton } from '../hub/form_parts';
-import { idOf, textOf } from '../hub/hub_rules';
 import type { SheetControl } from '../../../ui/sheet_host';
 
 export const AUDIENCES: readonly { key: BroadcastAudience; label: string }[] = [
@@ -101,11 +100,11 @@ export function BroadcastSheet({ close, sheet }: Props) {
       {choice.audience === 'squad' ? (
         <ChoiceGroup label="Squad" style={styles.chips}>
           {squads.map((s, i) => {
-            const id = idOf(s.id);
+            const id = s.id;
             return (
               <ChoiceChip
                 key={id ?? `squad-${i}`}
-                label={textOf(s.name)}
+                label={s.name}
                 selected={id !== null && choice.squadId === id}
                 onPress={() => setChoice((c) => ({ ...c, squadId: id }))}
               />

@@ -2,19 +2,6 @@
 // sentence. No views here; the records arrive decoded.
 import type { GigData, HubCategory, HubThreadData, WhatsappUnlockData } from '../../../services/tavo_api';
 
-// The broadcast sheet still reads its squads' fields through these two; the hub's own records
-// arrive decoded.
-
-/** A record's text field: absent, null or another type read as empty text. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** A record's id: a finite number as an integer, else null. */
-export function idOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
-}
-
 /** The six categories in the order the hub shows them, each label with its emoji. */
 export const HUB_CATEGORIES: readonly { key: HubCategory; label: string }[] = [
   { key: 'design', label: '🎨 Design & Brand' },

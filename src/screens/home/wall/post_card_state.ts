@@ -1,6 +1,5 @@
 import { Observable } from '../../../services/observable';
 import { errorText, TavoApi, type CommentData, type PostData } from '../../../services/tavo_api';
-import { countOf } from '../../../services/tavo_api/records';
 import { showAppError } from '../../../services/toasts';
 
 /** What one post card shows beyond its post: counts, like, comments, and what is running. */
@@ -19,8 +18,8 @@ export interface PostCardState {
 
 function fresh(post: PostData): PostCardState {
   return {
-    likes: countOf(post.likes),
-    commentsCount: countOf(post.comments),
+    likes: post.likes,
+    commentsCount: post.comments,
     liked: false,
     likeBusy: false,
     open: false,
@@ -30,9 +29,6 @@ function fresh(post: PostData): PostCardState {
     comments: [],
   };
 }
-
-const asComments = (value: unknown): CommentData[] =>
-  Array.isArray(value) ? value.filter((c): c is CommentData => c !== null && typeof c === 'object' && !Array.isArray(c)) : [];
 
 /**
  * The post cards' states of one loaded wall, by post id. A card reads its own entry, so it keeps
@@ -88,8 +84,8 @@ export class PostCardStates {
     try {
       const detail = await TavoApi.postDetail(id);
       patch(card, {
-        likes: typeof detail.likes === 'number' ? countOf(detail.likes) : card.value.likes,
-        commentsCount: asComments(detail.comments).length,
+        likes: detail.likes,
+        commentsCount: detail.comments.length,
       });
     } catch {
       // the counts stay as they are
@@ -103,7 +99,7 @@ export class PostCardStates {
     if (!open || card.value.loaded || card.value.loading) return;
     patch(card, { loading: true });
     try {
-      const comments = asComments((await TavoApi.postDetail(id)).comments);
+      const { comments } = await TavoApi.postDetail(id);
       patch(card, { comments, loaded: true, commentsCount: comments.length });
     } catch (e) {
       this.error(errorText(e));

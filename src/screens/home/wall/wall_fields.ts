@@ -1,19 +1,5 @@
-// How the wall reads the loose values of its records.
-
-/** A JSON number as an integer (a fraction cut off), else `fallback`. */
-export function wholeNumber(value: unknown, fallback = 0): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : fallback;
-}
-
-/** A text value, or "" for anything that is not a text. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** Any value shown as text: "" for absent or null, texts as they are, the rest through String. */
-export function shownText(value: unknown): string {
-  return value == null ? '' : typeof value === 'string' ? value : String(value);
-}
+// The wall's avatar initial: the first whole character of a name.
+import { text } from '../../../services/tavo_api/fields';
 
 // Code points that belong to the character before them: combining marks, variation selectors,
 // emoji skin tones, tag characters and the keycap.
@@ -50,8 +36,8 @@ export function firstCharacter(text: string): string {
   return points.slice(0, end).join('');
 }
 
-/** The avatar's initial: the first character of the trimmed name, upper-cased; "?" for none. */
+/** The avatar's initial: the first character of the trimmed name, upper-cased; "?" for none (or a name that is no text). */
 export function wallInitial(name: unknown): string {
-  const first = firstCharacter(textOf(name).trim());
+  const first = firstCharacter(text(name).trim());
   return first === '' ? '?' : first.toUpperCase();
 }

@@ -12,7 +12,6 @@ import { AppTextStyles } from '../../../theme/text_styles';
 import { openAuthorWall } from '../widgets/open_wall';
 import type { PostCardStates } from './post_card_state';
 import { WallAvatar } from './wall_avatar';
-import { shownText, textOf } from './wall_fields';
 
 export interface WallPostCardProps {
   post: PostData;
@@ -37,11 +36,11 @@ export const WallPostCard = memo(function WallPostCard({ post, id, states }: Wal
     }
   };
 
-  const content = textOf(post.content);
+  const content = post.content;
   return (
     <View style={styles.card} testID={`wall-post-${id}`}>
       {content ? <Text style={styles.content}>{content}</Text> : null}
-      <PostPicture path={textOf(post.image)} />
+      <PostPicture path={post.image ?? ''} />
       <View style={styles.actions}>
         <Pressable
           onPress={() => void states.toggleLike(id, card)}
@@ -133,7 +132,7 @@ function PostPicture({ path }: { path: string }) {
 }
 
 function CommentRow({ comment }: { comment: CommentData }) {
-  const name = shownText(comment.author_name) || '?';
+  const name = comment.author_name || '?';
   const open = () => openAuthorWall(comment);
   return (
     <View style={styles.comment}>
@@ -144,7 +143,7 @@ function CommentRow({ comment }: { comment: CommentData }) {
         <Text style={styles.author} onPress={open} numberOfLines={1} accessibilityRole="link">
           {name}
         </Text>
-        <Text style={styles.commentText}>{shownText(comment.content)}</Text>
+        <Text style={styles.commentText}>{comment.content}</Text>
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
 import { decodeSquad } from '../../../services/tavo_api/squads_records';
-import { categoryLabel, countWith, cutText, discoverSquads, mySquads, squadEmoji, textOf } from './squad_records';
+import { shownText } from '../../../services/tavo_api/fields';
+import { categoryLabel, countWith, cutText, discoverSquads, mySquads, squadEmoji } from './squad_records';
 
 const at = (created_at: string) => ({ created_at, author_name: 'A', content: 'x' });
 
@@ -83,6 +84,6 @@ test.each([
   ['a missing value', undefined, ''],
   ['null', null, ''],
   ['a number', 42, '42'],
-])('textOf %s', (_, value, text) => {
-  expect(textOf(value)).toBe(text);
+])('a shown text of %s', (_, value, text) => {
+  expect(shownText(value)).toBe(text);
 });

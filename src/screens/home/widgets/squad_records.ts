@@ -1,18 +1,6 @@
 // The squad list's layout rules (which squads are the member's, in which order), the labels the
-// squad cards share, and the two readers the prayer wall still uses.
+// squad cards share.
 import type { SquadCategoryData, SquadData } from '../../../services/tavo_api';
-
-/** A value shown as text: texts as they are, numbers and flags written out, nothing as "". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value == null) return '';
-  return String(value);
-}
-
-/** An id of a record as an integer, or null when it is not a number. */
-export function idOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
-}
 
 /** The squad's category emoji when it holds more than spaces, else the people emoji. */
 export function squadEmoji(squad: { readonly category_emoji?: string | null }): string {

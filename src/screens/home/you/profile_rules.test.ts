@@ -2,7 +2,7 @@ import { builtInLadder, progressLine, stickerStyle } from '../locker/badges_sect
 import { CUSTOM_TRIBE, INDEPENDENT_TRIBE, tribeOptions } from '../../../services/tribe_options';
 import { localDay } from '../../auth/birth_date';
 import { CHURCH_INCOMPLETE, NAME_EMPTY, parseStoredBirthDate, prefillTribe, profileUpdate, type EditProfileDraft } from './edit_profile_form';
-import { decodeGamify, emptyGamify } from '../../../services/tavo_api/account_records';
+import { decodeAccount, decodeGamify, emptyGamify } from '../../../services/tavo_api/account_records';
 import { mayApplyAsCounselor, tierEmoji } from './gamify_data';
 import { initialProfile, profileMetaLine, withAccount, withCachedRecord } from './profile_state';
 
@@ -29,7 +29,7 @@ describe('what the identity card shows', () => {
       streak: 9,
       userId: 5,
     };
-    expect(withAccount(before, { tribe: 'HKBP Jatinegara', streak_count: 4.7 })).toEqual({
+    expect(withAccount(before, decodeAccount({ tribe: 'HKBP Jatinegara', streak_count: 4.7 }))).toEqual({
       ...before,
       church: 'HKBP Jatinegara',
       phone: '',
@@ -39,7 +39,7 @@ describe('what the identity card shows', () => {
       streak: 4,
       userId: 0,
     });
-    expect(withAccount(before, { name: 'Maria', avatar_url: '/new.jpg', id: 1 })).toMatchObject({
+    expect(withAccount(before, decodeAccount({ name: 'Maria', avatar_url: '/new.jpg', id: 1 }))).toMatchObject({
       name: 'Maria',
       avatarPath: '/new.jpg',
       coverPath: '/c.jpg',

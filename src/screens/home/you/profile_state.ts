@@ -1,5 +1,4 @@
-import { intOf, type JsonMap } from '../../../services/tavo_api/http';
-import { countOf } from '../../../services/tavo_api/records';
+import type { AccountData } from '../../../services/tavo_api/account_records';
 import type { SessionRecord } from '../../../services/tavo_api/session';
 
 /** What the You tab shows of the member, apart from the gamification record. */
@@ -53,29 +52,25 @@ export function withCachedRecord(prev: ProfileState, record: SessionRecord): Pro
   };
 }
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
 /**
  * The profile answer's "user": name, e-mail, tag, avatar and cover keep their value when their
  * key is missing; the other texts become empty and the numbers 0.
  */
-export function withAccount(prev: ProfileState, user: JsonMap): ProfileState {
+export function withAccount(prev: ProfileState, user: AccountData): ProfileState {
   return {
     ...prev,
-    name: text(user.name) ?? prev.name,
-    email: text(user.email) ?? prev.email,
-    tag: text(user.youth_tag) ?? prev.tag,
-    avatarPath: text(user.avatar_url) ?? prev.avatarPath,
-    coverPath: text(user.cover_url) ?? prev.coverPath,
-    church: text(user.tribe) ?? '',
-    phone: text(user.phone) ?? '',
-    birthplace: text(user.tempat_lahir) ?? '',
-    birthDate: text(user.tanggal_lahir) ?? '',
-    gender: text(user.jenis_kelamin) ?? '',
-    streak: countOf(user.streak_count),
-    userId: intOf(user.id),
+    name: user.name ?? prev.name,
+    email: user.email ?? prev.email,
+    tag: user.youth_tag ?? prev.tag,
+    avatarPath: user.avatar_url ?? prev.avatarPath,
+    coverPath: user.cover_url ?? prev.coverPath,
+    church: user.tribe ?? '',
+    phone: user.phone ?? '',
+    birthplace: user.tempat_lahir ?? '',
+    birthDate: user.tanggal_lahir ?? '',
+    gender: user.jenis_kelamin ?? '',
+    streak: user.streak_count,
+    userId: user.id ?? 0,
   };
 }
 
