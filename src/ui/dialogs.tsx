@@ -4,6 +4,7 @@ import { Lang } from '../services/lang';
 import { argb, Colors } from '../theme/colors';
 import { Icon } from '../theme/icon';
 import { AppTextStyles } from '../theme/text_styles';
+import { Button } from './button';
 import { showDialog, showSheet } from './sheet_host';
 
 export interface ConfirmOptions {
@@ -37,8 +38,9 @@ export async function confirm({
         </Text>
         {message ? <Text style={styles.message}>{message}</Text> : null}
         <View style={styles.buttons}>
-          <DialogButton label={cancelLabel ?? Lang.tr('cancel')} onPress={() => close(false)} testID={`${testID}-cancel`} />
-          <DialogButton
+          <Button variant="dialog" tone="plain" label={cancelLabel ?? Lang.tr('cancel')} onPress={() => close(false)} testID={`${testID}-cancel`} />
+          <Button
+            variant="dialog"
             label={confirmLabel ?? Lang.tr('confirm')}
             onPress={() => close(true)}
             tone={destructive ? 'destructive' : 'primary'}
@@ -50,30 +52,6 @@ export async function confirm({
     { testID },
   );
   return answer === true;
-}
-
-function DialogButton({
-  label,
-  onPress,
-  tone = 'plain',
-  testID,
-}: {
-  label: string;
-  onPress(): void;
-  tone?: 'plain' | 'primary' | 'destructive';
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      style={({ pressed }) => [styles.button, tone === 'primary' && styles.primary, tone === 'destructive' && styles.destructive, pressed && styles.pressed]}
-    >
-      <Text style={[styles.buttonText, tone === 'primary' && styles.primaryText, tone === 'destructive' && styles.destructiveText]}>{label}</Text>
-    </Pressable>
-  );
 }
 
 export interface ActionChoice<V> {
@@ -141,22 +119,6 @@ const styles = StyleSheet.create({
   title: AppTextStyles.heading(20, { color: Colors.text, letterSpacing: -0.4 }),
   message: AppTextStyles.body({ size: 14, height: 1.5 }),
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 10, marginTop: 12 },
-  button: {
-    minHeight: 44,
-    minWidth: 88,
-    paddingHorizontal: 18,
-    borderRadius: 999,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: argb('outline', 1),
-  },
-  primary: { backgroundColor: Colors.lime, borderColor: Colors.lime },
-  destructive: { backgroundColor: argb('blush', 0.16), borderColor: argb('blush', 0.6) },
-  pressed: { opacity: 0.75 },
-  buttonText: AppTextStyles.label({ size: 13, color: Colors.text, letterSpacing: 0.6 }),
-  primaryText: { color: Colors.onLime },
-  destructiveText: { color: Colors.blush },
   sheet: { paddingHorizontal: 12, paddingBottom: 16 },
   sheetTitle: { ...AppTextStyles.label({ size: 12, color: Colors.muted, letterSpacing: 1.2 }), paddingHorizontal: 12, paddingVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 52, paddingHorizontal: 12, borderRadius: 14 },

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Lang } from '../services/lang';
 import { argb, Colors, Gradients } from '../theme/colors';
@@ -8,6 +8,7 @@ import { GradientText } from '../theme/gradient_text';
 import { Glyph } from '../theme/glyphs';
 import { Icon } from '../theme/icon';
 import { AppTextStyles } from '../theme/text_styles';
+import { Button } from './button';
 
 export interface StateCardProps {
   /** Lucide code point shown in the gradient ring. */
@@ -51,34 +52,6 @@ export function StateCard({ icon, iconColor = Colors.lime, title, blurb, badge, 
   );
 }
 
-/** A full-width pill button of the state cards; `icon` before the label. */
-function StateButton({
-  label,
-  onPress,
-  icon,
-  quiet = false,
-  testID,
-}: {
-  label: string;
-  onPress(): void;
-  icon?: number;
-  quiet?: boolean;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      style={({ pressed }) => [styles.button, quiet && styles.buttonQuiet, pressed && styles.pressed]}
-    >
-      {icon !== undefined ? <Icon code={icon} size={15} color={quiet ? Colors.text : Colors.onLime} /> : null}
-      <Text style={[styles.buttonText, quiet && styles.buttonTextQuiet]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** A spinner with a short line below it, centred in its place. */
 export function LoadingState({ label, testID = 'loading-state' }: { label?: string; testID?: string }) {
   const text = label ?? Lang.tr('loading');
@@ -113,8 +86,8 @@ export function ErrorState({ message, onRetry, retryLabel, leave, title, testID 
       </Text>
       {onRetry || leave ? (
         <View style={styles.actions}>
-          {onRetry ? <StateButton label={retryLabel ?? Lang.tr('retry')} onPress={onRetry} icon={Glyph.refreshCw} testID={`${testID}-retry`} /> : null}
-          {leave ? <StateButton label={leave.label} onPress={leave.onPress} quiet testID={`${testID}-leave`} /> : null}
+          {onRetry ? <Button variant="state" label={retryLabel ?? Lang.tr('retry')} onPress={onRetry} icon={Glyph.refreshCw} testID={`${testID}-retry`} /> : null}
+          {leave ? <Button variant="state" tone="quiet" label={leave.label} onPress={leave.onPress} testID={`${testID}-leave`} /> : null}
         </View>
       ) : null}
     </StateCard>
@@ -135,7 +108,7 @@ export function EmptyState({ icon, title, blurb, action, testID = 'empty-state' 
     <StateCard icon={icon} title={title} blurb={blurb} testID={testID}>
       {action ? (
         <View style={styles.actions}>
-          <StateButton label={action.label} onPress={action.onPress} testID={`${testID}-action`} />
+          <Button variant="state" label={action.label} onPress={action.onPress} testID={`${testID}-action`} />
         </View>
       ) : null}
     </StateCard>
@@ -162,20 +135,6 @@ const styles = StyleSheet.create({
   titleAfterBadge: { ...AppTextStyles.heading(24), textAlign: 'center', marginTop: 12 },
   blurb: { ...AppTextStyles.body({ size: 14, height: 1.5 }), textAlign: 'center', marginTop: 8 },
   actions: { alignSelf: 'stretch', marginTop: 20, gap: 10 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 46,
-    paddingHorizontal: 20,
-    borderRadius: 999,
-    backgroundColor: Colors.lime,
-  },
-  buttonQuiet: { backgroundColor: 'transparent', borderWidth: 1, borderColor: argb('outline', 1) },
-  buttonText: AppTextStyles.label({ size: 13, color: Colors.onLime, letterSpacing: 1 }),
-  buttonTextQuiet: { color: Colors.text },
-  pressed: { opacity: 0.75 },
   loading: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
   loadingText: AppTextStyles.body({ size: 13, color: Colors.muted }),
 });

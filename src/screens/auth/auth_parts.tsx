@@ -1,7 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { LinearGradient } from 'expo-linear-gradient';
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -160,63 +158,6 @@ export function AuthTextField({
   );
 }
 
-export interface AuthButtonProps {
-  label: string;
-  onPress: () => void;
-  /** Inactive: taps do nothing. */
-  disabled?: boolean;
-  /** A small spinner in place of the label. */
-  spinner?: boolean;
-  /** Trailing icon. */
-  icon?: number;
-  /** Left-to-right fill; a plain Lime fill without it. */
-  gradient?: readonly [string, string, ...string[]];
-  textColor?: string;
-  accessibilityLabel?: string;
-  testID?: string;
-}
-
-/** The full-width main button of the account screens. */
-export function AuthButton({
-  label,
-  onPress,
-  disabled = false,
-  spinner = false,
-  icon,
-  gradient,
-  textColor = Colors.onLimeDark,
-  accessibilityLabel,
-  testID,
-}: AuthButtonProps) {
-  const content = spinner ? (
-    <ActivityIndicator size="small" color={textColor} testID={testID ? `${testID}-spinner` : undefined} />
-  ) : (
-    <View style={styles.buttonRow}>
-      <Text style={[styles.buttonText, { color: textColor }]}>{label}</Text>
-      {icon !== undefined ? <Icon code={icon} size={18} color={textColor} /> : null}
-    </View>
-  );
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      aria-busy={spinner}
-      testID={testID}
-      style={({ pressed }) => [styles.button, pressed && !disabled && styles.pressed]}
-    >
-      {gradient ? (
-        <LinearGradient colors={gradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.buttonFill}>
-          {content}
-        </LinearGradient>
-      ) : (
-        <View style={[styles.buttonFill, { backgroundColor: Colors.lime }]}>{content}</View>
-      )}
-    </Pressable>
-  );
-}
-
 /** A small rounded label holder. */
 export function Pill({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
   return <View style={[styles.pill, style]}>{children}</View>;
@@ -277,14 +218,6 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   suffix: { padding: 4 },
-  button: {
-    borderRadius: 14,
-    overflow: 'hidden',
-    boxShadow: `0 8px 24px ${argb('lime', 0.18)}`,
-  },
-  buttonFill: { minHeight: 54, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  buttonRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  buttonText: { ...AppTextStyles.heading(16, { weight: 800, letterSpacing: 0 }) },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -10,11 +10,12 @@ import { GradientText } from '../../theme/gradient_text';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
+import { Button } from '../../ui/button';
 import { Glow } from '../../ui/glow';
 import { useCountdown } from '../hooks/use_countdown';
 import { useExclusive } from '../hooks/use_exclusive';
 import { useMounted } from '../hooks/use_mounted';
-import { AuthButton, AuthTextField, BackButton, useFocusFlag } from './auth_parts';
+import { AuthTextField, BackButton, useFocusFlag } from './auth_parts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ForgotPassword'>;
 
@@ -192,12 +193,13 @@ export function ForgotPasswordScreen({ route }: Props) {
 
               <Messages error={error} info={info} />
 
-              <AuthButton
+              <Button
+                variant="gradient"
+                tone="lime"
                 label="CHANGE MY PASSWORD"
                 onPress={() => void reset()}
                 disabled={busy}
-                spinner={busy}
-                textColor={Colors.onLime}
+                busy={busy}
                 testID="reset-change"
               />
 
@@ -248,12 +250,13 @@ export function ForgotPasswordScreen({ route }: Props) {
                 testID="reset-email"
               />
               <Messages error={error} info={info} />
-              <AuthButton
+              <Button
+                variant="gradient"
+                tone="lime"
                 label="SEND HEAVENS CODE"
                 onPress={() => void sendCode(false)}
                 disabled={busy}
-                spinner={busy}
-                textColor={Colors.onLime}
+                busy={busy}
                 testID="reset-send"
               />
             </>

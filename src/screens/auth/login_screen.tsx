@@ -11,15 +11,15 @@ import { Colors, argb } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
+import { Button } from '../../ui/button';
+import { Glow } from '../../ui/glow';
+import { TogglePressable } from '../../ui/toggle_pressable';
 import {
-  AuthButton,
   AuthTextField,
   AuthTopBar,
   ErrorLine,
   backOrOnboarding,
 } from './auth_parts';
-import { Glow } from '../../ui/glow';
-import { TogglePressable } from '../../ui/toggle_pressable';
 import { useExclusive } from '../hooks/use_exclusive';
 import { useMounted } from '../hooks/use_mounted';
 import { AuthHero } from './auth_hero';
@@ -141,12 +141,13 @@ export function LoginScreen(props: Props) {
 
           <ErrorLine text={error} />
 
-          <AuthButton
+          <Button
+            variant="gradient"
             label={busy ? 'Checking…' : 'Sign In to TAVO'}
             icon={busy ? undefined : Glyph.zap}
             onPress={() => void submit()}
             disabled={busy}
-            gradient={SIGN_IN_GRADIENT}
+            fill={SIGN_IN_GRADIENT}
             accessibilityLabel={busy ? 'Checking…' : 'Sign In to TAVO'}
             testID="login-submit"
           />

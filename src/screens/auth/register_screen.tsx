@@ -23,12 +23,12 @@ import { Colors, argb } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
+import { Button } from '../../ui/button';
 import { Glow } from '../../ui/glow';
 import { TogglePressable } from '../../ui/toggle_pressable';
 import { useExclusive } from '../hooks/use_exclusive';
 import { useMounted } from '../hooks/use_mounted';
 import {
-  AuthButton,
   AuthTopBar,
   ErrorLine,
   backOrOnboarding,
@@ -316,7 +316,8 @@ export function RegisterScreen(props: Props) {
 
           <ErrorLine text={error} />
 
-          <AuthButton
+          <Button
+            variant="gradient"
             label={busy ? 'Creating…' : 'Create Squad Account'}
             icon={busy ? undefined : Glyph.zap}
             onPress={() => void submit()}

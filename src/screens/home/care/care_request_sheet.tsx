@@ -4,7 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 import { errorText, TavoApi, type CareCaseData, type CareTopic } from '../../../services/tavo_api';
 import { Colors } from '../../../theme/colors';
 import { AppTextStyles } from '../../../theme/text_styles';
-import { ChoiceChip, ChoiceGroup, ErrorLine, FormField, SheetFrame, WideButton } from '../hub/form_parts';
+import { ChoiceChip, ChoiceGroup, ErrorLine, FormField, SheetFrame } from '../hub/form_parts';
+import { Button } from '../../../ui/button';
 import type { SheetControl } from '../../../ui/sheet_host';
 import { useAction } from '../../hooks/use_action';
 import { CARE_TOPICS } from './care_rules';
@@ -64,7 +65,7 @@ export function CareRequestSheet({ close, sheet, onCreatedAfterClose }: Props) {
         If you are in immediate danger, please call your local emergency number or tell a trusted adult right now.
       </Text>
       <ErrorLine text={error} testID="care-request-error" />
-      <WideButton
+      <Button
         label={sending ? 'Sending…' : 'Send to a counselor'}
         disabled={sending}
         busy={sending}

@@ -11,7 +11,8 @@ import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useMounted } from '../../hooks/use_mounted';
 import { useScreenData } from '../../hooks/use_screen_data';
-import { SectionCard, WideButton } from '../hub/form_parts';
+import { SectionCard } from '../hub/form_parts';
+import { Button } from '../../../ui/button';
 import { showSheet } from '../../../ui/sheet_host';
 import { CareRequestSheet } from './care_request_sheet';
 import { isActive, statusLabel } from './care_rules';
@@ -78,7 +79,7 @@ export function CareSection() {
       <Text style={styles.blurb}>
         You never have to carry things alone. Talk privately with a peer counselor, any time, whatever your level.
       </Text>
-      <WideButton
+      <Button
         label="I need someone to talk to"
         icon={Glyph.heartHandshake}
         plainLabel
@@ -122,10 +123,10 @@ export function CareSection() {
       {counselor.registered ? (
         <View style={styles.counselor}>
           {counselor.approved ? (
-            <WideButton
+            <Button
               label={`Open Care Queue • ${counselor.active_cases} active`}
               icon={Glyph.users}
-              outlined
+              tone="outline"
               plainLabel
               onPress={() => void openQueue()}
               style={styles.queue}

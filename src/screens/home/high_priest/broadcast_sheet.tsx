@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { errorText, TavoApi, type BroadcastAudience, type SquadData } from '../../../services/tavo_api';
 import { useAction } from '../../hooks/use_action';
-import { ChoiceChip, ChoiceGroup, ErrorLine, FormField, SheetFrame, WideButton } from '../hub/form_parts';
+import { ChoiceChip, ChoiceGroup, ErrorLine, FormField, SheetFrame } from '../hub/form_parts';
+import { Button } from '../../../ui/button';
 import type { SheetControl } from '../../../ui/sheet_host';
 
 export const AUDIENCES: readonly { key: BroadcastAudience; label: string }[] = [
@@ -133,7 +134,7 @@ export function BroadcastSheet({ close, sheet }: Props) {
         testID="broadcast-body"
       />
       <ErrorLine text={error} testID="broadcast-error" />
-      <WideButton
+      <Button
         label={sending ? 'Sending…' : 'Send broadcast'}
         tone="lavender"
         disabled={sending}

@@ -8,7 +8,8 @@ import { argb, Colors } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useMounted } from '../../hooks/use_mounted';
-import { SectionCard, WideButton } from '../hub/form_parts';
+import { SectionCard } from '../hub/form_parts';
+import { Button } from '../../../ui/button';
 import { showSheet } from '../../../ui/sheet_host';
 import { BroadcastSheet } from './broadcast_sheet';
 import { CounselorApplicationsSheet } from './counselor_applications_sheet';
@@ -72,7 +73,7 @@ export function HighPriestSection() {
         You can also remove posts, comments and prayers from their ⋮ menus, and delete any squad or gathering.
       </Text>
       {canBroadcast ? (
-        <WideButton
+        <Button
           label="Broadcast to the community"
           tone="lavender"
           icon={Glyph.megaphone}
@@ -82,7 +83,7 @@ export function HighPriestSection() {
         />
       ) : null}
       {canAppoint ? (
-        <WideButton label={applicationsLabel} icon={Glyph.userCheck} outlined plainLabel onPress={() => void counselors()} style={styles.button} />
+        <Button label={applicationsLabel} icon={Glyph.userCheck} tone="outline" plainLabel onPress={() => void counselors()} style={styles.button} />
       ) : null}
     </SectionCard>
   );

@@ -1,10 +1,7 @@
 // The pieces the ministry sheets and dialogs are built from: the scrolling frame, field labels,
-// dark text fields (with or without a counter), choice chips, the full-width button, the red
-// error line.
+// dark text fields (with or without a counter), choice chips, the red error line.
 import type { ReactNode } from 'react';
 import {
-  ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,7 +15,6 @@ import {
 
 import { argb, Colors } from '../../../theme/colors';
 import { GradientText } from '../../../theme/gradient_text';
-import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { TogglePressable } from '../../../ui/toggle_pressable';
 
@@ -194,69 +190,6 @@ const chipTones = {
   lime: { fill: Colors.lime, text: Colors.onLime },
 } as const;
 
-export interface WideButtonProps {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  /** Shows a small spinner beside the label. */
-  busy?: boolean;
-  tone?: 'lime' | 'lavender';
-  /** A lime outline instead of the fill. */
-  outlined?: boolean;
-  /** Lucide code point before the label. */
-  icon?: number;
-  /** Sentence-case label text instead of the spaced capitals. */
-  plainLabel?: boolean;
-  accessibilityLabel?: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
-
-/** The full-width button of the forms and cards: filled, or outlined in lime. */
-export function WideButton({
-  label,
-  onPress,
-  disabled = false,
-  busy = false,
-  tone = 'lime',
-  outlined = false,
-  icon,
-  plainLabel = false,
-  accessibilityLabel,
-  style,
-  testID,
-}: WideButtonProps) {
-  const colors = outlined
-    ? { fill: 'transparent', text: Colors.lime }
-    : tone === 'lime'
-      ? { fill: Colors.lime, text: Colors.onLime }
-      : { fill: Colors.lavender, text: Colors.onLavender };
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      aria-disabled={disabled}
-      aria-busy={busy}
-      testID={testID}
-      style={({ pressed }) => [
-        styles.wide,
-        { backgroundColor: colors.fill },
-        outlined && styles.outlined,
-        disabled && styles.disabled,
-        pressed && styles.pressed,
-        style,
-      ]}
-    >
-      {/* The label tells what runs ("Sending…"); the spinner only shows it. */}
-      {busy ? <ActivityIndicator size="small" color={colors.text} aria-hidden /> : null}
-      {icon !== undefined ? <Icon code={icon} size={17} color={colors.text} /> : null}
-      <Text style={[plainLabel ? styles.plainText : styles.wideText, { color: colors.text }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** The panel of a card on the You tab. */
 export function SectionCard({ children, borderColor, style, testID }: { children: ReactNode; borderColor?: string; style?: StyleProp<ViewStyle>; testID?: string }) {
   return (
@@ -305,18 +238,6 @@ const styles = StyleSheet.create({
   },
   chipText: AppTextStyles.body({ size: 12, weight: 600, color: Colors.softText }),
   pressed: { opacity: 0.8 },
-  wide: {
-    marginTop: 16,
-    minHeight: 48,
-    borderRadius: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-  },
-  outlined: { borderWidth: 1.5, borderColor: Colors.lime },
-  plainText: { ...AppTextStyles.body({ size: 14, weight: 700 }), flexShrink: 1, textAlign: 'center' },
   // The column that holds the cards sets their side margins and the gaps between them.
   card: {
     padding: 16,
@@ -326,7 +247,5 @@ const styles = StyleSheet.create({
     borderColor: argb('outline', 0.8),
     gap: 10,
   },
-  disabled: { opacity: 0.55 },
-  wideText: AppTextStyles.label({ size: 13, letterSpacing: 0.8, weight: 800 }),
   error: { ...AppTextStyles.body({ size: 12, height: 1.4, color: Colors.blush }), marginTop: 10 },
 });

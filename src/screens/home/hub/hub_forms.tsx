@@ -7,8 +7,9 @@ import { AppTextStyles } from '../../../theme/text_styles';
 import { isoDay, localDay } from '../../auth/birth_date';
 import { BirthDatePicker } from '../../auth/birth_date_picker';
 import { useAction } from '../../hooks/use_action';
+import { Button } from '../../../ui/button';
 import { showSheet, type SheetControl } from '../../../ui/sheet_host';
-import { ChoiceChip, ChoiceGroup, ErrorLine, FieldLabel, FieldPair, FormField, SheetFrame, WideButton } from './form_parts';
+import { ChoiceChip, ChoiceGroup, ErrorLine, FieldLabel, FieldPair, FormField, SheetFrame } from './form_parts';
 import { HUB_CATEGORIES } from './hub_rules';
 
 // --- First message ---------------------------------------------------------------------------
@@ -47,7 +48,7 @@ function MessageSheet({ title, hint, initial, close }: { title: string; hint: st
         accessibilityLabel="Your message"
         testID="hub-message-field"
       />
-      <WideButton label="SEND MESSAGE" onPress={send} testID="hub-message-send" />
+      <Button label="SEND MESSAGE" onPress={send} testID="hub-message-send" />
     </SheetFrame>
   );
 }
@@ -126,7 +127,7 @@ function ProfileSheet({ profile, close, sheet }: { profile: HubProfileData | nul
       <FormField label="YOUR WHATSAPP NUMBER" value={fields.whatsapp} onChangeText={set('whatsapp')} placeholder="0812…" maxLength={20} keyboardType="phone-pad" accessibilityLabel="Your WhatsApp number" testID="hub-profile-whatsapp" />
       <Text style={styles.private}>Kept private. People only get it after you have replied 5 times in a chat with them.</Text>
       <ErrorLine text={error} testID="hub-profile-error" />
-      <WideButton label={saving ? 'SAVING…' : 'SUBMIT FOR APPROVAL'} disabled={saving} busy={saving} onPress={() => void save()} testID="hub-profile-save" />
+      <Button label={saving ? 'SAVING…' : 'SUBMIT FOR APPROVAL'} disabled={saving} busy={saving} onPress={() => void save()} testID="hub-profile-save" />
     </SheetFrame>
   );
 }
@@ -219,7 +220,7 @@ function GigSheet({ close, sheet }: { close: (posted?: true) => void; sheet: She
       <FormField label="YOUR WHATSAPP NUMBER" value={fields.whatsapp} onChangeText={set('whatsapp')} placeholder="0812…" maxLength={20} keyboardType="phone-pad" accessibilityLabel="Your WhatsApp number" testID="hub-gig-whatsapp" />
       <Text style={styles.private}>Kept private until you have replied 5 times in a chat with someone.</Text>
       <ErrorLine text={error} testID="hub-gig-error" />
-      <WideButton label={posting ? 'POSTING…' : 'POST GIG'} disabled={posting} busy={posting} onPress={() => void post()} testID="hub-gig-post" />
+      <Button label={posting ? 'POSTING…' : 'POST GIG'} disabled={posting} busy={posting} onPress={() => void post()} testID="hub-gig-post" />
     </SheetFrame>
   );
 }

@@ -13,8 +13,9 @@ import { AppTextStyles } from '../../../theme/text_styles';
 import { usePolling } from '../../hooks/use_polling';
 import { PersonAvatar } from '../widgets/person_avatar';
 import { HUB_CARD_REFRESH_MS } from '../widgets/hub_summary_card';
-import { SectionCard, WideButton } from './form_parts';
+import { SectionCard } from './form_parts';
 import { keepUnchanged } from '../../../services/keep_unchanged';
+import { Button } from '../../../ui/button';
 
 /** Rows of waiting chats the card lists; its pill counts them all. */
 const WAITING_ROWS = 3;
@@ -110,7 +111,7 @@ export function HubProfileSection() {
           })}
         </View>
       ) : null}
-      <WideButton label={button} onPress={() => openHub(unread >= 1 ? 2 : 0)} style={styles.button} />
+      <Button label={button} onPress={() => openHub(unread >= 1 ? 2 : 0)} style={styles.button} />
     </SectionCard>
   );
 }

@@ -1,11 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Lang } from '../../../services/lang';
 import { argb, Colors } from '../../../theme/colors';
 import { GradientText } from '../../../theme/gradient_text';
 import { Glyph } from '../../../theme/glyphs';
-import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
+import { Button } from '../../../ui/button';
 import { showSheet } from '../../../ui/sheet_host';
 import type { MissionDayData } from '../you/gamify_data';
 import { fullDate, missionDone, missionKinds, sheetCase, type MissionAction } from './mission_days';
@@ -64,12 +64,13 @@ function MissionSheet({
           ? missionKinds
               .filter((m) => !missionDone(day, m.kind))
               .map((m) => (
-                <ActionButton
+                <Button
                   key={m.kind}
-                  action={m.kind}
+                  variant="action"
                   icon={m.icon}
                   label={m.buttonEmoji ? `${Lang.tr(m.buttonKey)} ${m.emoji}` : Lang.tr(m.buttonKey)}
-                  onAction={onAction}
+                  onPress={() => onAction(m.kind)}
+                  testID={`mission-action-${m.kind}`}
                 />
               ))
           : null}
@@ -79,16 +80,17 @@ function MissionSheet({
           </View>
         ) : null}
         {which === 'today-open' || which === 'today-done' ? (
-          <ActionButton
-            action="testimony"
+          <Button
+            variant="action"
+            tone="secondary"
             icon={Glyph.partyPopper}
             label={Lang.tr('mission_testimony')}
-            primary={false}
-            onAction={onAction}
+            onPress={() => onAction('testimony')}
+            testID="mission-action-testimony"
           />
         ) : null}
         {which === 'past-missed' ? (
-          <ActionButton action="today" icon={Glyph.zap} label={Lang.tr('mission_today')} onAction={onAction} />
+          <Button variant="action" icon={Glyph.zap} label={Lang.tr('mission_today')} onPress={() => onAction('today')} testID="mission-action-today" />
         ) : null}
       </View>
     </ScrollView>
@@ -108,33 +110,6 @@ function StatusRow({ emoji, label, xp, done }: { emoji: string; label: string; x
         </Text>
       </View>
     </View>
-  );
-}
-
-function ActionButton({
-  action,
-  icon,
-  label,
-  primary = true,
-  onAction,
-}: {
-  action: MissionAction;
-  icon: number;
-  label: string;
-  primary?: boolean;
-  onAction: (action: MissionAction) => void;
-}) {
-  return (
-    <Pressable
-      onPress={() => onAction(action)}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.button, primary ? styles.primary : styles.secondary, pressed && styles.pressed]}
-      testID={`mission-action-${action}`}
-    >
-      <Icon code={icon} size={16} color={primary ? Colors.onLime : Colors.text} />
-      <Text style={[styles.buttonText, { color: primary ? Colors.onLime : Colors.text }]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -169,17 +144,4 @@ const styles = StyleSheet.create({
     borderColor: argb('lime', 0.4),
   },
   bannerText: { ...AppTextStyles.body({ size: 14, weight: 800, color: Colors.lime }), textAlign: 'center' },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 13,
-    paddingHorizontal: 14,
-    borderRadius: 14,
-  },
-  primary: { backgroundColor: Colors.lime },
-  secondary: { borderWidth: 1, borderColor: argb('lime', 0.5) },
-  buttonText: { ...AppTextStyles.body({ size: 14, weight: 800 }), flexShrink: 1, textAlign: 'center' },
-  pressed: { opacity: 0.8 },
 });

@@ -1,58 +1,16 @@
 // The small views the mentoring card and its sheets are built from.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { argb, Colors } from '../../../theme/colors';
+import { Colors } from '../../../theme/colors';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
+import { Button } from '../../../ui/button';
 import { PersonAvatar } from '../widgets/person_avatar';
-
-/** The three weights of an action: primary, secondary and danger. */
-export const Tone = {
-  primary: { fill: Colors.lime, text: Colors.onLime },
-  secondary: { fill: Colors.raised, text: Colors.text },
-  danger: { fill: Colors.raised, text: Colors.blush },
-  violet: { fill: Colors.violet, text: Colors.onViolet },
-} as const;
-
-export type ToneName = keyof typeof Tone;
 
 /** A small grey spaced heading above a group of cards. */
 export function GroupLabel({ text }: { text: string }) {
   return <Text style={styles.label}>{text}</Text>;
-}
-
-export interface MiniButtonProps {
-  label: string;
-  tone?: ToneName;
-  /** Without an action the button is disabled and drawn at half strength. */
-  onPress?: () => void;
-  wide?: boolean;
-  accessibilityLabel?: string;
-  testID?: string;
-}
-
-export function MiniButton({ label, tone = 'primary', onPress, wide = false, accessibilityLabel, testID }: MiniButtonProps) {
-  const colors = Tone[tone];
-  const disabled = !onPress;
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled }}
-      testID={testID}
-      style={({ pressed }) => [
-        styles.mini,
-        wide && styles.wide,
-        { backgroundColor: disabled ? argb(tone === 'primary' ? 'lime' : tone === 'violet' ? 'violet' : 'raised', 0.5) : colors.fill },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={[wide ? styles.wideText : styles.miniText, { color: colors.text }]}>{label}</Text>
-    </Pressable>
-  );
 }
 
 export interface InfoCardProps {
@@ -74,7 +32,7 @@ export function InfoCard({ icon, title, body, button, onPress, danger = false, t
         <Text style={styles.cardTitle}>{title}</Text>
       </View>
       <Text style={styles.cardBody}>{body}</Text>
-      {button ? <MiniButton label={button} tone={danger ? 'danger' : 'primary'} onPress={onPress} wide /> : null}
+      {button ? <Button variant="mini" label={button} tone={danger ? 'danger' : 'primary'} onPress={onPress} stretch /> : null}
     </View>
   );
 }
@@ -114,11 +72,6 @@ export function PersonCard({ kicker, name, subtitle, avatarUrl, trailing, testID
 
 const styles = StyleSheet.create({
   label: { ...AppTextStyles.label({ size: 10, color: Colors.muted, letterSpacing: 1 }), marginTop: 6 },
-  mini: { paddingHorizontal: 12, minHeight: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  wide: { alignSelf: 'stretch', minHeight: 42, marginTop: 4 },
-  pressed: { opacity: 0.8 },
-  miniText: AppTextStyles.body({ size: 11, weight: 700 }),
-  wideText: AppTextStyles.body({ size: 12, weight: 700 }),
   card: { padding: 14, borderRadius: 16, backgroundColor: Colors.night, gap: 8 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardTitle: { ...AppTextStyles.body({ size: 14, weight: 700, color: Colors.text }), flex: 1 },

@@ -22,9 +22,10 @@ import { useAction } from '../../hooks/use_action';
 import { useMounted } from '../../hooks/use_mounted';
 import { useScreenData } from '../../hooks/use_screen_data';
 import { SectionCard } from '../hub/form_parts';
+import { Button } from '../../../ui/button';
 import { chooseAction, confirm } from '../../../ui/dialogs';
 import { showSheet } from '../../../ui/sheet_host';
-import { GroupLabel, InfoCard, MiniButton, PersonCard } from './mentoring_parts';
+import { GroupLabel, InfoCard, PersonCard } from './mentoring_parts';
 import { ApplySheet, DirectorySheet } from './mentoring_sheets';
 
 /** "YOUR MENTEES • 2 of 5": the capacity is the mentor's own, else the default, else 5; a 0 counts. */
@@ -118,7 +119,7 @@ export function MentoringSection() {
 
   const chatButton = (id: number | null, person: PersonSummaryData, unread: number) => (
     <View>
-      <MiniButton label="Chat" onPress={id === null ? undefined : () => void openChat(id, person)} accessibilityLabel={`Chat with ${person.name}`} />
+      <Button variant="mini" label="Chat" onPress={id === null ? undefined : () => void openChat(id, person)} accessibilityLabel={`Chat with ${person.name}`} />
       {unread > 0 ? (
         <View style={styles.badge} pointerEvents="none">
           <Text style={styles.badgeText}>{unread}</Text>
@@ -213,8 +214,9 @@ export function MentoringSection() {
               avatarUrl={request.mentee.avatar_url}
               trailing={
                 <>
-                  <MiniButton label="Decline" tone="secondary" onPress={id === null ? undefined : guard(() => void run(() => TavoApi.respondToMentee(id, false)))} accessibilityLabel={`Decline ${name}`} />
-                  <MiniButton
+                  <Button variant="mini" label="Decline" tone="secondary" onPress={id === null ? undefined : guard(() => void run(() => TavoApi.respondToMentee(id, false)))} accessibilityLabel={`Decline ${name}`} />
+                  <Button
+                    variant="mini"
                     label="Accept"
                     onPress={id === null ? undefined : guard(() => void run(() => TavoApi.respondToMentee(id, true), `You are now mentoring ${name} 🤝`))}
                     accessibilityLabel={`Accept ${name}`}
@@ -278,8 +280,9 @@ export function MentoringSection() {
               avatarUrl={a.avatar_url}
               trailing={
                 <>
-                  <MiniButton label="Decline" tone="secondary" onPress={id === null ? undefined : guard(() => void run(() => TavoApi.decideMentor(id, 'decline')))} accessibilityLabel={`Decline ${name}`} />
-                  <MiniButton
+                  <Button variant="mini" label="Decline" tone="secondary" onPress={id === null ? undefined : guard(() => void run(() => TavoApi.decideMentor(id, 'decline')))} accessibilityLabel={`Decline ${name}`} />
+                  <Button
+                    variant="mini"
                     label="Approve"
                     onPress={id === null ? undefined : guard(() => void run(() => TavoApi.decideMentor(id, 'approve'), `${name} is now an approved mentor ✅`))}
                     accessibilityLabel={`Approve ${name}`}

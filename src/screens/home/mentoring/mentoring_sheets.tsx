@@ -10,8 +10,8 @@ import { draftOf, dropDraft, keepDraft } from '../hub/drafts';
 import { showFieldDialog } from '../hub/field_dialog';
 import { ErrorLine, FormField, SheetFrame } from '../hub/form_parts';
 import { PersonAvatar } from '../widgets/person_avatar';
+import { Button } from '../../../ui/button';
 import type { SheetControl } from '../../../ui/sheet_host';
-import { MiniButton } from './mentoring_parts';
 
 /** "Disciple • 1 slot open", "Disciple • 3 slots open". */
 export function slotsLine(mentor: MentorData): string {
@@ -91,7 +91,8 @@ export function DirectorySheet({ close, sheet }: { close: (sent?: true) => void;
                     <Text style={styles.slots}>{slotsLine(mentor)}</Text>
                     {mentor.bio ? <Text style={styles.bio}>{mentor.bio}</Text> : null}
                   </View>
-                  <MiniButton
+                  <Button
+                    variant="mini"
                     label={asking === id && id !== null ? '…' : 'Ask'}
                     tone="violet"
                     onPress={asking === null ? () => void ask(mentor) : undefined}
@@ -150,7 +151,7 @@ export function ApplySheet({ close, sheet }: { close: (sent?: true) => void; she
       />
       <ErrorLine text={error} testID="mentor-apply-error" />
       <View style={styles.submit}>
-        <MiniButton label={sending ? 'Sending…' : 'Send application'} wide onPress={sending ? undefined : () => void submit()} testID="mentor-apply-send" />
+        <Button variant="mini" label={sending ? 'Sending…' : 'Send application'} stretch onPress={sending ? undefined : () => void submit()} testID="mentor-apply-send" />
       </View>
     </SheetFrame>
   );
