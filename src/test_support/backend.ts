@@ -11,8 +11,32 @@ export type Recorded = RecordedRequest;
 export type Scripted = ScriptedAnswer;
 export { SEED_MEMBERS, type SeedKey } from '../../mock-server/control_client';
 
+const control = controlClient(process.env.EXPO_PUBLIC_API_URL!);
+// Taken before any test can install fake timers: the stand-in answers in real time.
+const realSetTimeout = globalThis.setTimeout;
+const POLL_MS = 20;
+
 export const backend = {
-  ...controlClient(process.env.EXPO_PUBLIC_API_URL!),
+  ...control,
   /** The bearer token the stand-in accepts for a seed member. */
   seedToken: (member: SeedKey) => SEED_MEMBERS[member].token,
+  /** The recorded requests with this method and path (the path with its query, as sent). */
+  requestsTo: async (method: string, path: string) =>
+    (await control.requests()).filter((r) => r.method === method && r.path === path),
+  /** The JSON bodies of the recorded requests with this method and path, oldest first. */
+  bodiesTo: async (method: string, path: string) =>
+    (await backend.requestsTo(method, path)).map((r) => JSON.parse(r.body) as unknown),
+  /**
+   * Waits until `count` requests with this method and path have arrived, in real time even
+   * under fake timers; fails with what did arrive when they do not come.
+   */
+  awaitRequests: async (method: string, path: string, count: number, limitMs = 8000): Promise<Recorded[]> => {
+    // Counted in rounds: fake timers stop the clocks too.
+    for (let round = 0; ; round += 1) {
+      const seen = await backend.requestsTo(method, path);
+      if (seen.length >= count) return seen;
+      if (round * POLL_MS > limitMs) throw new Error(`Expected ${count} ${method} ${path}, got ${seen.length}.`);
+      await new Promise((done) => realSetTimeout(done, POLL_MS));
+    }
+  },
 };
