@@ -6,15 +6,13 @@ import {
   type ScriptedAnswer,
   type SeedKey,
 } from '../../mock-server/control_client';
+import { realWaitFor } from './real_time';
 
 export type Recorded = RecordedRequest;
 export type Scripted = ScriptedAnswer;
 export { SEED_MEMBERS, type SeedKey } from '../../mock-server/control_client';
 
 const control = controlClient(process.env.EXPO_PUBLIC_API_URL!);
-// Taken before any test can install fake timers: the stand-in answers in real time.
-const realSetTimeout = globalThis.setTimeout;
-const POLL_MS = 20;
 
 export const backend = {
   ...control,
@@ -30,13 +28,10 @@ export const backend = {
    * Waits until `count` requests with this method and path have arrived, in real time even
    * under fake timers; fails with what did arrive when they do not come.
    */
-  awaitRequests: async (method: string, path: string, count: number, limitMs = 8000): Promise<Recorded[]> => {
-    // Counted in rounds: fake timers stop the clocks too.
-    for (let round = 0; ; round += 1) {
+  awaitRequests: (method: string, path: string, count: number): Promise<Recorded[]> =>
+    realWaitFor(async () => {
       const seen = await backend.requestsTo(method, path);
-      if (seen.length >= count) return seen;
-      if (round * POLL_MS > limitMs) throw new Error(`Expected ${count} ${method} ${path}, got ${seen.length}.`);
-      await new Promise((done) => realSetTimeout(done, POLL_MS));
-    }
-  },
+      if (seen.length < count) throw new Error(`Expected ${count} ${method} ${path}, got ${seen.length}.`);
+      return seen;
+    }),
 };

@@ -4,6 +4,7 @@ import { goBack, navigationRef } from '../../../services/navigation';
 import { type JsonMap } from '../../../services/tavo_api';
 import { decodeCareCase } from '../../../services/tavo_api/care_records';
 import { backend, type Scripted } from '../../../test_support/backend';
+import { realPause } from '../../../test_support/real_time';
 import { resetAll, signIn } from '../../../test_support/contract';
 import { Colors } from '../../../theme/colors';
 import { renderStack, stackRoutes } from '../../auth/stack_for_tests';
@@ -97,11 +98,9 @@ describe('the card', () => {
   ])('%s: only the label, the text and the button, no error', async (_, counselor) => {
     await answerReads({ hangUp: true }, counselor);
     renderStack('Home', { Home: Host });
-    await act(async () => {
-      await backend.awaitRequests('GET', '/api/sos/mine', 1);
-      await backend.awaitRequests('GET', '/api/counselor/me', 1);
-      await new Promise((done) => setTimeout(done, 150));
-    });
+    await backend.awaitRequests('GET', '/api/sos/mine', 1);
+    await backend.awaitRequests('GET', '/api/counselor/me', 1);
+    await realPause(150);
     expect(screen.getByText('I need someone to talk to')).toBeTruthy();
     expect(screen.queryByText('MY REQUESTS')).toBeNull();
     expect(screen.queryByText('Open Care Queue', { exact: false })).toBeNull();

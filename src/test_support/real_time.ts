@@ -1,0 +1,24 @@
+/**
+ * Waits that run in real time even under fake timers, for what happens outside the test's clock:
+ * the stand-in answers in real time. Taken before any test can install fake timers.
+ */
+import { act } from '@testing-library/react-native';
+
+const realSetTimeout = globalThis.setTimeout;
+const ROUND_MS = 20;
+
+/** Lets real time pass inside act, so that answers landing meanwhile redraw the screen. */
+export const realPause = (ms: number) => act(() => new Promise<void>((done) => realSetTimeout(done, ms)));
+
+/** Repeats `check` (outside act, between real pauses) until it stops throwing; fails with its last error after about `limitMs`. */
+export async function realWaitFor<T>(check: () => T | Promise<T>, limitMs = 8000): Promise<T> {
+  // Counted in rounds: fake timers stop the clocks too.
+  for (let round = 0; ; round += 1) {
+    try {
+      return await check();
+    } catch (error) {
+      if (round * ROUND_MS > limitMs) throw error;
+    }
+    await realPause(ROUND_MS);
+  }
+}
