@@ -10,15 +10,23 @@ const ROUND_MS = 20;
 /** Lets real time pass inside act, so that answers landing meanwhile redraw the screen. */
 export const realPause = (ms: number) => act(() => new Promise<void>((done) => realSetTimeout(done, ms)));
 
-/** Repeats `check` (outside act, between real pauses) until it stops throwing; fails with its last error after about `limitMs`. */
+/**
+ * Repeats `check` until it stops throwing; fails with its last error after about `limitMs`. Each
+ * round runs inside act, so answers landing meanwhile redraw the screen for the next round.
+ */
 export async function realWaitFor<T>(check: () => T | Promise<T>, limitMs = 8000): Promise<T> {
   // Counted in rounds: fake timers stop the clocks too.
   for (let round = 0; ; round += 1) {
-    try {
-      return await check();
-    } catch (error) {
-      if (round * ROUND_MS > limitMs) throw error;
-    }
-    await realPause(ROUND_MS);
+    let outcome: { value: T } | { error: unknown } = { error: undefined };
+    await act(async () => {
+      try {
+        outcome = { value: await check() };
+      } catch (error) {
+        outcome = { error };
+        await new Promise<void>((done) => realSetTimeout(done, ROUND_MS));
+      }
+    });
+    if ('value' in outcome) return outcome.value;
+    if (round * ROUND_MS > limitMs) throw outcome.error;
   }
 }
