@@ -17,16 +17,19 @@ export const realPause = (ms: number) => act(() => new Promise<void>((done) => r
 export async function realWaitFor<T>(check: () => T | Promise<T>, limitMs = 8000): Promise<T> {
   // Counted in rounds: fake timers stop the clocks too.
   for (let round = 0; ; round += 1) {
-    let outcome: { value: T } | { error: unknown } = { error: undefined };
+    let passed = false;
+    let value: T | undefined;
+    let failure: unknown;
     await act(async () => {
       try {
-        outcome = { value: await check() };
+        value = await check();
+        passed = true;
       } catch (error) {
-        outcome = { error };
+        failure = error;
         await new Promise<void>((done) => realSetTimeout(done, ROUND_MS));
       }
     });
-    if ('value' in outcome) return outcome.value;
-    if (round * ROUND_MS > limitMs) throw outcome.error;
+    if (passed) return value as T;
+    if (round * ROUND_MS > limitMs) throw failure;
   }
 }
