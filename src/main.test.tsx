@@ -6,6 +6,7 @@ import { TavoBrand } from './services/brand';
 import { Lang } from './services/lang';
 import { TavoPush } from './services/push/tavo_push';
 import { backend } from './test_support/backend';
+import { realPause } from './test_support/real_time';
 
 // jest runs no dynamic imports: the root app's chunk comes by require instead.
 jest.mock('./tavo_app_loader', () => ({ loadTavoApp: async () => require('./tavo_app') }));
@@ -43,6 +44,8 @@ test('start-up registers at once, starts brand and language, and shows the app o
     await jest.advanceTimersByTimeAsync(100);
   });
   expect(await backend.awaitRequests('GET', '/api/maintenance', 1)).toHaveLength(1);
+  // The failed probe lands and changes nothing.
+  await realPause(100);
   expect(screen.getByTestId('app-first-screen')).toBeTruthy();
 
   screen.unmount();

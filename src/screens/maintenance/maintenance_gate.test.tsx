@@ -73,7 +73,8 @@ describe('maintenance gate', () => {
 
   test('the probe asks without a sign-in', async () => {
     renderGate();
-    const [sent] = await backend.awaitRequests('GET', PATH, 1);
+    await probeLanded(1);
+    const [sent] = await backend.requestsTo('GET', PATH);
     expect(sent!.headers.authorization).toBeUndefined();
   });
 
@@ -124,8 +125,8 @@ describe('maintenance gate', () => {
 
     await nextAnswer({ on: true, title: both });
     await elapse(30_000);
-    expect(await probes()).toBe(2);
     await pageShows();
+    expect(await probes()).toBe(2);
 
     // An answer without its record, slow enough to see the spinner first.
     await nextAnswer('no record', { delayMs: 1000 });
@@ -156,7 +157,7 @@ describe('maintenance gate', () => {
 
     await realWaitFor(() => expect(page()).toBeNull());
     await elapse(30_000);
-    await backend.awaitRequests('GET', PATH, 3);
+    await probeLanded(3);
   });
 
   test('returning to the foreground probes again; the gate stops when removed', async () => {
