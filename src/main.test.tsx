@@ -5,19 +5,21 @@ import { startApp } from './main';
 import { TavoBrand } from './services/brand';
 import { Lang } from './services/lang';
 import { TavoPush } from './services/push/tavo_push';
-import { TavoApi } from './services/tavo_api';
+import { backend } from './test_support/backend';
+import { realPause } from './test_support/real_time';
 
 // jest runs no dynamic imports: the root app's chunk comes by require instead.
 jest.mock('./tavo_app_loader', () => ({ loadTavoApp: async () => require('./tavo_app') }));
 jest.mock('./services/permissions', () => ({ Permissions: {} }));
 
 test('start-up registers at once, starts brand and language, and shows the app once push has started', async () => {
+  await backend.reset();
+  await backend.script({ method: 'GET', path: '/api/maintenance', hangUp: true });
   jest.useFakeTimers();
   let pushDone!: () => void;
   jest.spyOn(TavoPush, 'init').mockReturnValue(new Promise<void>((resolve) => (pushDone = resolve)));
   const brand = jest.spyOn(TavoBrand, 'load').mockReturnValue(new Promise(() => undefined));
   const lang = jest.spyOn(Lang, 'load').mockReturnValue(new Promise(() => undefined));
-  jest.spyOn(TavoApi, 'maintenance').mockRejectedValue(new Error('offline'));
 
   let Root: ComponentType = () => null;
   const register = jest.fn((component: ComponentType) => (Root = component));
@@ -41,7 +43,9 @@ test('start-up registers at once, starts brand and language, and shows the app o
   await act(async () => {
     await jest.advanceTimersByTimeAsync(100);
   });
-  expect(TavoApi.maintenance).toHaveBeenCalledTimes(1);
+  expect(await backend.awaitRequests('GET', '/api/maintenance', 1)).toHaveLength(1);
+  // The failed probe lands and changes nothing.
+  await realPause(100);
   expect(screen.getByTestId('app-first-screen')).toBeTruthy();
 
   screen.unmount();

@@ -4,9 +4,10 @@ import { Pressable, Text } from 'react-native';
 import { Lang } from '../../services/lang';
 import { useScreenResult, type RootStackParamList } from '../../services/navigation';
 import { TavoNotifications } from '../../services/notifications';
-import { TavoApi, TavoSession } from '../../services/tavo_api';
-import { decodeMe, emptyGamify } from '../../services/tavo_api/account_records';
-import { startUpApi } from '../../services/tavo_api/start_up';
+import { TavoApi, TavoSession, type JsonMap } from '../../services/tavo_api';
+import { backend, SEED_MEMBERS, type Scripted } from '../../test_support/backend';
+import { resetAll } from '../../test_support/contract';
+import { realPause, realWaitFor } from '../../test_support/real_time';
 import { renderStack, stackRoutes } from '../../test_support/stack_for_tests';
 import { HomeShell } from './home_shell';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -17,17 +18,39 @@ jest.mock('./you_screen', () => {
   return { YouScreen: () => <View testID="tab-you" /> };
 });
 
-let unread: jest.SpyInstance;
-let me: jest.SpyInstance;
-let gamify: jest.SpyInstance;
+const UNREAD = '/api/notifications/unread-count';
+const ME = '/api/auth/me';
+const GAMIFY = '/api/gamify/me';
 
-beforeEach(() => {
+/** Signs Maria in (with a stored avatar when given) and fixes the header's three answers. */
+async function shellAnswers({
+  unread = { body: { unread: 0 } },
+  me = { body: { user: { id: 1, streak_count: 4 } } },
+  gamify = { body: {} },
+  avatarUrl,
+}: { unread?: Partial<Scripted>; me?: Partial<Scripted>; gamify?: Partial<Scripted>; avatarUrl?: string } = {}) {
+  const maria = SEED_MEMBERS.maria;
+  await TavoSession.save(maria.email, maria.name, maria.token, maria.id, avatarUrl);
+  await backend.script(
+    { method: 'GET', path: UNREAD, times: 0, ...unread },
+    { method: 'GET', path: ME, times: 0, ...me },
+    { method: 'GET', path: GAMIFY, times: 0, ...gamify },
+  );
+}
+const profile = (user: JsonMap): Partial<Scripted> => ({ body: { user } });
+
+const count = async (path: string) => (await backend.requestsTo('GET', path)).length;
+/** Exactly `n` requests to each path have gone out and their answers have had time to land. */
+async function loaded(counts: Record<string, number>) {
+  for (const [path, n] of Object.entries(counts)) await backend.awaitRequests('GET', path, n);
+  await realPause(150);
+  for (const [path, n] of Object.entries(counts)) expect([path, await count(path)]).toEqual([path, n]);
+}
+
+beforeEach(async () => {
+  await resetAll();
   jest.useFakeTimers();
   TavoNotifications.unread.value = 0;
-  unread = jest.spyOn(startUpApi, 'unreadNotifications').mockResolvedValue(0);
-  me = jest.spyOn(TavoApi, 'me').mockResolvedValue(decodeMe({ user: { id: 1, streak_count: 4 } }));
-  gamify = jest.spyOn(TavoApi, 'gamify').mockResolvedValue(emptyGamify);
-  jest.spyOn(TavoSession, 'load').mockResolvedValue({ token: 't', userId: '1' });
 });
 
 afterEach(async () => {
@@ -68,14 +91,15 @@ describe('home shell', () => {
     [9, '9', true],
     [10, '9+', true],
     [57, '9+', true],
-  ])('unread %i: badge %p', async (count, badge, ringing) => {
-    unread.mockResolvedValue(count);
+  ])('unread %i: badge %p', async (unread, badge, ringing) => {
+    await shellAnswers({ unread: { body: { unread } } });
     await renderShell();
-    if (badge === null) expect(screen.queryByTestId('header-badge')).toBeNull();
-    else expect(screen.getByTestId('header-badge')).toHaveTextContent(badge, { exact: true });
+    await loaded({ [UNREAD]: 1 });
     // 57892 is the ringing bell, 57433 the plain one.
     const glyph = String.fromCodePoint(ringing ? 57892 : 57433);
-    expect(screen.getByTestId('header-bell')).toHaveTextContent(new RegExp(glyph));
+    await realWaitFor(() => expect(screen.getByTestId('header-bell')).toHaveTextContent(new RegExp(glyph)));
+    if (badge === null) expect(screen.queryByTestId('header-badge')).toBeNull();
+    else expect(screen.getByTestId('header-badge')).toHaveTextContent(badge, { exact: true });
   });
 
   test.each([
@@ -85,13 +109,15 @@ describe('home shell', () => {
     [{ streak_count: 0 }, null],
     [{}, null],
   ])('profile %j: streak chip %p', async (user, chip) => {
-    me.mockResolvedValue(decodeMe({ user }));
+    await shellAnswers({ me: profile(user) });
     await renderShell();
+    await loaded({ [ME]: 1 });
     if (chip === null) expect(screen.queryByTestId('header-streak')).toBeNull();
-    else expect(screen.getByTestId('header-streak')).toHaveTextContent(chip, { exact: true });
+    else await realWaitFor(() => expect(screen.getByTestId('header-streak')).toHaveTextContent(chip, { exact: true }));
   });
 
   test('starts with every tab built, Riv Uvod shown, and fills the capabilities once', async () => {
+    await shellAnswers();
     await renderShell();
     for (const id of ['tab-drop', 'tab-squads', 'tab-bible', 'tab-gather', 'tab-you']) {
       expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
@@ -99,34 +125,33 @@ describe('home shell', () => {
     expect(screen.getByTestId('tab-drop')).toBeTruthy();
     expect(screen.queryByTestId('tab-bible')).toBeNull();
     expect(label()).toHaveTextContent('Riv Uvod');
-    expect(gamify).toHaveBeenCalledTimes(1);
-    expect(unread).toHaveBeenCalledTimes(1);
-    expect(me).toHaveBeenCalledTimes(1);
+    await loaded({ [GAMIFY]: 1, [UNREAD]: 1, [ME]: 1 });
   });
 
   test('a tab change reloads avatar and unread count; tapping the shown tab reloads nothing', async () => {
+    await shellAnswers();
     await renderShell();
+    await loaded({ [UNREAD]: 1, [ME]: 1 });
     fireEvent.press(screen.getByTestId('nav-tab-2'));
     await settle();
     expect(label()).toHaveTextContent('Bible');
     expect(screen.getByTestId('tab-bible')).toBeTruthy();
-    expect(unread).toHaveBeenCalledTimes(2);
-    expect(me).toHaveBeenCalledTimes(2);
+    await loaded({ [UNREAD]: 2, [ME]: 2 });
 
     fireEvent.press(screen.getByTestId('nav-tab-2'));
     await settle();
-    expect(unread).toHaveBeenCalledTimes(2);
-    expect(me).toHaveBeenCalledTimes(2);
+    await loaded({ [UNREAD]: 2, [ME]: 2 });
 
     fireEvent.press(screen.getByTestId('header-avatar'));
     await settle();
     expect(label()).toHaveTextContent('You');
-    expect(unread).toHaveBeenCalledTimes(3);
-    expect(gamify).toHaveBeenCalledTimes(1);
+    await loaded({ [UNREAD]: 3, [GAMIFY]: 1 });
   });
 
   test('the bell opens the inbox and switches to the tab it hands back', async () => {
+    await shellAnswers();
     await renderShell();
+    await loaded({ [ME]: 1 });
     fireEvent.press(screen.getByTestId('header-bell'));
     await settle();
     expect(stackRoutes()).toEqual(['Home', '/notifications']);
@@ -134,48 +159,58 @@ describe('home shell', () => {
     await settle();
     expect(stackRoutes()).toEqual(['Home']);
     expect(label()).toHaveTextContent('You');
-    expect(me).toHaveBeenCalledTimes(2);
+    await loaded({ [ME]: 2 });
 
     fireEvent.press(screen.getByTestId('header-bell'));
     await settle();
     fireEvent.press(screen.getByTestId('inbox-none'));
     await settle();
     expect(label()).toHaveTextContent('You');
-    expect(me).toHaveBeenCalledTimes(2);
+    await loaded({ [ME]: 2 });
   });
 
   test('polls the unread count every 45 s while it exists, also under the inbox, and stops when removed', async () => {
+    await shellAnswers();
     await renderShell();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(90_000);
-    });
-    expect(unread).toHaveBeenCalledTimes(3);
+    await loaded({ [UNREAD]: 1 });
+    for (const n of [2, 3]) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(45_000);
+      });
+      await loaded({ [UNREAD]: n });
+    }
     fireEvent.press(screen.getByTestId('header-bell'));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(45_000);
     });
     expect(stackRoutes()).toEqual(['Home', '/notifications']);
-    expect(unread).toHaveBeenCalledTimes(4);
+    await loaded({ [UNREAD]: 4 });
     screen.unmount();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(90_000);
     });
-    expect(unread).toHaveBeenCalledTimes(4);
+    await realPause(150);
+    expect(await count(UNREAD)).toBe(4);
   });
 
   test('failures leave the stored avatar and no streak', async () => {
-    me.mockRejectedValue(new Error('Session expired, please sign in again.'));
-    gamify.mockRejectedValue(new Error('Failed to load progress.'));
-    jest.spyOn(TavoSession, 'load').mockResolvedValue({ token: 't', avatarUrl: 'uploads/m.png' });
+    await shellAnswers({
+      me: { status: 401, body: { message: 'Unauthenticated.' } },
+      gamify: { status: 500, body: { message: 'Exception: Try later.' } },
+      avatarUrl: 'uploads/m.png',
+    });
     await renderShell();
+    await loaded({ [ME]: 1, [GAMIFY]: 1 });
     expect(screen.queryByTestId('header-streak')).toBeNull();
-    expect(screen.getByTestId('header-avatar-photo').props.source).toEqual({ uri: TavoApi.avatarFullUrl('uploads/m.png') });
+    await realWaitFor(() =>
+      expect(screen.getByTestId('header-avatar-photo').props.source).toEqual({ uri: TavoApi.avatarFullUrl('uploads/m.png') }),
+    );
   });
 
   test('a photo that does not load shows the person icon', async () => {
-    me.mockResolvedValue(decodeMe({ user: { avatar_url: 'https://cdn.example/m.png' } }));
+    await shellAnswers({ me: profile({ avatar_url: 'https://cdn.example/m.png' }) });
     await renderShell();
-    const photo = screen.getByTestId('header-avatar-photo');
+    const photo = await realWaitFor(() => screen.getByTestId('header-avatar-photo'));
     expect(photo.props.source).toEqual({ uri: 'https://cdn.example/m.png' });
     fireEvent(photo, 'error');
     expect(screen.queryByTestId('header-avatar-photo')).toBeNull();
@@ -183,6 +218,7 @@ describe('home shell', () => {
   });
 
   test('labels follow the language at once; the Bible tab keeps the brand label', async () => {
+    await shellAnswers();
     await renderShell();
     await act(async () => {
       await Lang.set('id');

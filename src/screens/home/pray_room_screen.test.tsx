@@ -4,6 +4,7 @@ import { navigationRef, pushForResult } from '../../services/navigation';
 import { TavoApi, TavoCaps } from '../../services/tavo_api';
 import { showAppToast } from '../../services/toasts';
 import { backend } from '../../test_support/backend';
+import { realPause, realWaitFor } from '../../test_support/real_time';
 import { sheetGone } from '../../test_support/sheets';
 import { resetAll, signIn, type Sender } from '../../test_support/contract';
 import { renderStack, stackRoutes } from '../../test_support/stack_for_tests';
@@ -107,19 +108,27 @@ test("a card's author opens their wall; an anonymous card has no way to one", as
 describe('presence', () => {
   test('a beat at start and every 30 s, none after the room closes', async () => {
     jest.useFakeTimers();
-    const beat = jest.spyOn(TavoApi, 'prayerPresence').mockResolvedValue(1);
+    await backend.script({ method: 'POST', path: '/api/prayers/presence', times: 0, body: { online: 1 } });
+    const beats = async () => (await sent('POST', '/api/prayers/presence')).length;
+    /** Beat `n` has gone out and its answer has had time to land. */
+    const beatLanded = async (n: number) => {
+      await backend.awaitRequests('POST', '/api/prayers/presence', n);
+      await realPause(100);
+      expect(await beats()).toBe(n);
+    };
     await signIn('maria');
     renderStack('PrayRoom', { PrayRoom: PrayRoomScreen }, { below: ['Home'] });
     await act(async () => jest.advanceTimersByTimeAsync(100));
-    expect(beat).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('teen interceding right now')).toBeTruthy();
+    await realWaitFor(() => expect(screen.getByText('teen interceding right now')).toBeTruthy());
+    await beatLanded(1);
     await act(async () => jest.advanceTimersByTimeAsync(30_000));
-    expect(beat).toHaveBeenCalledTimes(2);
+    await beatLanded(2);
     await act(async () => jest.advanceTimersByTimeAsync(30_000));
-    expect(beat).toHaveBeenCalledTimes(3);
+    await beatLanded(3);
     await act(async () => navigationRef.goBack());
     await act(async () => jest.advanceTimersByTimeAsync(90_000));
-    expect(beat).toHaveBeenCalledTimes(3);
+    await realPause(150);
+    expect(await beats()).toBe(3);
   });
 });
 

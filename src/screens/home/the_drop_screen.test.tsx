@@ -2,9 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { pushForResult } from '../../services/navigation';
-import { TavoApi, TavoSession } from '../../services/tavo_api';
+import { TavoSession } from '../../services/tavo_api';
 import { showAppToast } from '../../services/toasts';
 import { backend } from '../../test_support/backend';
+import { realPause, realWaitFor } from '../../test_support/real_time';
 import { TabActiveProvider } from '../hooks/use_tab_active';
 import { ReflectionJournalSection } from './locker/reflection_journal_section';
 import { REMINDER_POLL_MS, TheDropScreen } from './the_drop_screen';
@@ -192,11 +193,20 @@ describe('the reminder poll', () => {
   test('runs every 60 s while its tab is hidden, for as long as the screen lives, and keeps an unchanged list as it is', async () => {
     jest.useFakeTimers();
     const list = [{ id: 1, kind: 'devotion', mentor_name: 'Ruth Panjaitan' }];
-    const reminders = jest.spyOn(TavoApi, 'reminders').mockImplementation(async () => list.map((r) => ({ ...r })));
-    jest.spyOn(TavoApi, 'devotionals').mockResolvedValue([]);
-    jest.spyOn(TavoApi, 'prayers').mockResolvedValue([]);
-    jest.spyOn(TavoApi, 'stats').mockResolvedValue({ total_prayed: 5 });
-    jest.spyOn(TavoApi, 'prayerTopic').mockResolvedValue(null);
+    await backend.script(
+      { method: 'GET', path: '/api/reminders', times: 0, body: list },
+      { method: 'GET', path: '/api/devotionals', times: 0, body: [] },
+      { method: 'GET', path: '/api/prayers', times: 0, body: [] },
+      { method: 'GET', path: '/api/stats', times: 0, body: { total_prayed: 5 } },
+      { method: 'GET', path: '/api/prayers/topic/today', times: 0, body: null },
+    );
+    const polls = async () => (await requestsTo('GET', '/api/reminders')).length;
+    /** Poll `n` has gone out and its answer has had time to land. */
+    const pollLanded = async (n: number) => {
+      await backend.awaitRequests('GET', '/api/reminders', n);
+      await realPause(150);
+      expect(await polls()).toBe(n);
+    };
     // Its tab is not the one shown: the poll runs all the same.
     const view = render(
       <TabActiveProvider active={false}>
@@ -204,18 +214,18 @@ describe('the reminder poll', () => {
       </TabActiveProvider>,
     );
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(reminders).toHaveBeenCalledTimes(1);
-    const card = screen.getByTestId('reminder-1');
+    const card = await realWaitFor(() => screen.getByTestId('reminder-1'));
+    await pollLanded(1);
     await act(() => jest.advanceTimersByTimeAsync(REMINDER_POLL_MS - 1));
-    expect(reminders).toHaveBeenCalledTimes(1);
+    await pollLanded(1);
     await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(reminders).toHaveBeenCalledTimes(2);
+    await pollLanded(2);
     expect(screen.getByTestId('reminder-1')).toBe(card);
     await act(() => jest.advanceTimersByTimeAsync(REMINDER_POLL_MS));
-    expect(reminders).toHaveBeenCalledTimes(3);
+    await pollLanded(3);
     view.unmount();
     await act(() => jest.advanceTimersByTimeAsync(3 * REMINDER_POLL_MS));
-    expect(reminders).toHaveBeenCalledTimes(3);
-    jest.restoreAllMocks();
+    await realPause(150);
+    expect(await polls()).toBe(3);
   });
 });

@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
 import { TavoPush } from '../../services/push/tavo_push';
-import { PreferenceKey, TavoApi, TavoSession } from '../../services/tavo_api';
-import { decodeMe } from '../../services/tavo_api/account_records';
+import { PreferenceKey, TavoSession } from '../../services/tavo_api';
+import { backend, type Scripted } from '../../test_support/backend';
+import { realPause, realWaitFor } from '../../test_support/real_time';
 import { renderStack, stackRoutes } from '../../test_support/stack_for_tests';
 import { resetSplashClockForTests } from './splash_clock';
 import { SplashScreen } from './splash_screen';
@@ -23,17 +24,26 @@ async function signIn(userId?: string) {
   await TavoSession.save('maria@tavo.test', 'Maria', 'seed-token-maria', userId);
 }
 
-let me: jest.SpyInstance;
+const ME = '/api/auth/me';
+const answerMe = (answer: Partial<Scripted>) => backend.script({ method: 'GET', path: ME, ...answer });
+const profileCalls = async () => (await backend.requestsTo('GET', ME)).length;
+/** For a splash that must not ask: time enough for a request to arrive, then none has. */
+async function expectNoProfileCall() {
+  await realPause(150);
+  expect(await profileCalls()).toBe(0);
+}
+const screenShows = (id: string) => realWaitFor(() => screen.getByTestId(id));
+
 let login: jest.SpyInstance;
 
 beforeEach(async () => {
+  await backend.reset();
   jest.useFakeTimers();
   resetSplashClockForTests();
   await AsyncStorage.clear();
   require('expo-secure-store').__reset();
   TavoSession.resetCacheForTests();
   await AsyncStorage.setItem(PreferenceKey.permsAsked, 'true');
-  me = jest.spyOn(TavoApi, 'me').mockResolvedValue(decodeMe({ user: { id: 1, name: 'Maria' } }));
   login = jest.spyOn(TavoPush, 'login').mockResolvedValue(undefined);
 });
 
@@ -62,9 +72,9 @@ describe('splash', () => {
     await elapse(2_999);
     expect(screen.getByText('DAILY ANTHEM')).toBeTruthy();
     await elapse(1);
-    expect(await screen.findByTestId('screen-Permission')).toBeTruthy();
+    expect(await screenShows('screen-Permission')).toBeTruthy();
     expect(stackRoutes()).toEqual(['Permission']);
-    expect(me).not.toHaveBeenCalled();
+    await expectNoProfileCall();
   });
 
   test('a first-run flag that cannot be read counts as set', async () => {
@@ -73,26 +83,28 @@ describe('splash', () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage unavailable'));
     renderSplash();
     await elapse(3_000);
-    expect(await screen.findByTestId('screen-Home')).toBeTruthy();
+    expect(await screenShows('screen-Home')).toBeTruthy();
   });
 
   test('no stored token: onboarding, with no profile call', async () => {
     renderSplash();
     await elapse(3_000);
-    expect(await screen.findByTestId('screen-Onboarding')).toBeTruthy();
+    expect(await screenShows('screen-Onboarding')).toBeTruthy();
     expect(stackRoutes()).toEqual(['Onboarding']);
-    expect(me).not.toHaveBeenCalled();
+    await expectNoProfileCall();
     expect(login).not.toHaveBeenCalled();
   });
 
   test('a valid sign-in logs the profile id in with push and replaces the splash by the home shell', async () => {
     await signIn('99');
-    me.mockResolvedValue(decodeMe({ user: { id: 7 } }));
+    await answerMe({ body: { user: { id: 7 } } });
     renderSplash();
     await elapse(3_000);
-    expect(await screen.findByTestId('screen-Home')).toBeTruthy();
+    expect(await screenShows('screen-Home')).toBeTruthy();
     expect(stackRoutes()).toEqual(['Home']);
     expect(login).toHaveBeenCalledWith(7);
+    const [asked] = await backend.requestsTo('GET', ME);
+    expect(asked!.headers.authorization).toBe('Bearer seed-token-maria');
   });
 
   test.each([
@@ -102,24 +114,24 @@ describe('splash', () => {
     ['no id anywhere', { user: {} }, undefined, null],
   ])('%s: push gets the stored id (or nothing) and home still opens', async (_, profile, stored, expected) => {
     await signIn(stored);
-    me.mockResolvedValue(decodeMe(profile));
+    await answerMe({ body: profile });
     renderSplash();
     await elapse(3_000);
-    expect(await screen.findByTestId('screen-Home')).toBeTruthy();
+    expect(await screenShows('screen-Home')).toBeTruthy();
     if (expected === null) expect(login).not.toHaveBeenCalled();
     else expect(login).toHaveBeenCalledWith(expected);
   });
 
-  test.each([
-    ['the profile call is refused', () => Promise.reject(new Error('Session expired, please sign in again.'))],
-    ['"user" is not an object', () => Promise.resolve(decodeMe({ user: 'maria' }))],
-    ['"user" is a list', () => Promise.resolve(decodeMe({ user: [1] }))],
+  test.each<[string, Partial<Scripted>]>([
+    ['the profile call is refused', { status: 401, body: { message: 'Unauthenticated.' } }],
+    ['"user" is not an object', { body: { user: 'maria' } }],
+    ['"user" is a list', { body: { user: [1] } }],
   ])('%s: onboarding, and the stored record stays', async (_, answer) => {
     await signIn('1');
-    me.mockImplementation(answer);
+    await answerMe(answer);
     renderSplash();
     await elapse(3_000);
-    expect(await screen.findByTestId('screen-Onboarding')).toBeTruthy();
+    expect(await screenShows('screen-Onboarding')).toBeTruthy();
     expect(login).not.toHaveBeenCalled();
     TavoSession.resetCacheForTests();
     expect(await TavoSession.load()).toMatchObject({ token: 'seed-token-maria', userId: '1' });
@@ -127,12 +139,13 @@ describe('splash', () => {
 
   test('a profile call slower than 8 s: onboarding 11 s after the splash appeared', async () => {
     await signIn('1');
-    me.mockImplementation(never);
+    // Out for the whole test (the test's clock runs far ahead of the real one).
+    await answerMe({ hangUp: true, delayMs: 2000 });
     renderSplash();
     await elapse(10_900);
     expect(screen.getByText('DAILY ANTHEM')).toBeTruthy();
     await elapse(100);
-    expect(await screen.findByTestId('screen-Onboarding')).toBeTruthy();
+    expect(await screenShows('screen-Onboarding')).toBeTruthy();
     expect(login).not.toHaveBeenCalled();
   });
 
@@ -142,8 +155,8 @@ describe('splash', () => {
     await elapse(7_900);
     expect(screen.getByText('DAILY ANTHEM')).toBeTruthy();
     await elapse(100);
-    expect(await screen.findByTestId('screen-Onboarding')).toBeTruthy();
-    expect(me).not.toHaveBeenCalled();
+    expect(await screenShows('screen-Onboarding')).toBeTruthy();
+    await expectNoProfileCall();
   });
 
   test('a splash that is gone before its 3 s does nothing', async () => {
@@ -152,7 +165,7 @@ describe('splash', () => {
     await elapse(1_000);
     unmount();
     await elapse(5_000);
-    expect(me).not.toHaveBeenCalled();
+    await expectNoProfileCall();
   });
 
   test('routing replaces the splash itself, even when the inbox was opened above it', async () => {
@@ -162,9 +175,6 @@ describe('splash', () => {
       require('../../services/navigation').push('/notifications', { data: null });
     });
     await elapse(3_000);
-    await act(async () => {
-      await Promise.resolve();
-    });
-    expect(stackRoutes()).toEqual(['Home', '/notifications']);
+    await realWaitFor(() => expect(stackRoutes()).toEqual(['Home', '/notifications']));
   });
 });

@@ -2,13 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { pendingResults, pushForResult } from '../../../services/navigation';
-import { TavoApi, type JsonMap } from '../../../services/tavo_api';
-import { decodeCareCase, decodeCareThread } from '../../../services/tavo_api/care_records';
+import { type JsonMap } from '../../../services/tavo_api';
+import { decodeCareCase } from '../../../services/tavo_api/care_records';
 import { AppToasts } from '../../../services/toasts';
 import { Colors } from '../../../theme/colors';
-import { backend } from '../../../test_support/backend';
+import { backend, type Scripted } from '../../../test_support/backend';
 import { resetAll, signIn } from '../../../test_support/contract';
 import { pendingStateUpdates } from '../../../test_support/pending_updates';
+import { realPause, realWaitFor } from '../../../test_support/real_time';
 import { renderStack, stackRoutes } from '../../../test_support/stack_for_tests';
 import { dismissAllSheets, SHEET_EXIT_MS } from '../../../ui/sheet_host';
 import { CareQueueScreen, mineLine } from './care_queue_screen';
@@ -125,29 +126,42 @@ describe('the counselor queue', () => {
 });
 
 describe('the care thread', () => {
-  const answer = (extra: JsonMap = {}) =>
-    decodeCareThread({
-      case: inCare,
-      you: 'counselor',
-      messages: [{ id: 1, content: 'Hi Maria, I am here.', mine: true, created_at: new Date().toISOString() }],
-      ...extra,
-    });
+  const THREAD = '/api/sos/cases/1/thread';
+  const answer = (extra: JsonMap = {}): JsonMap => ({
+    case: inCare,
+    you: 'counselor',
+    messages: [{ id: 1, content: 'Hi Maria, I am here.', mine: true, created_at: new Date().toISOString() }],
+    ...extra,
+  });
+  const threadAnswers = (...answers: Partial<Scripted>[]) =>
+    backend.script(answers.map((a) => ({ method: 'GET', path: THREAD, ...a })));
+  const openThread = () =>
+    renderStack('CareThread', { CareThread: CareThreadScreen }, { below: ['Home'], params: { caseId: 1 } });
+  /** Load `n` has gone out and its answer has had time to land. */
+  const loadLanded = async (n: number) => {
+    await backend.awaitRequests('GET', THREAD, n);
+    await realPause(100);
+  };
+
+  beforeEach(async () => {
+    await signIn('grace');
+  });
 
   test('reloads silently every 6 s without waiting for a load, and a failed reload keeps the thread', async () => {
     jest.useFakeTimers();
-    let calls = 0;
-    jest.spyOn(TavoApi, 'careThread').mockImplementation(() => {
-      calls += 1;
+    await threadAnswers(
+      { body: answer() },
       // The second load hangs; the ticks go on anyway.
-      if (calls === 2) return new Promise(() => undefined);
-      if (calls === 3) return Promise.reject(new Error('offline'));
-      return Promise.resolve(answer());
-    });
-    renderStack('CareThread', { CareThread: CareThreadScreen }, { below: ['Home'], params: { caseId: 1 } });
+      { hangUp: true, delayMs: 3000 },
+      { status: 500, body: { message: 'offline' } },
+      { body: answer(), times: 0 },
+    );
+    openThread();
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(screen.getByText('Hi Maria, I am here.')).toBeTruthy();
+    await realWaitFor(() => screen.getByText('Hi Maria, I am here.'));
     await act(() => jest.advanceTimersByTimeAsync(CARE_THREAD_RELOAD_MS * 3));
-    expect(calls).toBe(4);
+    await loadLanded(4);
+    expect(await backend.requestsTo('GET', THREAD)).toHaveLength(4);
     expect(screen.getByText('Hi Maria, I am here.')).toBeTruthy();
     expect(screen.queryByTestId('care-thread-error')).toBeNull();
   });
@@ -155,20 +169,27 @@ describe('the care thread', () => {
   test('unchanged reloads leave no state update waiting (each would keep its whole answer alive); a change still shows', async () => {
     jest.useFakeTimers();
     const at = new Date().toISOString();
-    let messages = [{ id: 1, content: 'Hi Maria, I am here.', mine: true, created_at: at }];
+    const first = [{ id: 1, content: 'Hi Maria, I am here.', mine: true, created_at: at }];
     // A fresh answer each time, equal in content.
-    jest.spyOn(TavoApi, 'careThread').mockImplementation(async () => answer({ messages: messages.map((m) => ({ ...m })) }));
-    renderStack('CareThread', { CareThread: CareThreadScreen }, { below: ['Home'], params: { caseId: 1 } });
+    await threadAnswers({ body: answer({ messages: first }), times: 0 });
+    openThread();
     // One reload at a time, each in its own task, as on a phone.
+    let loads = 1;
     const reloads = async (n: number) => {
-      for (let i = 0; i < n; i += 1) await act(() => jest.advanceTimersByTimeAsync(CARE_THREAD_RELOAD_MS));
+      for (let i = 0; i < n; i += 1) {
+        await act(() => jest.advanceTimersByTimeAsync(CARE_THREAD_RELOAD_MS));
+        loads += 1;
+        await loadLanded(loads);
+      }
     };
     await act(() => jest.advanceTimersByTimeAsync(0));
+    await loadLanded(1);
     await reloads(6);
     expect(pendingStateUpdates(screen.getByTestId('screen-CareThread'), CareThreadScreen)).toBe(0);
-    messages = [...messages, { id: 2, content: 'Thank you, Kak.', mine: false, created_at: at }];
+    await backend.clearScript();
+    await threadAnswers({ body: answer({ messages: [...first, { id: 2, content: 'Thank you, Kak.', mine: false, created_at: at }] }), times: 0 });
     await reloads(1);
-    expect(screen.getByText('Thank you, Kak.')).toBeTruthy();
+    await realWaitFor(() => screen.getByText('Thank you, Kak.'));
     await reloads(4);
     expect(pendingStateUpdates(screen.getByTestId('screen-CareThread'), CareThreadScreen)).toBe(0);
   });
@@ -177,16 +198,17 @@ describe('the care thread', () => {
     const today = new Date();
     const at = (daysAgo: number, hour: number) =>
       new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysAgo, hour, 39).toISOString();
-    jest.spyOn(TavoApi, 'careThread').mockResolvedValue(
-      answer({
+    await threadAnswers({
+      times: 0,
+      body: answer({
         messages: [
           { id: 1, kind: 'system', content: 'Grace Tambunan joined the conversation.', mine: false, created_at: at(1, 9) },
           { id: 2, content: 'Hi Maria, I am here.', mine: false, created_at: at(1, 10) },
           { id: 3, content: 'It is worst at night.', mine: true, created_at: at(0, 3) },
         ],
       }),
-    );
-    renderStack('CareThread', { CareThread: CareThreadScreen }, { below: ['Home'], params: { caseId: 1 } });
+    });
+    openThread();
     await screen.findByText('It is worst at night.');
     // 09:39 and 10:39 of one day, then 03:39 of the next: two dividers, one above each day.
     expect(within(screen.getByTestId('chat-row-1')).getByText('Yesterday')).toBeTruthy();
@@ -202,26 +224,29 @@ describe('the care thread', () => {
 
   test('a first load that fails shows its text until a reload works', async () => {
     jest.useFakeTimers();
-    jest.spyOn(TavoApi, 'careThread').mockRejectedValueOnce(new Error('Exception: Exception: This conversation does not exist.')).mockResolvedValue(answer());
-    renderStack('CareThread', { CareThread: CareThreadScreen }, { below: ['Home'], params: { caseId: 1 } });
+    await threadAnswers(
+      { status: 404, body: { message: 'Exception: Exception: This conversation does not exist.' } },
+      { body: answer(), times: 0 },
+    );
+    openThread();
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(screen.getByText('This conversation does not exist.')).toBeTruthy();
+    await realWaitFor(() => screen.getByText('This conversation does not exist.'));
     await act(() => jest.advanceTimersByTimeAsync(CARE_THREAD_RELOAD_MS));
-    expect(screen.getByText('Hi Maria, I am here.')).toBeTruthy();
+    await realWaitFor(() => screen.getByText('Hi Maria, I am here.'));
   });
 
   test.each([
     ['counselor', 'Write with care…'],
     ['requester', 'Write what is on your heart…'],
   ])('as %s the composer asks "%s"; a reader gets "Read-only view"', async (you, hint) => {
-    jest.spyOn(TavoApi, 'careThread').mockResolvedValue(answer({ you }));
-    renderStack('CareThread', { CareThread: CareThreadScreen }, { below: ['Home'], params: { caseId: 1 } });
+    await threadAnswers({ body: answer({ you }), times: 0 });
+    openThread();
     expect(await screen.findByPlaceholderText(hint)).toBeTruthy();
   });
 
   test('a reader sees no menu and "Read-only view" on an active case', async () => {
-    jest.spyOn(TavoApi, 'careThread').mockResolvedValue(answer({ you: undefined }));
-    renderStack('CareThread', { CareThread: CareThreadScreen }, { below: ['Home'], params: { caseId: 1 } });
+    await threadAnswers({ body: answer({ you: undefined }), times: 0 });
+    openThread();
     expect(await screen.findByText('Read-only view')).toBeTruthy();
     expect(screen.queryByTestId('care-thread-menu-button')).toBeNull();
   });

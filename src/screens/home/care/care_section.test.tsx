@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { goBack, navigationRef } from '../../../services/navigation';
-import { TavoApi, type CareCaseData, type JsonMap } from '../../../services/tavo_api';
-import { decodeCareCase, decodeCounselorStatus } from '../../../services/tavo_api/care_records';
-import { backend } from '../../../test_support/backend';
+import { type JsonMap } from '../../../services/tavo_api';
+import { decodeCareCase } from '../../../services/tavo_api/care_records';
+import { backend, type Scripted } from '../../../test_support/backend';
+import { realPause } from '../../../test_support/real_time';
 import { resetAll, signIn } from '../../../test_support/contract';
 import { Colors } from '../../../theme/colors';
 import { renderStack, stackRoutes } from '../../../test_support/stack_for_tests';
@@ -46,22 +47,29 @@ describe('labels', () => {
   });
 });
 
-const aCase = (id: number, status: string, replies = 0): CareCaseData =>
-  decodeCareCase({
-    id,
-    category: `Topic ${id}`,
-    status,
-    replies,
-    counselor: null,
-    created_at: new Date().toISOString(),
-  });
+const aCase = (id: number, status: string, replies = 0): JsonMap => ({
+  id,
+  category: `Topic ${id}`,
+  status,
+  replies,
+  counselor: null,
+  created_at: new Date().toISOString(),
+});
+
+/** The card's two reads, answered as given for as long as the test runs. */
+async function answerReads(mine: Partial<Scripted>, counselor: Partial<Scripted>) {
+  await backend.script(
+    { method: 'GET', path: '/api/sos/mine', times: 0, ...mine },
+    { method: 'GET', path: '/api/counselor/me', times: 0, ...counselor },
+  );
+}
 
 describe('the card', () => {
   test('lists the first four requests, pills only active ones with replies, and opens a thread', async () => {
-    jest
-      .spyOn(TavoApi, 'myCareRequests')
-      .mockResolvedValue([aCase(1, 'open', 3), aCase(2, 'in_care', 3), aCase(3, 'closed', 3), aCase(4, 'open'), aCase(5, 'open')]);
-    jest.spyOn(TavoApi, 'counselorMe').mockResolvedValue(decodeCounselorStatus({}));
+    await answerReads(
+      { body: [aCase(1, 'open', 3), aCase(2, 'in_care', 3), aCase(3, 'closed', 3), aCase(4, 'open'), aCase(5, 'open')] },
+      { body: {} },
+    );
     renderStack('Home', { Home: Host });
     expect(await screen.findByText('MY REQUESTS')).toBeTruthy();
     expect(screen.getByText('Topic 4')).toBeTruthy();
@@ -79,17 +87,20 @@ describe('the card', () => {
     [{ registered: true, approved: true, active_cases: 2 }, 'Open Care Queue • 2 active'],
     [{ registered: true }, '🤝 Your peer counselor application is waiting for approval.'],
   ])('counselor status %j: %s', async (status, text) => {
-    jest.spyOn(TavoApi, 'myCareRequests').mockResolvedValue([]);
-    jest.spyOn(TavoApi, 'counselorMe').mockResolvedValue(decodeCounselorStatus(status));
+    await answerReads({ body: [] }, { body: status });
     renderStack('Home', { Home: Host });
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
-  test('both reads failing: only the label, the text and the button, no error', async () => {
-    jest.spyOn(TavoApi, 'myCareRequests').mockRejectedValue(new Error('offline'));
-    jest.spyOn(TavoApi, 'counselorMe').mockResolvedValue(decodeCounselorStatus({ approved: true }));
+  test.each<[string, Partial<Scripted>]>([
+    ['both reads failing', { status: 500, body: { message: 'Exception: Try later.' } }],
+    ['the requests failing, an approval without a registration', { body: { approved: true } }],
+  ])('%s: only the label, the text and the button, no error', async (_, counselor) => {
+    await answerReads({ hangUp: true }, counselor);
     renderStack('Home', { Home: Host });
-    await act(() => new Promise((done) => setTimeout(done, 50)));
+    await backend.awaitRequests('GET', '/api/sos/mine', 1);
+    await backend.awaitRequests('GET', '/api/counselor/me', 1);
+    await realPause(150);
     expect(screen.getByText('I need someone to talk to')).toBeTruthy();
     expect(screen.queryByText('MY REQUESTS')).toBeNull();
     expect(screen.queryByText('Open Care Queue', { exact: false })).toBeNull();
@@ -126,18 +137,21 @@ describe('asking for care', () => {
   });
 
   test('a request that succeeds after the sheet was dismissed still shows on the card', async () => {
-    let answer: (created: CareCaseData) => void = () => undefined;
-    jest.spyOn(TavoApi, 'requestCare').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const mine = jest.spyOn(TavoApi, 'myCareRequests').mockResolvedValue([]);
+    // The card's first read finds nothing; the request answers only once the sheet has gone,
+    // and the read after it finds the new case.
+    await backend.script(
+      { method: 'GET', path: '/api/sos/mine', body: [] },
+      { method: 'POST', path: '/api/sos/mine', status: 201, body: aCase(9, 'open'), delayMs: 600 },
+      { method: 'GET', path: '/api/sos/mine', body: [aCase(9, 'open')] },
+    );
     await openSheet();
     fireEvent.press(screen.getByText('Grief or loss'));
     fireEvent.press(screen.getByTestId('care-request-send'));
     fireEvent.press(screen.getByTestId('care-request-sheet-backdrop'));
     await act(() => new Promise((done) => setTimeout(done, SHEET_EXIT_MS + 20)));
-    mine.mockResolvedValue([aCase(9, 'open')]);
-    await act(async () => answer(aCase(9, 'open')));
-    expect(await screen.findByText('Topic 9')).toBeTruthy();
+    expect(await screen.findByText('Topic 9', {}, { timeout: 5000 })).toBeTruthy();
     expect(stackRoutes()).toEqual(['Home']);
+    expect(await backend.bodiesTo('POST', '/api/sos/mine')).toEqual([{ category: 'Grief or loss', detail: '' }]);
   });
 
   test('a refusal stays in the sheet with the topic and the text', async () => {

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { TavoApi, TavoCaps, type CounselorApplicationData } from '../../../services/tavo_api';
-import { decodeCounselorApplication } from '../../../services/tavo_api/care_records';
+import { TavoCaps } from '../../../services/tavo_api';
 import { AppToasts } from '../../../services/toasts';
 import { backend } from '../../../test_support/backend';
-import { deferred } from '../../../test_support/deferred';
 import { resetAll, signIn } from '../../../test_support/contract';
 import { renderStack } from '../../../test_support/stack_for_tests';
 import { dismissAllSheets, SHEET_EXIT_MS } from '../../../ui/sheet_host';
@@ -69,23 +67,22 @@ describe('the card follows the capability set', () => {
   });
 
   test('loads that overlap: the newest wins, an older answer arriving last is dropped', async () => {
-    const applications = (...ids: number[]) => ids.map((id) => decodeCounselorApplication({ id }));
-    const older = deferred<CounselorApplicationData[]>();
-    const newer = deferred<CounselorApplicationData[]>();
-    const pending = jest.spyOn(TavoApi, 'pendingCounselors').mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
-    try {
-      TavoCaps.set(['counselor.appoint']);
-      renderStack('Home', { Home: Host });
-      expect(await screen.findByText('Counselor applications')).toBeTruthy();
-      act(() => void TavoCaps.set(EVERY_TOOL));
-      expect(pending).toHaveBeenCalledTimes(2);
-      await act(async () => newer.resolve(applications(1)));
-      expect(screen.getByText('Counselor applications • 1 waiting')).toBeTruthy();
-      await act(async () => older.resolve(applications(1, 2, 3)));
-      expect(screen.getByText('Counselor applications • 1 waiting')).toBeTruthy();
-    } finally {
-      pending.mockRestore();
-    }
+    const applications = (...ids: number[]) => ids.map((id) => ({ id, name: `Applicant ${id}` }));
+    const OLDER_LATE_MS = 600;
+    await backend.script(
+      { method: 'GET', path: '/api/counselors/pending', body: applications(1, 2, 3), delayMs: OLDER_LATE_MS },
+      { method: 'GET', path: '/api/counselors/pending', body: applications(1) },
+    );
+    TavoCaps.set(['counselor.appoint']);
+    renderStack('Home', { Home: Host });
+    expect(await screen.findByText('Counselor applications')).toBeTruthy();
+    act(() => void TavoCaps.set(EVERY_TOOL));
+    await backend.awaitRequests('GET', '/api/counselors/pending', 2);
+    expect(await screen.findByText('Counselor applications • 1 waiting')).toBeTruthy();
+    // Past the older answer's arrival: it changes nothing.
+    await act(() => new Promise((done) => setTimeout(done, OLDER_LATE_MS + 400)));
+    expect(screen.getByText('Counselor applications • 1 waiting')).toBeTruthy();
+    expect(await requestsTo('/api/counselors/pending')).toHaveLength(2);
   });
 });
 

@@ -4,12 +4,11 @@ import { copyText, shareViewAsPng } from '../../../services/device/share_image';
 import { Pressable } from 'react-native';
 
 import { useScreenResult } from '../../../services/navigation';
-import { TavoApi, TavoEvents, type JournalData } from '../../../services/tavo_api';
-import { decodeJournal } from '../../../services/tavo_api/scripture_records';
+import { TavoApi, TavoEvents } from '../../../services/tavo_api';
 import { showAppError, showAppToast } from '../../../services/toasts';
 import { backend } from '../../../test_support/backend';
-import { deferred } from '../../../test_support/deferred';
 import { resetAll, signIn } from '../../../test_support/contract';
+import { realWaitFor } from '../../../test_support/real_time';
 import { renderStack, stackRoutes } from '../../../test_support/stack_for_tests';
 import { MySquadsSection } from './my_squads_section';
 import { ReflectionJournalSection } from './reflection_journal_section';
@@ -85,36 +84,29 @@ describe('reflection journal', () => {
     await signIn('maria');
     renderStack('Home', { Home: ReflectionJournalSection });
     await waitFor(() => expect(screen.getByTestId('journal-count')).toHaveTextContent('5 ENTRIES'));
-    const saved = deferred<JournalData>();
-    const reload = deferred<JournalData[]>();
-    const create = jest.spyOn(TavoApi, 'createJournal').mockReturnValueOnce(saved.promise);
-    const journals = jest.spyOn(TavoApi, 'journals').mockReturnValueOnce(reload.promise);
-    try {
-      fireEvent.changeText(screen.getByTestId('journal-composer'), 'Doa pagi');
-      fireEvent.press(screen.getByTestId('journal-save'));
-      fireEvent.changeText(screen.getByTestId('journal-composer'), 'Doa pagi, lalu doa malam');
-      await act(async () => saved.resolve(decodeJournal({ id: 99, content: 'Doa pagi', created_at: '2026-12-27T01:00:00Z' })));
-      expect(screen.getByText('Loading journal…')).toBeTruthy();
-      expect(screen.queryByTestId('journal-entry')).toBeNull();
-      await act(async () => reload.resolve([decodeJournal({ id: 99, content: 'Doa pagi', created_at: '2026-12-27T01:00:00Z' })]));
-      expect(screen.queryByText('Loading journal…')).toBeNull();
-      expect(screen.getByTestId('journal-count')).toHaveTextContent('1 ENTRY');
-      expect(screen.getByTestId('journal-composer').props.value).toBe('Doa pagi, lalu doa malam');
-    } finally {
-      create.mockRestore();
-      journals.mockRestore();
-    }
+    const entry = { id: 99, content: 'Doa pagi', created_at: '2026-12-27T01:00:00Z' };
+    // The save answers after a moment; the reload after it takes its time.
+    await backend.script(
+      { method: 'POST', path: '/api/journals', status: 201, body: entry, delayMs: 300 },
+      { method: 'GET', path: '/api/journals', body: [entry], delayMs: 1500 },
+    );
+    fireEvent.changeText(screen.getByTestId('journal-composer'), 'Doa pagi');
+    fireEvent.press(screen.getByTestId('journal-save'));
+    fireEvent.changeText(screen.getByTestId('journal-composer'), 'Doa pagi, lalu doa malam');
+    await backend.awaitRequests('GET', '/api/journals', 2);
+    await realWaitFor(() => expect(screen.getByText('Loading journal…')).toBeTruthy());
+    expect(screen.queryByTestId('journal-entry')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Loading journal…')).toBeNull(), { timeout: 5000 });
+    expect(screen.getByTestId('journal-count')).toHaveTextContent('1 ENTRY');
+    expect(screen.getByTestId('journal-composer').props.value).toBe('Doa pagi, lalu doa malam');
+    expect((await requests('POST', '/api/journals')).map((p) => JSON.parse(p.body))).toEqual([{ content: 'Doa pagi', devotional_id: null }]);
   });
 
   test("an entry's date is the member's own day: 05:47 in Jakarta on 27 December reads 2026-12-27", async () => {
     await signIn('maria');
-    const journals = jest.spyOn(TavoApi, 'journals').mockResolvedValueOnce([decodeJournal({ id: 1, content: 'Pagi yang baru', created_at: '2026-12-26T22:47:00Z' })]);
-    try {
-      renderStack('Home', { Home: ReflectionJournalSection });
-      expect(await screen.findByText('2026-12-27')).toBeTruthy();
-    } finally {
-      journals.mockRestore();
-    }
+    await backend.script({ method: 'GET', path: '/api/journals', body: [{ id: 1, content: 'Pagi yang baru', created_at: '2026-12-26T22:47:00Z' }] });
+    renderStack('Home', { Home: ReflectionJournalSection });
+    expect(await screen.findByText('2026-12-27')).toBeTruthy();
   });
 
   test('a failed save keeps the text and shows the backend message', async () => {

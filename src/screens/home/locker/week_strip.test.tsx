@@ -4,10 +4,11 @@ import { Pressable } from 'react-native';
 
 import { Lang } from '../../../services/lang';
 import { navigationRef, useScreenResult } from '../../../services/navigation';
-import { TavoApi } from '../../../services/tavo_api';
 import { decodeMissionDay } from '../../../services/tavo_api/account_records';
-import { decodeJournal } from '../../../services/tavo_api/scripture_records';
 import { showAppToast } from '../../../services/toasts';
+import { backend } from '../../../test_support/backend';
+import { resetAll, signIn } from '../../../test_support/contract';
+import { realWaitFor } from '../../../test_support/real_time';
 import { renderStack, stackRoutes } from '../../../test_support/stack_for_tests';
 import { SHEET_EXIT_MS, dismissAllSheets } from '../../../ui/sheet_host';
 import type { MissionDayData } from '../you/gamify_data';
@@ -146,7 +147,9 @@ describe('the week strip', () => {
   });
 
   test('the journal mission: a save shows the toast and reloads; a dismissed sheet does nothing', async () => {
-    const create = jest.spyOn(TavoApi, 'createJournal').mockResolvedValue(decodeJournal({ id: 9 }));
+    await resetAll();
+    await signIn('maria');
+    await backend.script({ method: 'POST', path: '/api/journals', status: 201, body: { id: 9 } });
     renderStack('Home', { Home: () => <Strip days={[decodeMissionDay({ date: '2026-12-26' })]} /> });
     fireEvent.press(screen.getByTestId('week-cell-0'));
     fireEvent.press(await screen.findByText('Tulis Jurnal ✍️'));
@@ -161,12 +164,15 @@ describe('the week strip', () => {
     await wait(MISSION_ACTION_DELAY_MS + SHEET_EXIT_MS);
     fireEvent.changeText(screen.getByTestId('quick-journal-input'), '   ');
     fireEvent.press(screen.getByText('Simpan Jurnal'));
-    expect(create).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByTestId('quick-journal-input'), '\n  Tuhan baik  \n');
     fireEvent.press(screen.getByText('Simpan Jurnal'));
-    await wait(SHEET_EXIT_MS);
-    expect(create).toHaveBeenCalledWith('Tuhan baik');
-    expect(showAppToast).toHaveBeenCalledWith('Journal saved 🕊️ (+10 XP)', expect.anything());
+    // The answer comes in real time; the sheet then leaves on the test's clock.
+    await realWaitFor(async () => {
+      await wait(SHEET_EXIT_MS);
+      expect(showAppToast).toHaveBeenCalledWith('Journal saved 🕊️ (+10 XP)', expect.anything());
+    });
     expect(reload).toHaveBeenCalledTimes(1);
+    // Only the second tap sent anything, trimmed.
+    expect(await backend.bodiesTo('POST', '/api/journals')).toEqual([{ content: 'Tuhan baik', devotional_id: null }]);
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { TavoApi, TavoCaps, TavoEvents, type ChatMessageData, type JsonMap } from '../../../services/tavo_api';
+import { TavoCaps, TavoEvents, type ChatMessageData, type JsonMap } from '../../../services/tavo_api';
 import {
   decodeMentorChat,
   decodeMentorDirectory,
@@ -153,15 +153,22 @@ describe('the mentoring card', () => {
 
   test('while an action runs every guarded button is disabled, the Chat buttons are not; a failure toasts and keeps the data', async () => {
     await signIn('yosua');
-    let answer: () => void = () => undefined;
-    jest.spyOn(TavoApi, 'respondToMentee').mockImplementation(() => new Promise((_, reject) => (answer = () => reject(new Error('Exception: This request was withdrawn.')))));
+    // The refusal takes its time: long enough to look at the card while the answer is out.
+    await backend.script({
+      method: 'POST',
+      path: '/api/mentorships/3/respond',
+      status: 409,
+      body: { message: 'Exception: This request was withdrawn.' },
+      delayMs: 1500,
+    });
     renderStack('Home', { Home: MentoringSection });
     fireEvent.press(await screen.findByLabelText('Decline Daniel Hutapea'));
-    await settle();
+    const [sent] = await backend.awaitRequests('POST', '/api/mentorships/3/respond', 1);
+    expect(JSON.parse(sent!.body)).toEqual({ accept: false });
     expect(screen.getByLabelText('Accept Daniel Hutapea').props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByLabelText('Chat with Samuel Sinaga').props.accessibilityState).toMatchObject({ disabled: false });
-    await act(async () => answer());
-    expect(toasts()).toContain('This request was withdrawn.');
+    expect(toasts()).toEqual([]);
+    await waitFor(() => expect(toasts()).toContain('This request was withdrawn.'), { timeout: 5000 });
     expect(screen.getByLabelText('Accept Daniel Hutapea').props.accessibilityState).toMatchObject({ disabled: false });
   });
 
@@ -206,8 +213,11 @@ describe('the sheets', () => {
 
   test('asking with an empty note sends null; a note whose request failed is offered again, then goes out trimmed', async () => {
     await signIn('kezia');
-    jest.spyOn(TavoApi, 'mentorDirectory').mockResolvedValue(decodeMentorDirectory({ mentors: [{ user_id: 4, name: 'Ruth Panjaitan', tier_label: 'Disciple', open_slots: 1 }] }));
-    const ask = jest.spyOn(TavoApi, 'askMentor').mockRejectedValueOnce(new Error('Ruth has no open slot.')).mockResolvedValue(undefined);
+    await backend.script(
+      { method: 'GET', path: '/api/mentors', times: 0, body: { mentors: [{ user_id: 4, name: 'Ruth Panjaitan', tier_label: 'Disciple', open_slots: 1 }] } },
+      { method: 'POST', path: '/api/mentorships', status: 409, body: { message: 'Ruth has no open slot.' } },
+      { method: 'POST', path: '/api/mentorships', status: 201, body: { id: 9, status: 'pending' } },
+    );
     renderStack('Home', { Home: MentoringSection });
     fireEvent.press(await screen.findByText('Browse mentors'));
     expect(await screen.findByText('Disciple • 1 slot open')).toBeTruthy();
@@ -221,9 +231,9 @@ describe('the sheets', () => {
     fireEvent.changeText(screen.getByTestId('mentor-ask-dialog-field'), '   ');
     fireEvent.press(screen.getByTestId('mentor-ask-dialog-ok'));
     await waitFor(() => expect(toasts()).toContain('Request sent 🙏 We will show you when they answer.'));
-    expect(ask.mock.calls).toEqual([
-      [4, 'Could we pray weekly?'],
-      [4, null],
+    expect(await backend.bodiesTo('POST', '/api/mentorships')).toEqual([
+      { mentor_id: 4, message: 'Could we pray weekly?' },
+      { mentor_id: 4, message: null },
     ]);
   });
 });

@@ -1,15 +1,21 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { TavoApi } from '../../../services/tavo_api';
-import { decodePost, decodePostDetail } from '../../../services/tavo_api/squads_records';
+import { decodePost } from '../../../services/tavo_api/squads_records';
+import { backend } from '../../../test_support/backend';
+import { resetAll, signIn } from '../../../test_support/contract';
 import { PostCardStates } from './post_card_state';
 import { WallPostCard } from './wall_post_card';
 
-afterEach(() => jest.restoreAllMocks());
+beforeEach(async () => {
+  await resetAll();
+  await signIn('maria');
+});
 
 test('a card dropped by the list and shown again keeps its like and its open comments, without a new load', async () => {
-  const detail = jest.spyOn(TavoApi, 'postDetail').mockResolvedValue(decodePostDetail({ likes: 3, comments: [{ author_name: 'Ruth', content: 'Amin' }] }));
-  jest.spyOn(TavoApi, 'toggleLike').mockResolvedValue(4);
+  await backend.script(
+    { method: 'GET', path: '/api/posts/7', body: { likes: 3, comments: [{ author_name: 'Ruth', content: 'Amin' }] } },
+    { method: 'POST', path: '/api/posts/7/like', body: { liked: true, likes: 4 } },
+  );
   const states = new PostCardStates();
   const post = decodePost({ id: 7, content: 'Hello', likes: 3, comments: 1 });
   const first = render(<WallPostCard post={post} id={7} states={states} />);
@@ -23,7 +29,8 @@ test('a card dropped by the list and shown again keeps its like and its open com
   expect(screen.getByText('Amin')).toBeTruthy();
   expect(screen.getByTestId('wall-like-7').props.accessibilityState.checked).toBe(true);
   expect(screen.getByText('4')).toBeTruthy();
-  expect(detail).toHaveBeenCalledTimes(1);
+  expect(await backend.requestsTo('GET', '/api/posts/7')).toHaveLength(1);
+  expect(await backend.requestsTo('POST', '/api/posts/7/like')).toHaveLength(1);
 
   // A new load of the wall starts its cards afresh.
   render(<WallPostCard post={post} id={7} states={new PostCardStates()} />);

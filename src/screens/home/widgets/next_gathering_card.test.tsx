@@ -3,8 +3,9 @@ import { Linking } from 'react-native';
 
 import { WA_BASE_URL } from '../../../config';
 import { Lang } from '../../../services/lang';
-import { TavoApi, type JsonMap } from '../../../services/tavo_api';
-import { decodeEvent } from '../../../services/tavo_api/community_records';
+import { type JsonMap } from '../../../services/tavo_api';
+import { backend, type Scripted } from '../../../test_support/backend';
+import { realPause, realWaitFor } from '../../../test_support/real_time';
 import { NextGatheringCard } from './next_gathering_card';
 
 const NOW = new Date(2026, 11, 26, 18, 0, 0); // a Saturday, local time
@@ -13,6 +14,7 @@ const local = (d: Date) =>
 const inMs = (ms: number) => local(new Date(NOW.getTime() + ms));
 
 beforeEach(async () => {
+  await backend.reset();
   jest.useFakeTimers({ now: NOW });
   await Lang.set('en');
 });
@@ -21,21 +23,39 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function showCard(events: JsonMap[]) {
-  const load = jest.spyOn(TavoApi, 'events').mockResolvedValue(events.map(decodeEvent));
-  const view = render(<NextGatheringCard />);
+const loads = async () => (await backend.requestsTo('GET', '/api/events')).length;
+
+/** Renders the card on a list of gatherings and waits, in real time, until the list has landed. */
+async function showCard(events: JsonMap[], { shows = true } = {}) {
+  const view = await renderOn({ body: events });
+  if (shows) await realWaitFor(() => screen.getByTestId('next-gathering'));
+  else await settleOnAnswer();
   await act(async () => jest.advanceTimersByTimeAsync(0));
-  return { load, view };
+  return { view };
+}
+
+async function renderOn(answer: Partial<Scripted>) {
+  await backend.script({ method: 'GET', path: '/api/events', times: 0, ...answer });
+  return render(<NextGatheringCard />);
+}
+
+/** For a card that stays empty: the load has gone out, and its answer has had time to land. */
+async function settleOnAnswer() {
+  await backend.awaitRequests('GET', '/api/events', 1);
+  await realPause(200);
 }
 const badge = () => screen.getByTestId('next-gathering-badge');
 const badgeText = () => (badge().props.children as { props: { children: unknown } }[])[1]!.props.children;
 const tick = async (ms = 30_000) => act(async () => jest.advanceTimersByTimeAsync(ms));
 
 test('only internal or ended gatherings: nothing shows', async () => {
-  await showCard([
-    { id: 1, title: 'Huddle', starts_at: inMs(3_600_000), target_audience: 'internal' },
-    { id: 2, title: 'Past', starts_at: inMs(-7_200_000), ends_at: inMs(-3_600_000) },
-  ]);
+  await showCard(
+    [
+      { id: 1, title: 'Huddle', starts_at: inMs(3_600_000), target_audience: 'internal' },
+      { id: 2, title: 'Past', starts_at: inMs(-7_200_000), ends_at: inMs(-3_600_000) },
+    ],
+    { shows: false },
+  );
   expect(screen.queryByTestId('next-gathering')).toBeNull();
   expect(jest.getTimerCount()).toBe(0);
 });
@@ -52,15 +72,15 @@ test('a gathering under way shows "Happening now"; the join chat carries weekday
 });
 
 test('the countdown moves on with the 30 s tick and turns to "Happening now" at the start', async () => {
-  const { load } = await showCard([{ id: 1, title: 'Soon', starts_at: inMs(30_000), ends_at: inMs(3_600_000) }]);
+  await showCard([{ id: 1, title: 'Soon', starts_at: inMs(30_000), ends_at: inMs(3_600_000) }]);
   expect(badgeText()).toBe('Starts in 0h 0m');
   await tick();
   expect(badgeText()).toBe('Happening now');
-  expect(load).toHaveBeenCalledTimes(1);
+  expect(await loads()).toBe(1);
 });
 
 test('when the gathering held ends, the next one is chosen from the loaded list; none left: the card hides', async () => {
-  const { load } = await showCard([
+  await showCard([
     { id: 2, title: 'Later', starts_at: inMs(26 * 3_600_000), ends_at: inMs(27 * 3_600_000) },
     { id: 1, title: 'Now', starts_at: inMs(-60_000), ends_at: inMs(45_000) },
   ]);
@@ -70,7 +90,7 @@ test('when the gathering held ends, the next one is chosen from the loaded list;
   expect(badgeText()).toBe('In 2 days');
   await tick(27 * 3_600_000);
   expect(screen.queryByTestId('next-gathering')).toBeNull();
-  expect(load).toHaveBeenCalledTimes(1);
+  expect(await loads()).toBe(1);
   // Hidden for good: no tick is left running behind the empty card.
   expect(jest.getTimerCount()).toBe(0);
 });
@@ -90,8 +110,8 @@ test('no contact: the greyed, disabled "INFO PENDAFTARAN MENYUSUL"; the timer en
 });
 
 test('a failed load shows nothing', async () => {
-  jest.spyOn(TavoApi, 'events').mockRejectedValue(new Error('offline'));
-  render(<NextGatheringCard />);
+  await renderOn({ hangUp: true });
+  await settleOnAnswer();
   await tick();
   expect(screen.queryByTestId('next-gathering')).toBeNull();
 });
