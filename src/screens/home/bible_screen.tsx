@@ -1,36 +1,27 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
-import { keepUnchanged } from '../../services/keep_unchanged';
-import { errorText, TavoApi, type VerseNoteData } from '../../services/tavo_api';
 import { argb, Colors } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { useMounted } from '../hooks/use_mounted';
-import { useScreenData } from '../hooks/use_screen_data';
 import { MarkReadButton } from './bible_screen_mark_read';
-import { readPassage, type ReaderVerse } from './bible_screen_passage';
-import { VerseRowLayout } from './bible_screen_row_layout';
-import { openBookPicker } from './bible_screen_picker';
+import type { ReaderVerse } from './bible_screen_passage';
 import { ReaderSnack, useReaderSnack } from './bible_screen_snack';
 import { saveVerseToLocker } from './locker/save_verse_sheet';
 import { showVerseNotesSheet } from './verse_notes_sheet';
 import { TogglePressable } from '../../ui/toggle_pressable';
 import { showVerseShareSheet } from './widgets/verse_share_sheet';
+import { useChapter } from './bible/use_chapter';
+import { useVerseAim } from './bible/use_verse_aim';
 
-const START_BOOK = 'Filipi';
-const START_CHAPTER = 4;
 export const FONT_MIN = 13;
 export const FONT_MAX = 24;
 const WARM_CARD = 0xff24211d;
 const COOL_CARD = 0xff1d1f2d;
 const VERSE_NUMBER = 0xffcebdff;
 const CONTENT_TOP = 12;
-// A jump to a row not drawn yet waits at most about a second for the row to be laid out.
-const MAX_AIM_FRAMES = 60;
-const NO_COUNTS: ReadonlyMap<number, number> = new Map();
-
 const Glyphs = {
   bible: Glyph.bookOpen,
   chevron: Glyph.chevronDown,
@@ -44,28 +35,12 @@ const Glyphs = {
   share: Glyph.zap,
 } as const;
 
-/** The chapter whose verses are on screen. */
-interface ShownChapter {
-  book: string;
-  chapter: number;
-  verses: ReaderVerse[];
-  heading: string | null;
-}
-
 /** A font size after one step, kept within the reader's bounds. */
 export function stepFontSize(size: number, step: number): number {
   return Math.min(FONT_MAX, Math.max(FONT_MIN, size + step));
 }
 
-/** How many notes each verse has, from a chapter's notes; notes without a verse number are skipped. */
-export function countNotes(notes: readonly Pick<VerseNoteData, 'verse'>[]): Map<number, number> {
-  const counts = new Map<number, number>();
-  for (const { verse } of notes) {
-    if (verse === undefined) continue;
-    counts.set(verse, (counts.get(verse) ?? 0) + 1);
-  }
-  return counts;
-}
+export { countNotes } from './bible/use_chapter';
 
 /**
  * The Bible tab: one chapter of the TB translation at a time with its reading settings, a verse
@@ -74,160 +49,15 @@ export function countNotes(notes: readonly Pick<VerseNoteData, 'verse'>[]): Map<
  */
 export function BibleScreen() {
   const mounted = useMounted();
-  // The chapter asked for; the one on screen is the passage's data.
-  const [book, setBook] = useState(START_BOOK);
-  const [chapter, setChapter] = useState(START_CHAPTER);
   const [selected, setSelected] = useState<number | null>(null);
   const [fontSize, setFontSize] = useState(16);
   const [serif, setSerif] = useState(false);
   const [warmth, setWarmth] = useState(false);
   const [toolbarShown, setToolbarShown] = useState(true);
   const { snack, show: toast } = useReaderSnack();
-  const list = useRef<FlatList<ReaderVerse>>(null);
-  // A verse picked with its chapter, selected once that chapter has loaded.
-  const pending = useRef<number | null>(null);
-  // The chapter the list holds, set as it lands.
-  const shownRef = useRef<ShownChapter | null>(null);
-  // Where the rows sit, laid out or guessed: the list can be sent to any verse at once.
-  const [rows] = useState(() => new VerseRowLayout());
-  const aimFrame = useRef<number | null>(null);
-  const stopAiming = useCallback(() => {
-    if (aimFrame.current !== null) cancelAnimationFrame(aimFrame.current);
-    aimFrame.current = null;
-  }, []);
-  useEffect(() => stopAiming, [stopAiming]);
-
-  /**
-   * Scrolls to a row of the chapter on screen; a row the list no longer has is not aimed at. A
-   * row laid out already is glided to. Any other is jumped to at its guessed place, and aimed at
-   * once more as soon as it is laid out, from its own place; what is drawn above it afterwards
-   * does not move it on screen, as a scroll view keeps what it shows in place.
-   */
-  const aimAt = useCallback(
-    (index: number) => {
-      stopAiming();
-      const aimable = () => index < (shownRef.current?.verses.length ?? 0);
-      if (!aimable()) return;
-      if (rows.isMeasured(index)) {
-        list.current?.scrollToIndex({ index, viewPosition: 0.1, animated: true });
-        return;
-      }
-      rows.refit();
-      let frames = 0;
-      const step = () => {
-        aimFrame.current = null;
-        if (!aimable()) return;
-        const laidOut = rows.isMeasured(index);
-        list.current?.scrollToIndex({ index, viewPosition: 0.1, animated: false });
-        frames += 1;
-        if (!laidOut && frames < MAX_AIM_FRAMES) aimFrame.current = requestAnimationFrame(step);
-      };
-      step();
-    },
-    [rows, stopAiming],
-  );
-
-  const scrollToVerse = useCallback((verse: number, verses: readonly ReaderVerse[]) => {
-    const index = verses.findIndex((v) => v.verse === verse);
-    if (index < 0) return;
-    stopAiming();
-    aimFrame.current = requestAnimationFrame(() => aimAt(index));
-  }, [aimAt, stopAiming]);
-
-  // Answered once the list holds a new chapter's rows (below).
-  const scrollAfterLoad = useRef<number | null>(null);
-
-  /** Lays out the rows of a chapter that lands from their guesses and selects its picked verse. */
-  const showChapter = (next: ShownChapter) => {
-    shownRef.current = next;
-    const target = pending.current;
-    pending.current = null;
-    const select = target !== null && next.verses.some((v) => v.verse === target) ? target : null;
-    // The list lays the new rows out from these guesses in the render that shows them; an aim
-    // still running belongs to the rows that were on screen.
-    stopAiming();
-    rows.show(next.verses);
-    setSelected(select);
-    scrollAfterLoad.current = select;
-  };
-
-  /** A failed change of chapter: the chapter on screen stays, and says why (a first load's card says it). */
-  const keepChapterShown = (e: unknown) => {
-    const before = shownRef.current;
-    if (before === null) return;
-    // Its title stays too: a failed change must not put the old verses under the new chapter's name.
-    setBook(before.book);
-    setChapter(before.chapter);
-    toast(`Could not load this chapter. ${errorText(e)}`);
-  };
-
-  // A chapter of the reader's book lands with the rows laid out from its guesses, its picked verse
-  // selected; a failed change keeps the chapter on screen, and its name, and says why.
-  const passage = useScreenData<ShownChapter>(
-    async (signal) => {
-      try {
-        const read = readPassage(await TavoApi.biblePassage(book, chapter));
-        // Handed through as the screen data will be, so the rows laid out are the rows drawn.
-        const landed: ShownChapter = { book, chapter, ...read };
-        const next = shownRef.current ? keepUnchanged(shownRef.current, landed) : landed;
-        if (!signal.aborted) showChapter(next);
-        return next;
-      } catch (e) {
-        if (!signal.aborted) keepChapterShown(e);
-        throw e;
-      }
-    },
-    [book, chapter],
-    { keepWhileLoading: true },
-  );
-  const shown = passage.data ?? null;
-  const loading = passage.status === 'loading' || passage.stale || passage.refreshing;
-  const error = passage.status === 'error' ? passage.error : null;
-
-  // A verse picked with a new chapter is scrolled to once the list holds that chapter's rows:
-  // aiming earlier would aim into the previous chapter's rows. The rows not drawn have their
-  // guessed places already, so the aim goes out before the chapter is first painted.
-  useLayoutEffect(() => {
-    const target = scrollAfterLoad.current;
-    if (target === null || shown === null) return;
-    scrollAfterLoad.current = null;
-    const index = shown.verses.findIndex((v) => v.verse === target);
-    if (index >= 0) aimAt(index);
-  }, [shown, aimAt]);
-
-  // How many notes each verse of the chapter on screen has; none when they cannot be loaded.
-  const notes = useScreenData<ReadonlyMap<number, number>>(
-    () => TavoApi.verseNotes(shown!.book, shown!.chapter).then(countNotes, () => NO_COUNTS),
-    [shown?.book, shown?.chapter],
-    { enabled: shown !== null },
-  );
-  const noteCounts = notes.data ?? NO_COUNTS;
-
-  const pickChapter = async () => {
-    const pick = await openBookPicker(book, chapter);
-    if (!pick || !mounted()) return;
-    const onScreen = shownRef.current;
-    const onShown = onScreen !== null && pick.book === onScreen.book && pick.chapter === onScreen.chapter;
-    const onAsked = pick.book === book && pick.chapter === chapter;
-    if (onShown && (pick.verse !== null || !onAsked)) {
-      // Back to the chapter on screen: a load of another one is dropped, nothing loads.
-      setBook(pick.book);
-      setChapter(pick.chapter);
-      if (pick.verse !== null) {
-        setSelected(pick.verse);
-        scrollToVerse(pick.verse, onScreen.verses);
-      }
-      return;
-    }
-    pending.current = pick.verse;
-    if (onAsked) {
-      void passage.reload();
-      void notes.reload();
-    } else {
-      setBook(pick.book);
-      setChapter(pick.chapter);
-    }
-  };
+  const aim = useVerseAim();
+  const { list, rows } = aim;
+  const { book, chapter, shown, loading, error, noteCounts, pickChapter, noteCountChanged } = useChapter({ aim, select: setSelected, toast });
 
   const selectedVerse = selected === null ? undefined : shown?.verses.find((v) => v.verse === selected);
   const reference = (v: ReaderVerse) => `${shown!.book} ${shown!.chapter}:${v.verse}`;
@@ -248,15 +78,7 @@ export function BibleScreen() {
       chapter: shown.chapter,
       verse,
       verseText: selectedVerse.text,
-      onChanged: (count) => {
-        if (!mounted()) return;
-        notes.setData((counts = NO_COUNTS) => {
-          const next = new Map(counts);
-          if (count === 0) next.delete(verse);
-          else next.set(verse, count);
-          return next;
-        });
-      },
+      onChanged: (count) => noteCountChanged(verse, count),
     });
   };
 
