@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { TavoSession } from '../../services/tavo_api';
 import { backend } from '../../test_support/backend';
 import { BibleScreen } from './bible_screen';
-import { markReadMessage } from './bible_screen_mark_read';
+import { markReadMessage } from './bible/mark_read';
 import { decodeMarkRead } from '../../services/tavo_api/scripture_records';
 import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from '../../ui/sheet_host';
 

@@ -19,7 +19,7 @@ import { ForgotPasswordScreen } from '../auth/forgot_password_screen';
 import { LoginScreen } from '../auth/login_screen';
 import { RegisterScreen } from '../auth/register_screen';
 import { renderStack } from '../../test_support/stack_for_tests';
-import { MarkReadButton } from './bible_screen_mark_read';
+import { MarkReadButton } from './bible/mark_read';
 import { CareQueueScreen } from './care/care_queue_screen';
 import { CareSection } from './care/care_section';
 import { CareThreadScreen } from './care/care_thread_screen';

@@ -27,7 +27,7 @@ import { usePolling } from '../hooks/use_polling';
 import { useScreenData } from '../hooks/use_screen_data';
 import { saveVerseToLocker } from './locker/save_verse_sheet';
 import { openWall } from './widgets/open_wall';
-import { DevoDetailCard } from './the_drop_devo_card';
+import { DevoDetailCard } from './the_drop/devo_card';
 import {
   chooseDevotional,
   cutText,
@@ -35,7 +35,7 @@ import {
   formatQuotedVerse,
   journalContent,
   trackerRows,
-} from './the_drop_rules';
+} from './the_drop/rules';
 import { RirovidHubCard } from './widgets/hub_summary_card';
 import { NextGatheringCard } from './widgets/next_gathering_card';
 import { PersonAvatar } from './widgets/person_avatar';

@@ -4,8 +4,8 @@ import { keepUnchanged } from '../../../services/keep_unchanged';
 import { errorText, TavoApi, type VerseNoteData } from '../../../services/tavo_api';
 import { useMounted } from '../../hooks/use_mounted';
 import { useScreenData } from '../../hooks/use_screen_data';
-import { readPassage, type ReaderVerse } from '../bible_screen_passage';
-import { openBookPicker } from '../bible_screen_picker';
+import { readPassage, type ReaderVerse } from './passage';
+import { openBookPicker } from './book_picker';
 import type { VerseAim } from './use_verse_aim';
 
 const START_BOOK = 'Filipi';

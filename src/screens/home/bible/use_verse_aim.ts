@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
 
-import type { ReaderVerse } from '../bible_screen_passage';
-import { VerseRowLayout } from '../bible_screen_row_layout';
+import type { ReaderVerse } from './passage';
+import { VerseRowLayout } from './row_layout';
 
 // A jump to a row not drawn yet waits at most about a second for the row to be laid out.
 const MAX_AIM_FRAMES = 60;

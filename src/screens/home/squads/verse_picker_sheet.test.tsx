@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { backend } from '../../../test_support/backend';
 import { decodePassage } from '../../../services/tavo_api/scripture_records';
 import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from '../../../ui/sheet_host';
-import { verseNumbersOf } from '../bible_screen_passage';
+import { verseNumbersOf } from '../bible/passage';
 import { showVersePicker, type PickedVerse } from './verse_picker_sheet';
 
 beforeEach(async () => {

@@ -10,7 +10,7 @@ import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useScreenData } from '../../hooks/use_screen_data';
-import { booksMatching, useBibleBooks, useChapterVerses } from '../bible_book_loads';
+import { booksMatching, useBibleBooks, useChapterVerses } from '../bible/book_loads';
 import { CellGrid } from '../widgets/cell_grid';
 import { showSheet } from '../../../ui/sheet_host';
 

@@ -1,8 +1,8 @@
 // What the Bible tab's book picker and the chat's verse picker both read: the book list, the
 // verse numbers of a chapter, and the books a search matches.
-import { TavoApi, type BibleBookData } from '../../services/tavo_api';
-import { useScreenData } from '../hooks/use_screen_data';
-import { verseNumbersOf } from './bible_screen_passage';
+import { TavoApi, type BibleBookData } from '../../../services/tavo_api';
+import { useScreenData } from '../../hooks/use_screen_data';
+import { verseNumbersOf } from './passage';
 
 /** The list of books, read once per opening. */
 export function useBibleBooks() {

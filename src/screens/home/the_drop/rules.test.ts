@@ -1,4 +1,4 @@
-import { decodeDevotional } from '../../services/tavo_api/scripture_records';
+import { decodeDevotional } from '../../../services/tavo_api/scripture_records';
 import {
   audioLengthLabel,
   audioUrlOf,
@@ -11,8 +11,8 @@ import {
   readTimeLabel,
   trackerRows,
   wibToday,
-} from './the_drop_rules';
-import { decodePrayer } from '../../services/tavo_api/community_records';
+} from './rules';
+import { decodePrayer } from '../../../services/tavo_api/community_records';
 
 const at = (iso: string) => Date.parse(iso);
 

@@ -1,5 +1,5 @@
-import { baseUrl } from '../../services/tavo_api/links';
-import type { DevotionalData, PrayerData } from '../../services/tavo_api';
+import { baseUrl } from '../../../services/tavo_api/links';
+import type { DevotionalData, PrayerData } from '../../../services/tavo_api';
 
 /** Today's calendar day in Western Indonesia (UTC+7) as YYYY-MM-DD, whatever the device's zone. */
 export function wibToday(nowMs: number): string {

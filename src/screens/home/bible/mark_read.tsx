@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { errorText, TavoApi, type MarkReadData } from '../../services/tavo_api';
-import { argb, Colors } from '../../theme/colors';
-import { Glyph } from '../../theme/glyphs';
-import { Icon } from '../../theme/icon';
-import { AppTextStyles } from '../../theme/text_styles';
-import { useExclusive } from '../hooks/use_exclusive';
-import { useMounted } from '../hooks/use_mounted';
+import { errorText, TavoApi, type MarkReadData } from '../../../services/tavo_api';
+import { argb, Colors } from '../../../theme/colors';
+import { Glyph } from '../../../theme/glyphs';
+import { Icon } from '../../../theme/icon';
+import { AppTextStyles } from '../../../theme/text_styles';
+import { useExclusive } from '../../hooks/use_exclusive';
+import { useMounted } from '../../hooks/use_mounted';
 
 const READ_ICON = Glyph.bookCheck;
 

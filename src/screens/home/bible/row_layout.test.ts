@@ -1,4 +1,4 @@
-import { VerseRowLayout, type Verse } from './bible_screen_row_layout';
+import { VerseRowLayout, type Verse } from './row_layout';
 
 /** Verses whose text is `lengths[i]` characters long (the number and its space come on top). */
 const versesOf = (lengths: readonly number[]): Verse[] => lengths.map((n, i) => ({ verse: i + 1, text: 'x'.repeat(n) }));

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import type { BibleBookData } from '../../services/tavo_api/scripture';
-import { Colors } from '../../theme/colors';
-import { Glyph } from '../../theme/glyphs';
-import { Icon } from '../../theme/icon';
-import { AppTextStyles } from '../../theme/text_styles';
-import { showSheet } from '../../ui/sheet_host';
-import { booksMatching, useBibleBooks, useChapterVerses } from './bible_book_loads';
-import { CellGrid } from './widgets/cell_grid';
-import { useTwoLineHint } from './widgets/two_line_hint';
+import type { BibleBookData } from '../../../services/tavo_api/scripture';
+import { Colors } from '../../../theme/colors';
+import { Glyph } from '../../../theme/glyphs';
+import { Icon } from '../../../theme/icon';
+import { AppTextStyles } from '../../../theme/text_styles';
+import { showSheet } from '../../../ui/sheet_host';
+import { booksMatching, useBibleBooks, useChapterVerses } from './book_loads';
+import { CellGrid } from '../widgets/cell_grid';
+import { useTwoLineHint } from '../widgets/two_line_hint';
 
 /** What the member picked: a book, a chapter and perhaps a verse. */
 export interface BiblePick {

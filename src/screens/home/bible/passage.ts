@@ -1,4 +1,4 @@
-import type { PassageData } from '../../services/tavo_api/scripture';
+import type { PassageData } from '../../../services/tavo_api/scripture';
 
 /** One verse as the reader keeps it. */
 export interface ReaderVerse {

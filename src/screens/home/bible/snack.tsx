@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb, Colors } from '../../theme/colors';
-import { AppTextStyles } from '../../theme/text_styles';
+import { argb, Colors } from '../../../theme/colors';
+import { AppTextStyles } from '../../../theme/text_styles';
 
 const SNACK_MS = 2000;
 

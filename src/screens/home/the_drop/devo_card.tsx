@@ -1,13 +1,13 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type GestureResponderEvent } from 'react-native';
 
-import { useAudioPlayer } from '../../services/device/audio_player';
-import type { DevotionalData } from '../../services/tavo_api';
-import { argb, Colors } from '../../theme/colors';
-import { Glyph } from '../../theme/glyphs';
-import { Icon } from '../../theme/icon';
-import { SORA_BOLD_AVERAGE, SORA_BOLD_WIDTHS } from '../../theme/sora_bold_widths';
-import { AppTextStyles } from '../../theme/text_styles';
+import { useAudioPlayer } from '../../../services/device/audio_player';
+import type { DevotionalData } from '../../../services/tavo_api';
+import { argb, Colors } from '../../../theme/colors';
+import { Glyph } from '../../../theme/glyphs';
+import { Icon } from '../../../theme/icon';
+import { SORA_BOLD_AVERAGE, SORA_BOLD_WIDTHS } from '../../../theme/sora_bold_widths';
+import { AppTextStyles } from '../../../theme/text_styles';
 import {
   audioLengthLabel,
   audioUrlOf,
@@ -15,10 +15,10 @@ import {
   formatQuotedVerse,
   narratorOf,
   readTimeLabel,
-} from './the_drop_rules';
-import { showDialog } from '../../ui/sheet_host';
-import { TogglePressable } from '../../ui/toggle_pressable';
-import { useTwoLineHint } from './widgets/two_line_hint';
+} from './rules';
+import { showDialog } from '../../../ui/sheet_host';
+import { TogglePressable } from '../../../ui/toggle_pressable';
+import { useTwoLineHint } from '../widgets/two_line_hint';
 
 const DEFAULT_TITLE = 'BOLD FAITH OVER BIG FEARS';
 const DEFAULT_REF = 'Yosua 1:9';

@@ -1,5 +1,5 @@
-import { decodePassage } from '../../services/tavo_api/scripture_records';
-import { readPassage } from './bible_screen_passage';
+import { decodePassage } from '../../../services/tavo_api/scripture_records';
+import { readPassage } from './passage';
 
 /** The reader reads a chapter as the passage operation decodes it. */
 const read = (raw: Record<string, unknown>) => readPassage(decodePassage(raw));
