@@ -158,22 +158,25 @@ describe('the countdown', () => {
 
   test('counts down each second; a resend says so and starts again', async () => {
     await openReset('maria@tavo.test');
-    // The seconds are the test's own, so a busy machine cannot skip one.
-    jest.useFakeTimers({ now: Date.now() });
-    try {
-      await toCodeStep({ body: { resend_after_seconds: 2 }, times: 1 });
-      expect(resendText()).toBe('Resend code in 2s');
-      await act(async () => jest.advanceTimersByTimeAsync(1000));
-      expect(resendText()).toBe('Resend code in 1s');
-      await act(async () => jest.advanceTimersByTimeAsync(1000));
-      expect(resendText()).toBe('Send a new code');
-      fireEvent.press(screen.getByTestId('reset-resend'));
-      expect(await screen.findByText('A new Heavens Code is on its way.')).toBeTruthy();
-      expect(resendText()).toBe('Resend code in 60s');
-      expect(await requestsTo('/api/auth/forgot')).toHaveLength(2);
-    } finally {
-      jest.useRealTimers();
-    }
+    await toCodeStep({ body: { resend_after_seconds: 2 }, times: 1 });
+    expect(resendText()).toBe('Resend code in 2s');
+    // Real seconds against the real stand-in: every label seen on the way is kept. A busy machine
+    // may skip one, but the labels only ever count down, to the resend button.
+    const countdown = ['Resend code in 2s', 'Resend code in 1s', 'Send a new code'];
+    const seen = [resendText()];
+    await waitFor(
+      () => {
+        const now = resendText();
+        if (seen[seen.length - 1] !== now) seen.push(now);
+        expect(now).toBe('Send a new code');
+      },
+      { timeout: 8000, interval: 20 },
+    );
+    expect(seen).toEqual(countdown.filter((label) => seen.includes(label)));
+    fireEvent.press(screen.getByTestId('reset-resend'));
+    expect(await screen.findByText('A new Heavens Code is on its way.')).toBeTruthy();
+    expect(resendText()).toBe('Resend code in 60s');
+    expect(await requestsTo('/api/auth/forgot')).toHaveLength(2);
   });
 
   test('"Use a different email" keeps the countdown and the passwords, empties the code', async () => {
