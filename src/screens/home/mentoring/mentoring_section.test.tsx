@@ -15,7 +15,8 @@ import { resetAll, signIn } from '../../../test_support/contract';
 import { renderStack, stackRoutes } from '../../../test_support/stack_for_tests';
 import { dismissAllSheets, SHEET_EXIT_MS } from '../../../ui/sheet_host';
 import { mentorChatMeta, mentorNotice } from './mentor_chat_screen';
-import { menteesLabel, mentorStanding, MentoringSection, requestSubtitle } from './mentoring_section';
+import { MentoringSection } from './mentoring_section';
+import { menteesLabel, mentorStanding, requestSubtitle } from './mentoring_rules';
 import { applicationProblem, directoryView, slotsLine } from './mentoring_sheets';
 
 const settle = (ms = 150) => act(() => new Promise((done) => setTimeout(done, ms)));
