@@ -24,10 +24,6 @@ async function sentCode(email: string): Promise<string> {
   return (await backend.resetCode(email))!;
 }
 
-async function requestsTo(path: string) {
-  return (await backend.requests()).filter((r) => r.path === path);
-}
-
 async function toCodeStep(answer?: object) {
   if (answer) await backend.script({ method: 'POST', path: '/api/auth/forgot', ...answer });
   fireEvent.press(screen.getByTestId('reset-send'));
@@ -87,13 +83,13 @@ describe('the e-mail step', () => {
     expect(screen.getByTestId('reset-email').props.value).toBe('mariasitu');
     fireEvent.press(screen.getByTestId('reset-send'));
     expect(await screen.findByText('Enter the email you signed up with.')).toBeTruthy();
-    expect(await requestsTo('/api/auth/forgot')).toHaveLength(0);
+    expect(await backend.requestsTo('POST', '/api/auth/forgot')).toHaveLength(0);
   });
 
   test('an address with spaces around it is sent trimmed and the code step names it masked', async () => {
     await openReset('  maria@tavo.test ');
     await toCodeStep();
-    expect(JSON.parse((await requestsTo('/api/auth/forgot'))[0]!.body)).toEqual({ email: 'maria@tavo.test' });
+    expect(JSON.parse((await backend.requestsTo('POST', '/api/auth/forgot'))[0]!.body)).toEqual({ email: 'maria@tavo.test' });
     expect(screen.getByTestId('reset-note').props.children).toBe(
       'If m****@tavo.test is registered, a Heavens Code is on its way. It works for 15 minutes. Check your spam folder too.',
     );
@@ -120,7 +116,7 @@ describe('the e-mail step', () => {
     expect(await screen.findByTestId('reset-send-spinner')).toBeTruthy();
     fireEvent.press(screen.getByTestId('reset-send'));
     await screen.findByTestId('reset-code');
-    expect(await requestsTo('/api/auth/forgot')).toHaveLength(1);
+    expect(await backend.requestsTo('POST', '/api/auth/forgot')).toHaveLength(1);
   });
 
   test('back closes the screen with nothing', async () => {
@@ -140,7 +136,7 @@ describe('one request at a time', () => {
     fireEvent.press(screen.getByTestId('reset-send'));
     fireEvent(screen.getByTestId('reset-email'), 'submitEditing');
     await screen.findByTestId('reset-code');
-    expect(await requestsTo('/api/auth/forgot')).toHaveLength(1);
+    expect(await backend.requestsTo('POST', '/api/auth/forgot')).toHaveLength(1);
   });
 });
 
@@ -176,7 +172,7 @@ describe('the countdown', () => {
     fireEvent.press(screen.getByTestId('reset-resend'));
     expect(await screen.findByText('A new Heavens Code is on its way.')).toBeTruthy();
     expect(resendText()).toBe('Resend code in 60s');
-    expect(await requestsTo('/api/auth/forgot')).toHaveLength(2);
+    expect(await backend.requestsTo('POST', '/api/auth/forgot')).toHaveLength(2);
   });
 
   test('"Use a different email" keeps the countdown and the passwords, empties the code', async () => {
@@ -210,7 +206,7 @@ describe('the code step', () => {
     typeCodeStep(code, password, confirmation);
     fireEvent.press(screen.getByTestId('reset-change'));
     expect((await screen.findByTestId('reset-error')).props.children).toBe(text);
-    expect(await requestsTo('/api/auth/reset')).toHaveLength(0);
+    expect(await backend.requestsTo('POST', '/api/auth/reset')).toHaveLength(0);
   });
 
   test('a wrong code keeps the member on the code step with everything typed', async () => {
@@ -232,7 +228,7 @@ describe('the code step', () => {
     // The screen closes once the backend has answered.
     await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
     await expect(result).resolves.toBe('maria@tavo.test');
-    const [request] = await requestsTo('/api/auth/reset');
+    const [request] = await backend.requestsTo('POST', '/api/auth/reset');
     expect(JSON.parse(request!.body)).toMatchObject({ email: 'maria@tavo.test', password: 'Eight#08' });
     const signIn = await fetch(`${process.env.EXPO_PUBLIC_API_URL}/api/auth/login`, {
       method: 'POST',

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { pushForResult } from '../../services/navigation';
 import { TavoCaps, TavoEvents, TavoSession } from '../../services/tavo_api';
@@ -9,7 +9,6 @@ import { SquadsScreen } from './squads_screen';
 import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from '../../ui/sheet_host';
 
 // The stand-in answers slowly on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('../../services/navigation', () => ({
   ...jest.requireActual('../../services/navigation'),

@@ -53,9 +53,6 @@ async function openDrop() {
   await screen.findByText('Latest prayer requests');
 }
 
-const requestsTo = async (method: string, path: string) =>
-  (await backend.requests()).filter((r) => r.method === method && r.path === path);
-
 describe('Riv Uvod against the stand-in', () => {
   test("greets by first name and shows the mentor's reminders, today's devotional and the tracker", async () => {
     await openDrop();
@@ -79,7 +76,7 @@ describe('Riv Uvod against the stand-in', () => {
     await screen.findByTestId('reminder-2');
     fireEvent.press(screen.getByTestId('reminder-dismiss-2'));
     expect(screen.queryByTestId('reminder-2')).toBeNull();
-    await waitFor(async () => expect(await requestsTo('POST', '/api/reminders/2/read')).toHaveLength(1));
+    await waitFor(async () => expect(await backend.requestsTo('POST', '/api/reminders/2/read')).toHaveLength(1));
     expect(screen.getByTestId('reminder-1')).toBeTruthy();
   });
 
@@ -123,7 +120,7 @@ describe('Riv Uvod against the stand-in', () => {
       fireEvent.press(screen.getByTestId('enter-prayer-room'));
     });
     expect(push).toHaveBeenCalledWith('PrayRoom', { initialAmenCount: expect.any(Number), openComposer: false, praise: false });
-    await waitFor(async () => expect(await requestsTo('GET', '/api/devotionals')).toHaveLength(1));
+    await waitFor(async () => expect(await backend.requestsTo('GET', '/api/devotionals')).toHaveLength(1));
   });
 
   test('completing the word writes the journal entry of the focus and the whisper, for the devotional', async () => {
@@ -136,7 +133,7 @@ describe('Riv Uvod against the stand-in', () => {
       fireEvent.press(screen.getByTestId('devo-complete'));
     });
     await screen.findByText("COMPLETED TODAY'S WORD!");
-    const [entry] = await requestsTo('POST', '/api/journals');
+    const [entry] = await backend.requestsTo('POST', '/api/journals');
     expect(JSON.parse(entry!.body)).toEqual({
       content: 'Focus Area: Friendships, School & Future\nPrayer Whisper: "Tolong aku tenang"',
       devotional_id: 6,
@@ -154,7 +151,7 @@ describe('Riv Uvod against the stand-in', () => {
     );
     await screen.findByText('Latest prayer requests');
     await waitFor(() => expect(screen.getByTestId('journal-count')).toHaveTextContent('5 ENTRIES'));
-    const loads = async () => (await requestsTo('GET', '/api/journals')).length;
+    const loads = async () => (await backend.requestsTo('GET', '/api/journals')).length;
     const before = await loads();
 
     await backend.script({ method: 'POST', path: '/api/journals', status: 500 });
@@ -200,7 +197,7 @@ describe('the reminder poll', () => {
       { method: 'GET', path: '/api/stats', times: 0, body: { total_prayed: 5 } },
       { method: 'GET', path: '/api/prayers/topic/today', times: 0, body: null },
     );
-    const polls = async () => (await requestsTo('GET', '/api/reminders')).length;
+    const polls = async () => (await backend.requestsTo('GET', '/api/reminders')).length;
     /** Poll `n` has gone out and its answer has had time to land. */
     const pollLanded = async (n: number) => {
       await backend.awaitRequests('GET', '/api/reminders', n);

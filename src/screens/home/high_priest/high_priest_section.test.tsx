@@ -32,10 +32,6 @@ async function pressAndSettle(element: ReactTestInstance) {
   });
 }
 
-async function requestsTo(path: string) {
-  return (await backend.requests()).filter((r) => r.path === path);
-}
-
 describe('the card follows the capability set', () => {
   test.each([
     ['not loaded yet', null, []],
@@ -59,7 +55,7 @@ describe('the card follows the capability set', () => {
     renderStack('Home', { Home: Host });
     await act(async () => undefined);
     expect(screen.queryByTestId('high-priest-section')).toBeNull();
-    expect(await requestsTo('/api/counselors/pending')).toHaveLength(0);
+    expect(await backend.requestsTo('GET', '/api/counselors/pending')).toHaveLength(0);
     act(() => void TavoCaps.set(EVERY_TOOL));
     expect(await screen.findByText('Counselor applications • 2 waiting')).toBeTruthy();
     act(() => void TavoCaps.set(null));
@@ -82,7 +78,7 @@ describe('the card follows the capability set', () => {
     // Past the older answer's arrival: it changes nothing.
     await act(() => new Promise((done) => setTimeout(done, OLDER_LATE_MS + 400)));
     expect(screen.getByText('Counselor applications • 1 waiting')).toBeTruthy();
-    expect(await requestsTo('/api/counselors/pending')).toHaveLength(2);
+    expect(await backend.requestsTo('GET', '/api/counselors/pending')).toHaveLength(2);
   });
 });
 
@@ -125,7 +121,7 @@ describe('broadcast', () => {
     fireEvent.changeText(screen.getByTestId('broadcast-title'), ' Tonight ');
     fireEvent.press(screen.getByTestId('broadcast-send'));
     await waitFor(() => expect(AppToasts.value.map((t) => t.message)).toEqual([expect.stringMatching(/^Sent to \d+ (person|people) 📣$/)]));
-    const [sent] = await requestsTo('/api/broadcast');
+    const [sent] = await backend.requestsTo('POST', '/api/broadcast');
     expect(JSON.parse(sent!.body)).toEqual({ title: 'Tonight', body: 'Okay', audience: 'tier', audience_value: 'disciple' });
   });
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { TavoSession } from '../../../services/tavo_api';
@@ -9,7 +9,6 @@ import { openWall } from '../widgets/open_wall';
 import { PrayerWallSection, WALL_OFFLINE } from './prayer_wall_section';
 
 // The stand-in answers slowly on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('../widgets/open_wall', () => ({ openWall: jest.fn(), openAuthorWall: jest.fn() }));
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { pickImage } from '../../../services/device/pick_image';
 import { TavoSession, type SquadData, type SquadUpdate } from '../../../services/tavo_api';
@@ -17,7 +17,6 @@ const { pickNext, samplePick, IMAGE_TOO_LARGE_TEXT } = jest.requireMock('../../.
 };
 
 // The stand-in answers slowly on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(async () => {
   await backend.reset();

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { TavoCaps, TavoSession } from '../../../services/tavo_api';
 import { AppToasts } from '../../../services/toasts';
@@ -8,7 +8,6 @@ import { CommunityFeedSection } from './community_feed_section';
 import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from '../../../ui/sheet_host';
 
 // The stand-in answers slowly on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('./open_wall', () => ({ openWall: jest.fn(), openAuthorWall: jest.fn() }));
 
