@@ -132,6 +132,9 @@ export const tests = [
       // On a narrow phone the empty field is two lines high for its hint; Enter still searches
       // and adds no new line.
       await page.setViewportSize(SMALL);
+      // The narrow field is another element (a text area): wait for it, or the fill and the key
+      // can land on the one-line field the window change is replacing.
+      await page.locator('textarea[data-testid="hub-search"]').waitFor();
       await page.getByTestId('hub-search').fill('sound');
       await page.getByTestId('hub-search').press('Enter');
       for (let i = 0; i < 50 && !(await hubPaths(backend)).includes('GET /api/hub/profiles?q=sound'); i++) await page.waitForTimeout(100);
