@@ -1,4 +1,4 @@
-import { TIME_ZONE, assert, signedIn } from './harness.mjs';
+import { TIME_ZONE, assert, eventually, signedIn } from './harness.mjs';
 
 const SMALL = { width: 320, height: 568 };
 const PHONE = { width: 390, height: 844 };
@@ -336,8 +336,7 @@ export const tests = [
         await page.getByTestId(`screen-${route}`).waitFor({ timeout: 10_000 });
         if (unread.delete(id)) {
           const read = async () => (await backend.requests()).some((r) => r.method === 'POST' && r.path === `/api/notifications/${id}/read`);
-          for (let i = 0; i < 50 && !(await read()); i++) await page.waitForTimeout(100);
-          assert(await read(), `${title}: marked read`);
+          await eventually(read, `${title}: marked read`);
         }
         if (leave === 'browser') await page.goBack();
         else await page.getByTestId(leave).click();

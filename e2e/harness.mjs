@@ -86,3 +86,13 @@ export function signedIn(member = 'maria') {
 export function assert(condition, message) {
   if (!condition) throw new Error(message);
 }
+
+/**
+ * Asks `check` again every 100 ms until it holds or `timeout` ms have gone by, then asserts it:
+ * for what the page or the stand-in sees a moment after an action, however busy the machine.
+ */
+export async function eventually(check, message, timeout = 5_000) {
+  const end = Date.now() + timeout;
+  while (!(await check()) && Date.now() < end) await new Promise((done) => setTimeout(done, 100));
+  assert(await check(), message);
+}

@@ -1,5 +1,5 @@
 // The ministry roads: creator hub, mentoring, pastoral care and the high-priest tools.
-import { assert, signedIn } from './harness.mjs';
+import { assert, eventually, signedIn } from './harness.mjs';
 
 const SMALL = { width: 320, height: 568 };
 
@@ -36,8 +36,7 @@ const hubPaths = async (backend) => (await backend.requests()).map((r) => `${r.m
 /** Waits until the app has asked `GET <path>` since the requests were last cleared. */
 async function waitForRead(page, backend, path, what) {
   const asked = async () => (await backend.requests()).some((r) => r.method === 'GET' && r.path.split('?')[0] === path);
-  for (let i = 0; i < 50 && !(await asked()); i++) await page.waitForTimeout(100);
-  assert(await asked(), what);
+  await eventually(asked, what);
 }
 
 export const tests = [
@@ -128,7 +127,7 @@ export const tests = [
       await page.getByTestId('hub-search').fill('  worship ');
       await page.getByTestId('hub-search').press('Enter');
       await page.getByText('Worship arrangements & home recording').waitFor();
-      assert((await hubPaths(backend)).includes('GET /api/hub/profiles?q=worship'), 'the search goes out trimmed');
+      await eventually(async () => (await hubPaths(backend)).includes('GET /api/hub/profiles?q=worship'), 'the search goes out trimmed');
       // On a narrow phone the empty field is two lines high for its hint; Enter still searches
       // and adds no new line.
       await page.setViewportSize(SMALL);
@@ -137,8 +136,7 @@ export const tests = [
       await page.locator('textarea[data-testid="hub-search"]').waitFor();
       await page.getByTestId('hub-search').fill('sound');
       await page.getByTestId('hub-search').press('Enter');
-      for (let i = 0; i < 50 && !(await hubPaths(backend)).includes('GET /api/hub/profiles?q=sound'); i++) await page.waitForTimeout(100);
-      assert((await hubPaths(backend)).includes('GET /api/hub/profiles?q=sound'), 'Enter searches in the two-line field');
+      await eventually(async () => (await hubPaths(backend)).includes('GET /api/hub/profiles?q=sound'), 'Enter searches in the two-line field');
       assert((await page.getByTestId('hub-search').inputValue()) === 'sound', 'Enter adds no new line');
       await page.setViewportSize({ width: 390, height: 844 });
 
@@ -147,8 +145,7 @@ export const tests = [
       await page.getByRole('radio', { name: '📸 Photo & Live Event' }).click();
       await page.getByText('Photographer for a baptism service').waitFor();
       // The gig shows under All too, so wait for the filtered read itself.
-      for (let i = 0; i < 50 && !(await hubPaths(backend)).includes('GET /api/hub/gigs?category=photo'); i++) await page.waitForTimeout(100);
-      assert((await hubPaths(backend)).includes('GET /api/hub/gigs?category=photo'), 'the category filters the gigs');
+      await eventually(async () => (await hubPaths(backend)).includes('GET /api/hub/gigs?category=photo'), 'the category filters the gigs');
       await page.getByRole('radio', { name: 'All', exact: true }).click();
       await page.getByText('Urgent • closes soon').first().waitFor();
       await page.waitForTimeout(300);

@@ -1,4 +1,4 @@
-import { assert } from './harness.mjs';
+import { assert, eventually } from './harness.mjs';
 
 const returning = { 'tavo-perms-asked': 'true' }; // permissions seen, nobody signed in
 
@@ -65,11 +65,11 @@ export const tests = [
       await shot('onboarding-slide-1.png');
       await page.getByTestId('onboarding-next').click();
       await page.waitForTimeout(800);
-      assert((await page.getByTestId('onboarding-next').getAttribute('aria-label')) === 'Next', 'slide 2 reads Next');
+      await eventually(async () => (await page.getByTestId('onboarding-next').getAttribute('aria-label')) === 'Next', 'slide 2 reads Next');
       await shot('onboarding-slide-2.png');
       await page.getByTestId('onboarding-skip').click();
       await page.waitForTimeout(800);
-      assert((await page.getByTestId('onboarding-next').getAttribute('aria-label')) === 'Get Started', 'the last slide reads Get Started');
+      await eventually(async () => (await page.getByTestId('onboarding-next').getAttribute('aria-label')) === 'Get Started', 'the last slide reads Get Started');
       await shot('onboarding-slide-3.png');
 
       await page.getByTestId('onboarding-login').click();

@@ -1,6 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib';
 
-import { assert, signedIn } from './harness.mjs';
+import { assert, eventually, signedIn } from './harness.mjs';
 
 // A real picture as a member picks it from the gallery: a 48x48 blue-violet gradient PNG.
 function gradientPng(size = 48) {
@@ -481,8 +481,7 @@ export const tests = [
       before = await loads();
       await page.getByTestId('chat-back').click();
       await page.getByTestId('tab-you').waitFor({ state: 'visible' });
-      for (let i = 0; i < 30 && (await loads()) === before; i++) await page.waitForTimeout(100);
-      assert((await loads()) > before, 'My Squads reloads after a chat with a change');
+      await eventually(async () => (await loads()) > before, 'My Squads reloads after a chat with a change');
     },
   },
 ];

@@ -1,7 +1,7 @@
 // The Squads tab and the squad chat, as plain members, a squad leader and a moderator.
 import { deflateSync } from 'node:zlib';
 
-import { assert, signedIn } from './harness.mjs';
+import { assert, eventually, signedIn } from './harness.mjs';
 
 const SMALL = { width: 320, height: 568 };
 const PHONE = { width: 390, height: 844 };
@@ -100,13 +100,11 @@ export const tests = [
       await page.getByRole('button', { name: 'Chapter 23', exact: true }).click();
       const first = page.getByRole('button', { name: 'Verse 1', exact: true });
       await first.waitFor();
-      for (let i = 0; i < 20 && !(await inView(page, first)); i++) await page.waitForTimeout(100);
-      assert(await inView(page, first), 'the verse row is brought into view');
+      await eventually(() => inView(page, first), 'the verse row is brought into view');
       await first.click();
       await page.getByTestId('verse-picker-preview').getByText('Mazmur 23:1').waitFor();
       const send = page.getByTestId('verse-picker-send');
-      for (let i = 0; i < 20 && !(await inView(page, send)); i++) await page.waitForTimeout(100);
-      assert(await inView(page, send), '"Send verse" is brought into view');
+      await eventually(() => inView(page, send), '"Send verse" is brought into view');
     },
   },
   {
