@@ -116,6 +116,13 @@ async function resaveAfterProfileChange(
   return { user: decodeAccount(user) };
 }
 
+/** Sends the member's new avatar or cover ("avatar" / "cover" is both the path and the form field). */
+async function uploadProfileImage(kind: 'avatar' | 'cover', image: UploadImage, timeoutMs: number): Promise<ProfileAnswerData> {
+  const token = (await TavoSession.load()).token;
+  const decoded = await upload({ path: `/api/auth/${kind}`, field: kind, image, timeoutMs, success: 200, fallback: 'Upload failed.' });
+  return resaveAfterProfileChange(decoded, token ?? '', kind);
+}
+
 export const accountApi = {
   /** Signs in with an e-mail address or youth tag (sent as "email"). */
   async login(identifier: string, password: string): Promise<AuthResultData> {
@@ -201,30 +208,12 @@ export const accountApi = {
     return resaveAfterProfileChange(decoded, token ?? '', 'update');
   },
 
-  async uploadAvatar(image: UploadImage): Promise<ProfileAnswerData> {
-    const token = (await TavoSession.load()).token;
-    const decoded = await upload({
-      path: '/api/auth/avatar',
-      field: 'avatar',
-      image,
-      timeoutMs: 20_000,
-      success: 200,
-      fallback: 'Upload failed.',
-    });
-    return resaveAfterProfileChange(decoded, token ?? '', 'avatar');
+  uploadAvatar(image: UploadImage): Promise<ProfileAnswerData> {
+    return uploadProfileImage('avatar', image, 20_000);
   },
 
-  async uploadCover(image: UploadImage): Promise<ProfileAnswerData> {
-    const token = (await TavoSession.load()).token;
-    const decoded = await upload({
-      path: '/api/auth/cover',
-      field: 'cover',
-      image,
-      timeoutMs: 25_000,
-      success: 200,
-      fallback: 'Upload failed.',
-    });
-    return resaveAfterProfileChange(decoded, token ?? '', 'cover');
+  uploadCover(image: UploadImage): Promise<ProfileAnswerData> {
+    return uploadProfileImage('cover', image, 25_000);
   },
 
   async forgotPassword(email: string): Promise<JsonMap> {
