@@ -32,9 +32,13 @@ interface Look {
   lineHeight: number;
   /** The room between the icon or prefix, the input and the suffix. */
   gap?: number;
+  /** An address, a tag, a password or a code: no capitals, corrections or spelling marks unless asked for. */
+  plain?: boolean;
 }
 
 const caps: TextStyle = { textTransform: 'uppercase' };
+
+const plainTyping = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false } as const;
 
 const looks = {
   /** The dark filled field of the in-app sheets and dialogs. */
@@ -67,6 +71,7 @@ const looks = {
     focus: Colors.lavender,
     lineHeight: 21,
     gap: 10,
+    plain: true,
   },
   /** The one-time code of the password reset: large spaced lime digits in the middle. */
   code: {
@@ -86,6 +91,7 @@ const looks = {
     label: { ...AppTextStyles.label({ size: 11, letterSpacing: 1.6, color: Colors.muted }), marginTop: 6, marginBottom: 12 },
     focus: Colors.lime,
     lineHeight: 34,
+    plain: true,
   },
   /** The bare input inside a box its screen draws (registration's cards): only the focus shows a frame. */
   inset: {
@@ -101,6 +107,7 @@ const looks = {
     label: { ...AppTextStyles.label({ size: 10, color: Colors.muted, letterSpacing: 0.8 }), marginBottom: 6 },
     focus: Colors.lavender,
     lineHeight: 21,
+    plain: true,
   },
   /** The light-edged box of the profile editor and the church inputs. */
   profile: {
@@ -232,6 +239,7 @@ export function Field({
           {icon !== undefined ? <Icon code={icon} size={18} color={focused ? look.focus : Colors.muted} /> : null}
           {prefix ? <Text style={styles.prefix}>{prefix}</Text> : null}
           <TextInput
+            {...(look.plain ? plainTyping : null)}
             {...input}
             value={value}
             onChangeText={onChangeText}
