@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, argb } from '../../theme/colors';
 import { AppTextStyles } from '../../theme/text_styles';
 import { Glow } from '../../ui/glow';
-import { EmblemTile, Pill } from './auth_parts';
+import { EmblemTile } from './auth_bar';
 
 /** The two looks of the hero: sign-in's lavender emblem and registration's smaller lime one. */
 const LOOKS = {
@@ -76,7 +76,24 @@ export function AuthHero({ look, mark, kicker, title, titleMark, subtitle }: Aut
   );
 }
 
+/** A small rounded label holder. */
+export function Pill({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.pill, style]}>{children}</View>;
+}
+
 const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: Colors.surface,
+    borderWidth: 1,
+    borderColor: argb('outline', 0.9),
+  },
   hero: { alignItems: 'center' },
   emblemWrap: { alignItems: 'center', justifyContent: 'center' },
   emblemGlow: { top: -40, left: -40 },

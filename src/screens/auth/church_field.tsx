@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   CUSTOM_TRIBE,
@@ -13,10 +13,10 @@ import { Colors, argb } from '../../theme/colors';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
+import { Field } from '../../ui/field';
 import { showSheet } from '../../ui/sheet_host';
 import { TogglePressable } from '../../ui/toggle_pressable';
 import { useMounted } from '../hooks/use_mounted';
-import { focusBorder, useFocusFlag } from './auth_parts';
 
 export interface ChurchChoice {
   option: string | null;
@@ -53,8 +53,6 @@ export function ChurchInput({
   branchHint?: string;
 }) {
   const mounted = useMounted();
-  const customFocus = useFocusFlag();
-  const branchFocus = useFocusFlag();
   const tribe = buildTribe(choice.custom, choice.branch, choice.option);
   // The list opens in the app's sheet host, so the maintenance page still covers it.
   const chooseOption = async () => {
@@ -83,34 +81,12 @@ export function ChurchInput({
       </Pressable>
 
       {choice.option === CUSTOM_TRIBE ? (
-        <TextInput
-          value={choice.custom}
-          onChangeText={onCustom}
-          placeholder={customHint}
-          placeholderTextColor={Colors.faint}
-          accessibilityLabel="Church name"
-          testID="church-custom"
-          onFocus={customFocus.onFocus}
-          onBlur={customFocus.onBlur}
-          style={[styles.input, customFocus.focused && focusBorder]}
-          selectionColor={Colors.lavender}
-        />
+        <Field look="profile" value={choice.custom} onChangeText={onCustom} placeholder={customHint} accessibilityLabel="Church name" testID="church-custom" />
       ) : null}
 
       {needsBranch(choice.option) ? (
         <>
-          <TextInput
-            value={choice.branch}
-            onChangeText={onBranch}
-            placeholder={branchHint}
-            placeholderTextColor={Colors.faint}
-            accessibilityLabel="Congregation or branch"
-            testID="church-branch"
-            onFocus={branchFocus.onFocus}
-            onBlur={branchFocus.onBlur}
-            style={[styles.input, branchFocus.focused && focusBorder]}
-            selectionColor={Colors.lavender}
-          />
+          <Field look="profile" value={choice.branch} onChangeText={onBranch} placeholder={branchHint} accessibilityLabel="Congregation or branch" testID="church-branch" />
           {tribe !== '' ? (
             <Text style={styles.preview} testID="church-preview">
               {`→ ${tribe}`}
@@ -180,17 +156,6 @@ const styles = StyleSheet.create({
   box: { gap: 8 },
   dropdown: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   dropdownText: { ...AppTextStyles.body({ size: 15 }), flex: 1 },
-  input: {
-    ...AppTextStyles.body({ size: 14, color: Colors.text }),
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    backgroundColor: Colors.card,
-    borderWidth: 1,
-    borderColor: argb('outline', 0.9),
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
   preview: { ...AppTextStyles.body({ size: 12, weight: 700, color: Colors.lime }) },
   sheetTitle: { ...AppTextStyles.heading(16, { letterSpacing: -0.3 }), paddingHorizontal: 20, paddingTop: 4, paddingBottom: 8 },
   list: { flexGrow: 0, flexShrink: 1 },

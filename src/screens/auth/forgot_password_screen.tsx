@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { canGoBack, goBack, replace, useScreenResult, type RootStackParamList } from '../../services/navigation';
@@ -11,11 +11,12 @@ import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { Button } from '../../ui/button';
+import { ErrorLine, Field } from '../../ui/field';
 import { Glow } from '../../ui/glow';
 import { useCountdown } from '../hooks/use_countdown';
 import { useExclusive } from '../hooks/use_exclusive';
 import { useMounted } from '../hooks/use_mounted';
-import { AuthTextField, BackButton, useFocusFlag } from './auth_parts';
+import { BackButton } from './auth_bar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ForgotPassword'>;
 
@@ -48,7 +49,6 @@ export function resendSeconds(value: unknown): number {
 export function ForgotPasswordScreen({ route }: Props) {
   const { finish } = useScreenResult('ForgotPassword');
   const mounted = useMounted();
-  const codeFocus = useFocusFlag();
   const [email, setEmail] = useState(route.params?.identifier ?? '');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -146,45 +146,45 @@ export function ForgotPasswordScreen({ route }: Props) {
                 </Text>
               </View>
 
-              <FieldLabel text="HEAVENS CODE" />
-              <TextInput
+              <Field
+                look="code"
+                label="HEAVENS CODE"
                 value={code}
                 onChangeText={(t) => setCode(t.replace(/[^0-9]/g, '').slice(0, 6))}
                 placeholder="••••••"
-                placeholderTextColor={Colors.faint}
                 keyboardType="number-pad"
                 autoComplete="one-time-code"
                 textContentType="oneTimeCode"
                 accessibilityLabel="Heavens Code"
                 testID="reset-code"
-                onFocus={codeFocus.onFocus}
-                onBlur={codeFocus.onBlur}
-                style={[styles.codeInput, codeFocus.focused && { borderColor: Colors.lime }]}
-                selectionColor={Colors.lime}
               />
 
-              <FieldLabel text="NEW PASSWORD (AT LEAST 8 CHARACTERS)" />
-              <AuthTextField
+              <Field
+                look="account"
+                label="NEW PASSWORD (AT LEAST 8 CHARACTERS)"
                 value={newPassword}
                 onChangeText={setNewPassword}
                 icon={Glyph.lock}
                 placeholder="New password"
-                obscure={!showPasswords}
-                suffixIcon={showPasswords ? Glyph.eyeOff : Glyph.eye}
-                suffixLabel={showPasswords ? 'Hide passwords' : 'Show passwords'}
-                onSuffixPress={() => setShowPasswords((v) => !v)}
+                secureTextEntry={!showPasswords}
+                suffix={{
+                  icon: showPasswords ? Glyph.eyeOff : Glyph.eye,
+                  label: showPasswords ? 'Hide passwords' : 'Show passwords',
+                  onPress: () => setShowPasswords((v) => !v),
+                }}
                 autoComplete="new-password"
                 accessibilityLabel="New password"
                 testID="reset-new-password"
               />
 
-              <FieldLabel text="CONFIRM NEW PASSWORD" />
-              <AuthTextField
+              <Field
+                look="account"
+                label="CONFIRM NEW PASSWORD"
                 value={confirmation}
                 onChangeText={setConfirmation}
                 icon={Glyph.lock}
                 placeholder="Type it again"
-                obscure={!showPasswords}
+                secureTextEntry={!showPasswords}
                 autoComplete="new-password"
                 onSubmitEditing={() => void reset()}
                 accessibilityLabel="Confirm new password"
@@ -237,8 +237,9 @@ export function ForgotPasswordScreen({ route }: Props) {
               <Text style={styles.body}>
                 We will email a Heavens Code to the address you signed up with. Enter it here to choose a new password.
               </Text>
-              <FieldLabel text="YOUR EMAIL" />
-              <AuthTextField
+              <Field
+                look="account"
+                label="YOUR EMAIL"
                 value={email}
                 onChangeText={setEmail}
                 icon={Glyph.mail}
@@ -267,19 +268,11 @@ export function ForgotPasswordScreen({ route }: Props) {
   );
 }
 
-function FieldLabel({ text }: { text: string }) {
-  return <Text style={styles.label}>{text}</Text>;
-}
-
 function Messages({ error, info }: { error: string | null; info: string | null }) {
   if (!error && !info) return null;
   return (
     <View style={styles.messages}>
-      {error ? (
-        <Text style={styles.error} testID="reset-error">
-          {error}
-        </Text>
-      ) : null}
+      <ErrorLine look="account" text={error} testID="reset-error" />
       {info ? (
         <Text style={styles.info} testID="reset-info">
           {info}
@@ -312,7 +305,6 @@ const styles = StyleSheet.create({
   titleWrap: { alignItems: 'center', marginTop: 6 },
   title: { ...AppTextStyles.heading(26, { letterSpacing: -0.6 }), textAlign: 'center' },
   body: { ...AppTextStyles.body({ size: 14, height: 1.5 }), textAlign: 'center', marginBottom: 8 },
-  label: { ...AppTextStyles.label({ size: 11, letterSpacing: 1.6, color: Colors.muted }), marginTop: 6 },
   note: {
     flexDirection: 'row',
     gap: 12,
@@ -324,21 +316,7 @@ const styles = StyleSheet.create({
     borderColor: argb('lime', 0.2),
   },
   noteText: { ...AppTextStyles.body({ size: 13, height: 1.45 }), flex: 1 },
-  codeInput: {
-    ...AppTextStyles.heading(28, { color: Colors.lime, letterSpacing: 12, weight: 700 }),
-    textAlign: 'center',
-    backgroundColor: Colors.card,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: argb('lime', 0.25),
-    paddingVertical: 14,
-    // the spacing after the last digit would push the code off centre
-    paddingLeft: 12,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
   messages: { gap: 6 },
-  error: { ...AppTextStyles.body({ size: 13, weight: 700, color: Colors.blush, height: 1.35 }) },
   info: { ...AppTextStyles.body({ size: 13, weight: 600, color: Colors.lime, height: 1.35 }) },
   // The two links are 24 px high targets; the row keeps its height with less padding.
   linksRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 2.5 },

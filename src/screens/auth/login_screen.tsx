@@ -13,13 +13,9 @@ import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { Button } from '../../ui/button';
 import { Glow } from '../../ui/glow';
+import { ErrorLine, Field } from '../../ui/field';
 import { TogglePressable } from '../../ui/toggle_pressable';
-import {
-  AuthTextField,
-  AuthTopBar,
-  ErrorLine,
-  backOrOnboarding,
-} from './auth_parts';
+import { AuthTopBar, backOrOnboarding } from './auth_bar';
 import { useExclusive } from '../hooks/use_exclusive';
 import { useMounted } from '../hooks/use_mounted';
 import { AuthHero } from './auth_hero';
@@ -85,8 +81,10 @@ export function LoginScreen(props: Props) {
             subtitle="Enter your credentials to jump back into your squad & daily devotional streak."
           />
 
-          <AuthLabel text="Email or Youth Tag" hint="e.g. @tag" />
-          <AuthTextField
+          <Field
+            look="account"
+            label="Email or Youth Tag"
+            labelHint="e.g. @tag"
             value={identifier}
             onChangeText={setIdentifier}
             icon={Glyph.atSign}
@@ -97,16 +95,19 @@ export function LoginScreen(props: Props) {
             testID="login-identifier"
           />
 
-          <AuthLabel text="Password" />
-          <AuthTextField
+          <Field
+            look="account"
+            label="Password"
             value={password}
             onChangeText={setPassword}
             icon={Glyph.lock}
             placeholder="••••••••••••"
-            obscure={obscure}
-            suffixIcon={obscure ? Glyph.eye : Glyph.eyeOff}
-            suffixLabel={obscure ? 'Show password' : 'Hide password'}
-            onSuffixPress={() => setObscure((o) => !o)}
+            secureTextEntry={obscure}
+            suffix={{
+              icon: obscure ? Glyph.eye : Glyph.eyeOff,
+              label: obscure ? 'Show password' : 'Hide password',
+              onPress: () => setObscure((o) => !o),
+            }}
             autoComplete="current-password"
             accessibilityLabel="Password"
             testID="login-password"
@@ -139,7 +140,7 @@ export function LoginScreen(props: Props) {
             </Pressable>
           </View>
 
-          <ErrorLine text={error} />
+          <ErrorLine look="account" text={error} testID="auth-error" />
 
           <Button
             variant="gradient"
@@ -181,15 +182,6 @@ export function LoginScreen(props: Props) {
   );
 }
 
-function AuthLabel({ text, hint }: { text: string; hint?: string }) {
-  return (
-    <View style={styles.labelRow}>
-      <Text style={styles.label}>{text}</Text>
-      {hint ? <Text style={styles.labelHint}>{hint}</Text> : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.night, overflow: 'hidden' },
   glowTop: { top: -160, right: -170 },
@@ -197,9 +189,6 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 32 },
   column: { width: '100%', maxWidth: 460, alignSelf: 'center', gap: 12 },
   dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: Colors.lime, boxShadow: `0 0 8px ${Colors.lime}` },
-  labelRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', marginTop: 4 },
-  label: { ...AppTextStyles.body({ size: 13, weight: 700, color: Colors.text }) },
-  labelHint: { ...AppTextStyles.body({ size: 11, weight: 600, color: Colors.lavender }) },
   // Both targets are 24 px high (the box and the texts are smaller); the row keeps its height
   // without a margin of its own.
   optionsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

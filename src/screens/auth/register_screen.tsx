@@ -1,17 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
-import {
-  Linking,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-  type KeyboardTypeOptions,
-  type TextInputProps,
-} from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replace, resetTo, type RootStackParamList } from '../../services/navigation';
@@ -24,19 +13,14 @@ import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
 import { Button } from '../../ui/button';
+import { ErrorLine, Field } from '../../ui/field';
 import { Glow } from '../../ui/glow';
 import { TogglePressable } from '../../ui/toggle_pressable';
 import { useExclusive } from '../hooks/use_exclusive';
 import { useMounted } from '../hooks/use_mounted';
-import {
-  AuthTopBar,
-  ErrorLine,
-  backOrOnboarding,
-  focusBorder,
-  useFocusFlag,
-} from './auth_parts';
-import { displayDay, isoDay, localDay, yearsBefore } from './birth_date';
-import { BirthDatePicker } from './birth_date_picker';
+import { AuthTopBar, backOrOnboarding } from './auth_bar';
+import { isoDay } from './birth_date';
+import { BirthFields } from './birth_fields';
 import { ChurchChips, ChurchInput } from './church_field';
 import { AuthHero } from './auth_hero';
 import { GenderChips } from './gender_chips';
@@ -54,8 +38,6 @@ const Icons = {
   available: Glyph.circleCheck,
   tooShort: Glyph.circleX,
 } as const;
-
-const FIRST_BIRTH_DAY = localDay(1950, 0, 1);
 
 /** 0 empty, 1 under 8 characters, 2 from 8 to 11, 3 from 12; nothing but the length counts. */
 export function passwordStrength(password: string): 0 | 1 | 2 | 3 {
@@ -149,14 +131,17 @@ export function RegisterScreen(props: Props) {
           />
 
           <FieldCard title="Full Name or Kingdom Alias" icon={Icons.name}>
-            <PlainInput
+            <Field
+              look="inset"
               value={name}
               onChangeText={setName}
               placeholder="e.g. Joshua Kristanto"
               autoComplete="name"
-              words
               accessibilityLabel="Full Name or Kingdom Alias"
               testID="register-name"
+              autoCapitalize="words"
+              autoCorrect
+              spellCheck
             />
           </FieldCard>
 
@@ -167,18 +152,21 @@ export function RegisterScreen(props: Props) {
           >
             <View style={styles.tagRow}>
               <Text style={styles.at}>@</Text>
-              <PlainInput
+              <Field
+                look="inset"
                 value={youthTag}
                 onChangeText={setYouthTag}
                 placeholder="joshua.k"
                 accessibilityLabel="Squad Youth Tag"
                 testID="register-tag"
+                style={styles.tagField}
               />
             </View>
           </FieldCard>
 
           <FieldCard title="Email Address" icon={Icons.email}>
-            <PlainInput
+            <Field
+              look="inset"
               value={email}
               onChangeText={setEmail}
               placeholder="joshua@email.com"
@@ -194,7 +182,8 @@ export function RegisterScreen(props: Props) {
             icon={Icons.phone}
             caption="Used by your squad leaders and pastors to reach you. Never shown publicly."
           >
-            <PlainInput
+            <Field
+              look="inset"
               value={phone}
               onChangeText={setPhone}
               placeholder="08123456789"
@@ -223,26 +212,17 @@ export function RegisterScreen(props: Props) {
             icon={Icons.birth}
             caption="Opsional — untuk data jemaat & kartu ulang tahun 🎂"
           >
-            <View style={styles.birthBox}>
-              <PlainInput
-                value={birthplace}
-                onChangeText={setBirthplace}
-                placeholder="Birth city, e.g. Jakarta"
-                words
-                accessibilityLabel="Birthplace"
-                testID="register-birthplace"
-              />
-              <BirthDatePicker
-                text={birthDate ? displayDay(birthDate) : 'Pilih tanggal lahir…'}
-                placeholder={birthDate === null}
-                initialDate={birthDate ?? yearsBefore(now, 17)}
-                minimumDate={FIRST_BIRTH_DAY}
-                maximumDate={now}
-                onPick={setBirthDate}
-                accessibilityLabel="Birthday"
-                testID="register-birth-date"
-              />
-            </View>
+            <BirthFields
+              look="inset"
+              place={birthplace}
+              onPlace={setBirthplace}
+              day={birthDate}
+              onDay={setBirthDate}
+              now={now}
+              dayHint="Pilih tanggal lahir…"
+              dayLabel="Birthday"
+              testIDPrefix="register"
+            />
           </FieldCard>
 
           <FieldCard title="Gender" icon={Icons.gender}>
@@ -266,11 +246,12 @@ export function RegisterScreen(props: Props) {
             }
             extra={<PasswordStrengthBar level={strength} />}
           >
-            <PlainInput
+            <Field
+              look="inset"
               value={password}
               onChangeText={setPassword}
               placeholder="Min. 8 characters + power symbols"
-              obscure={obscure}
+              secureTextEntry={obscure}
               autoComplete="new-password"
               accessibilityLabel="Create Secret Password"
               testID="register-password"
@@ -314,7 +295,7 @@ export function RegisterScreen(props: Props) {
             </Text>
           </View>
 
-          <ErrorLine text={error} />
+          <ErrorLine look="account" text={error} testID="auth-error" />
 
           <Button
             variant="gradient"
@@ -404,53 +385,6 @@ function FieldCard({
   );
 }
 
-function PlainInput({
-  value,
-  onChangeText,
-  placeholder,
-  obscure = false,
-  keyboardType = 'default',
-  autoComplete,
-  words = false,
-  accessibilityLabel,
-  testID,
-}: {
-  value: string;
-  onChangeText: (text: string) => void;
-  placeholder: string;
-  obscure?: boolean;
-  keyboardType?: KeyboardTypeOptions;
-  autoComplete?: TextInputProps['autoComplete'];
-  /** Ordinary words (a name, a city): capitalised and corrected as typed. */
-  words?: boolean;
-  accessibilityLabel: string;
-  testID?: string;
-}) {
-  const focus = useFocusFlag();
-  // On a phone narrower than 360 the longest hint ("Min. 8 characters + power symbols") fits at 14.
-  const narrow = useWindowDimensions().width < 360;
-  return (
-    <TextInput
-      value={value}
-      onChangeText={onChangeText}
-      placeholder={placeholder}
-      placeholderTextColor={Colors.faint}
-      secureTextEntry={obscure}
-      keyboardType={keyboardType}
-      autoComplete={autoComplete}
-      autoCapitalize={words ? 'words' : 'none'}
-      autoCorrect={words}
-      spellCheck={words}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
-      style={[styles.plainInput, narrow && styles.plainInputNarrow, focus.focused && focusBorder]}
-      selectionColor={Colors.lavender}
-    />
-  );
-}
-
 function AvailabilityBadge({ available }: { available: boolean }) {
   const color = available ? Colors.lime : Colors.blush;
   return (
@@ -528,25 +462,11 @@ const styles = StyleSheet.create({
   cardTitle: { ...AppTextStyles.body({ size: 13, weight: 700, color: Colors.text }), flexShrink: 1 },
   inner: { backgroundColor: Colors.night, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
   caption: { ...AppTextStyles.body({ size: 11, height: 1.4, color: Colors.muted }) },
-  plainInput: {
-    ...AppTextStyles.body({ size: 15, color: Colors.text }),
-    flex: 1,
-    paddingVertical: 10,
-    // a frame only the focused input shows, drawn in the box's padding so nothing moves
-    marginHorizontal: -8,
-    paddingHorizontal: 8,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: 'transparent',
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  plainInputNarrow: { fontSize: 14 },
   tagRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  tagField: { flex: 1 },
   at: { ...AppTextStyles.heading(18, { color: Colors.lavender, letterSpacing: 0 }) },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 999 },
   badgeText: { ...AppTextStyles.label({ size: 10 }) },
-  birthBox: { paddingTop: 2 },
   // A 24 px high target; the negative margin keeps the card's head row as high as its title.
   showButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 24, marginVertical: -4 },
   showText: { ...AppTextStyles.label({ size: 12, color: Colors.lavender }) },

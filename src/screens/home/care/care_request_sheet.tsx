@@ -4,7 +4,9 @@ import { StyleSheet, Text } from 'react-native';
 import { errorText, TavoApi, type CareCaseData, type CareTopic } from '../../../services/tavo_api';
 import { Colors } from '../../../theme/colors';
 import { AppTextStyles } from '../../../theme/text_styles';
-import { ChoiceChip, ChoiceGroup, ErrorLine, FormField, SheetFrame } from '../hub/form_parts';
+import { SheetFrame } from '../widgets/sheet_frame';
+import { ChoiceChip, ChoiceGroup } from '../widgets/choice_chips';
+import { ErrorLine, Field } from '../../../ui/field';
 import { Button } from '../../../ui/button';
 import type { SheetControl } from '../../../ui/sheet_host';
 import { useAction } from '../../hooks/use_action';
@@ -49,7 +51,7 @@ export function CareRequestSheet({ close, sheet, onCreatedAfterClose }: Props) {
           <ChoiceChip key={t} label={t} tone="lime" selected={topic === t} onPress={() => setTopic((now) => (now === t ? null : t))} />
         ))}
       </ChoiceGroup>
-      <FormField
+      <Field
         value={detail}
         onChangeText={setDetail}
         placeholder="Tell us a little, if you want to (optional)"

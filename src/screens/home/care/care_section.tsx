@@ -11,7 +11,7 @@ import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useMounted } from '../../hooks/use_mounted';
 import { useScreenData } from '../../hooks/use_screen_data';
-import { SectionCard } from '../hub/form_parts';
+import { SectionCard } from '../widgets/section_card';
 import { Button } from '../../../ui/button';
 import { showSheet } from '../../../ui/sheet_host';
 import { CareRequestSheet } from './care_request_sheet';

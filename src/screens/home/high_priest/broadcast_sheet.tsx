@@ -3,7 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { errorText, TavoApi, type BroadcastAudience, type SquadData } from '../../../services/tavo_api';
 import { useAction } from '../../hooks/use_action';
-import { ChoiceChip, ChoiceGroup, ErrorLine, FormField, SheetFrame } from '../hub/form_parts';
+import { SheetFrame } from '../widgets/sheet_frame';
+import { ChoiceChip, ChoiceGroup } from '../widgets/choice_chips';
+import { ErrorLine, Field } from '../../../ui/field';
 import { Button } from '../../../ui/button';
 import type { SheetControl } from '../../../ui/sheet_host';
 
@@ -113,7 +115,7 @@ export function BroadcastSheet({ close, sheet }: Props) {
           })}
         </ChoiceGroup>
       ) : null}
-      <FormField
+      <Field
         value={title}
         onChangeText={setTitle}
         placeholder="Title (optional)"
@@ -122,7 +124,7 @@ export function BroadcastSheet({ close, sheet }: Props) {
         style={styles.field}
         testID="broadcast-title"
       />
-      <FormField
+      <Field
         value={body}
         onChangeText={setBody}
         placeholder="What do you want everyone to know?"

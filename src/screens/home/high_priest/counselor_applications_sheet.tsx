@@ -6,7 +6,7 @@ import { useAction } from '../../hooks/use_action';
 import { useScreenData } from '../../hooks/use_screen_data';
 import { Colors } from '../../../theme/colors';
 import { AppTextStyles } from '../../../theme/text_styles';
-import { ErrorLine } from '../hub/form_parts';
+import { ErrorLine } from '../../../ui/field';
 import { PersonAvatar } from '../widgets/person_avatar';
 import type { SheetControl } from '../../../ui/sheet_host';
 

@@ -8,7 +8,7 @@ import { argb, Colors } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { useMounted } from '../../hooks/use_mounted';
-import { SectionCard } from '../hub/form_parts';
+import { SectionCard } from '../widgets/section_card';
 import { Button } from '../../../ui/button';
 import { showSheet } from '../../../ui/sheet_host';
 import { BroadcastSheet } from './broadcast_sheet';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb, Colors } from '../../../theme/colors';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { showDialog } from '../../../ui/sheet_host';
-import { FormField } from './form_parts';
+import { Field } from '../../../ui/field';
 
 export interface FieldDialogOptions {
   title: string;
@@ -70,7 +70,7 @@ function FieldDialog({ title, note, hint, maxLength, lines, initial, cancelLabel
         {title}
       </Text>
       {note ? <Text style={styles.note}>{note}</Text> : null}
-      <FormField
+      <Field
         value={text}
         onChangeText={setText}
         placeholder={hint}

@@ -9,7 +9,9 @@ import { BirthDatePicker } from '../../auth/birth_date_picker';
 import { useAction } from '../../hooks/use_action';
 import { Button } from '../../../ui/button';
 import { showSheet, type SheetControl } from '../../../ui/sheet_host';
-import { ChoiceChip, ChoiceGroup, ErrorLine, FieldLabel, FieldPair, FormField, SheetFrame } from './form_parts';
+import { SheetFrame } from '../widgets/sheet_frame';
+import { ChoiceChip, ChoiceGroup } from '../widgets/choice_chips';
+import { ErrorLine, Field, FieldLabel, FieldPair } from '../../../ui/field';
 import { HUB_CATEGORIES } from './hub_rules';
 
 // --- First message ---------------------------------------------------------------------------
@@ -35,7 +37,7 @@ function MessageSheet({ title, hint, initial, close }: { title: string; hint: st
       title={title}
       subtitle="Your first message opens a chat inside Tavo. Their WhatsApp opens after they have replied 5 times."
     >
-      <FormField
+      <Field
         label="YOUR MESSAGE"
         value={text}
         onChangeText={setText}
@@ -113,18 +115,18 @@ function ProfileSheet({ profile, close, sheet }: { profile: HubProfileData | nul
       title={profile ? 'Edit your profile' : 'Offer your services'}
       subtitle="Free to list. An admin approves your profile before it shows in the Hub, and again after every edit."
     >
-      <FormField label="WHAT YOU OFFER" value={fields.headline} onChangeText={set('headline')} placeholder="e.g. Sermon graphics & youth event branding" maxLength={120} accessibilityLabel="What you offer" testID="hub-profile-headline" />
-      <FormField label="ABOUT YOUR SERVICE" value={fields.about} onChangeText={set('about')} placeholder="What can you do, and for who? (at least 20 characters)" lines={5} minLines={3} maxLength={600} accessibilityLabel="About your service" testID="hub-profile-about" />
+      <Field label="WHAT YOU OFFER" value={fields.headline} onChangeText={set('headline')} placeholder="e.g. Sermon graphics & youth event branding" maxLength={120} accessibilityLabel="What you offer" testID="hub-profile-headline" />
+      <Field label="ABOUT YOUR SERVICE" value={fields.about} onChangeText={set('about')} placeholder="What can you do, and for who? (at least 20 characters)" lines={5} minLines={3} maxLength={600} accessibilityLabel="About your service" testID="hub-profile-about" />
       <FieldLabel text="CATEGORY" />
       <CategoryChips value={category} onChange={setCategory} />
-      <FormField label="SKILLS (UP TO 5, SEPARATED BY COMMAS)" value={fields.skills} onChangeText={set('skills')} placeholder="Figma, Canva, Illustrator" maxLength={120} accessibilityLabel="Skills" testID="hub-profile-skills" />
+      <Field label="SKILLS (UP TO 5, SEPARATED BY COMMAS)" value={fields.skills} onChangeText={set('skills')} placeholder="Figma, Canva, Illustrator" maxLength={120} accessibilityLabel="Skills" testID="hub-profile-skills" />
       <FieldPair>
-        <FormField label="CITY" value={fields.city} onChangeText={set('city')} placeholder="Bandung" maxLength={60} accessibilityLabel="City" testID="hub-profile-city" />
-        <FormField label="CHURCH / SQUAD" value={fields.church} onChangeText={set('church')} placeholder="Optional" maxLength={80} accessibilityLabel="Church or squad" testID="hub-profile-church" />
+        <Field label="CITY" value={fields.city} onChangeText={set('city')} placeholder="Bandung" maxLength={60} accessibilityLabel="City" testID="hub-profile-city" />
+        <Field label="CHURCH / SQUAD" value={fields.church} onChangeText={set('church')} placeholder="Optional" maxLength={80} accessibilityLabel="Church or squad" testID="hub-profile-church" />
       </FieldPair>
-      <FormField label="STARTING RATE (OPTIONAL)" value={fields.rate_label} onChangeText={set('rate_label')} placeholder="e.g. From Rp 150k" maxLength={60} accessibilityLabel="Starting rate" testID="hub-profile-rate" />
-      <FormField label="PORTFOLIO LINK (OPTIONAL)" value={fields.portfolio_url} onChangeText={set('portfolio_url')} placeholder="https://…" maxLength={255} keyboardType="url" autoCapitalize="none" accessibilityLabel="Portfolio link" testID="hub-profile-portfolio" />
-      <FormField label="YOUR WHATSAPP NUMBER" value={fields.whatsapp} onChangeText={set('whatsapp')} placeholder="0812…" maxLength={20} keyboardType="phone-pad" accessibilityLabel="Your WhatsApp number" testID="hub-profile-whatsapp" />
+      <Field label="STARTING RATE (OPTIONAL)" value={fields.rate_label} onChangeText={set('rate_label')} placeholder="e.g. From Rp 150k" maxLength={60} accessibilityLabel="Starting rate" testID="hub-profile-rate" />
+      <Field label="PORTFOLIO LINK (OPTIONAL)" value={fields.portfolio_url} onChangeText={set('portfolio_url')} placeholder="https://…" maxLength={255} keyboardType="url" autoCapitalize="none" accessibilityLabel="Portfolio link" testID="hub-profile-portfolio" />
+      <Field label="YOUR WHATSAPP NUMBER" value={fields.whatsapp} onChangeText={set('whatsapp')} placeholder="0812…" maxLength={20} keyboardType="phone-pad" accessibilityLabel="Your WhatsApp number" testID="hub-profile-whatsapp" />
       <Text style={styles.private}>Kept private. People only get it after you have replied 5 times in a chat with them.</Text>
       <ErrorLine text={error} testID="hub-profile-error" />
       <Button label={saving ? 'SAVING…' : 'SUBMIT FOR APPROVAL'} disabled={saving} busy={saving} onPress={() => void save()} testID="hub-profile-save" />
@@ -194,15 +196,15 @@ function GigSheet({ close, sheet }: { close: (posted?: true) => void; sheet: She
 
   return (
     <SheetFrame title="Post a gig" subtitle="Need help for a ministry project or a paid job? People will message you inside Tavo.">
-      <FormField label="WHAT DO YOU NEED?" value={fields.title} onChangeText={set('title')} placeholder="e.g. Sound engineer for Youth Night" maxLength={120} accessibilityLabel="What do you need" testID="hub-gig-title" />
-      <FormField label="DETAILS" value={fields.description} onChangeText={set('description')} placeholder="When, where, and what skills you need (at least 20 characters)" lines={5} minLines={3} maxLength={600} accessibilityLabel="Details" testID="hub-gig-details" />
+      <Field label="WHAT DO YOU NEED?" value={fields.title} onChangeText={set('title')} placeholder="e.g. Sound engineer for Youth Night" maxLength={120} accessibilityLabel="What do you need" testID="hub-gig-title" />
+      <Field label="DETAILS" value={fields.description} onChangeText={set('description')} placeholder="When, where, and what skills you need (at least 20 characters)" lines={5} minLines={3} maxLength={600} accessibilityLabel="Details" testID="hub-gig-details" />
       <FieldLabel text="CATEGORY" />
       <CategoryChips value={category} onChange={setCategory} />
       {/* The place's hint is the longer one: it gets the larger share, and the full width on a
           phone narrower than 360. */}
       <FieldPair shares={[3, 5]} stackBelow={360}>
-        <FormField label="PAY (OPTIONAL)" value={fields.pay_label} onChangeText={set('pay_label')} placeholder="Rp 400.000" maxLength={60} accessibilityLabel="Pay" testID="hub-gig-pay" />
-        <FormField label="PLACE (OPTIONAL)" value={fields.place} onChangeText={set('place')} placeholder="GKI Kebon Jati, Bandung" maxLength={80} accessibilityLabel="Place" testID="hub-gig-place" />
+        <Field label="PAY (OPTIONAL)" value={fields.pay_label} onChangeText={set('pay_label')} placeholder="Rp 400.000" maxLength={60} accessibilityLabel="Pay" testID="hub-gig-pay" />
+        <Field label="PLACE (OPTIONAL)" value={fields.place} onChangeText={set('place')} placeholder="GKI Kebon Jati, Bandung" maxLength={80} accessibilityLabel="Place" testID="hub-gig-place" />
       </FieldPair>
       <FieldLabel text="CLOSES ON (OPTIONAL)" />
       <View style={styles.dateButton}>
@@ -217,7 +219,7 @@ function GigSheet({ close, sheet }: { close: (posted?: true) => void; sheet: She
           testID="hub-gig-date"
         />
       </View>
-      <FormField label="YOUR WHATSAPP NUMBER" value={fields.whatsapp} onChangeText={set('whatsapp')} placeholder="0812…" maxLength={20} keyboardType="phone-pad" accessibilityLabel="Your WhatsApp number" testID="hub-gig-whatsapp" />
+      <Field label="YOUR WHATSAPP NUMBER" value={fields.whatsapp} onChangeText={set('whatsapp')} placeholder="0812…" maxLength={20} keyboardType="phone-pad" accessibilityLabel="Your WhatsApp number" testID="hub-gig-whatsapp" />
       <Text style={styles.private}>Kept private until you have replied 5 times in a chat with someone.</Text>
       <ErrorLine text={error} testID="hub-gig-error" />
       <Button label={posting ? 'POSTING…' : 'POST GIG'} disabled={posting} busy={posting} onPress={() => void post()} testID="hub-gig-post" />

@@ -13,7 +13,7 @@ import { AppTextStyles } from '../../../theme/text_styles';
 import { usePolling } from '../../hooks/use_polling';
 import { PersonAvatar } from '../widgets/person_avatar';
 import { HUB_CARD_REFRESH_MS } from '../widgets/hub_summary_card';
-import { SectionCard } from './form_parts';
+import { SectionCard } from '../widgets/section_card';
 import { keepUnchanged } from '../../../services/keep_unchanged';
 import { Button } from '../../../ui/button';
 

@@ -6,7 +6,7 @@ import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { Button } from '../../../ui/button';
-import { GroupLabel, InfoCard, PersonCard } from './mentoring_parts';
+import { GroupLabel, InfoCard, PersonCard } from './mentoring_cards';
 import { menteesLabel, mentorStanding, requestSubtitle } from './mentoring_rules';
 
 /** What the mentoring card's blocks may do; every write goes through the card's one runner. */

@@ -18,7 +18,7 @@ import { AppTextStyles } from '../../../theme/text_styles';
 import { useAction } from '../../hooks/use_action';
 import { useMounted } from '../../hooks/use_mounted';
 import { useScreenData } from '../../hooks/use_screen_data';
-import { SectionCard } from '../hub/form_parts';
+import { SectionCard } from '../widgets/section_card';
 import { chooseAction, confirm } from '../../../ui/dialogs';
 import { showSheet } from '../../../ui/sheet_host';
 import { ApproverBlock, MenteeBlock, MentorBlock, type MentoringActions } from './mentoring_blocks';

@@ -8,7 +8,8 @@ import { AppTextStyles } from '../../../theme/text_styles';
 import { useAction } from '../../hooks/use_action';
 import { draftOf, dropDraft, keepDraft } from '../hub/drafts';
 import { showFieldDialog } from '../hub/field_dialog';
-import { ErrorLine, FormField, SheetFrame } from '../hub/form_parts';
+import { SheetFrame } from '../widgets/sheet_frame';
+import { ErrorLine, Field } from '../../../ui/field';
 import { PersonAvatar } from '../widgets/person_avatar';
 import { Button } from '../../../ui/button';
 import type { SheetControl } from '../../../ui/sheet_host';
@@ -137,7 +138,7 @@ export function ApplySheet({ close, sheet }: { close: (sent?: true) => void; she
       gradientTitle
       subtitle="An approver reads this before you appear in the mentor list. Mentees are matched by gender and age for their safety."
     >
-      <FormField
+      <Field
         value={bio}
         onChangeText={setBio}
         placeholder="A few words about you and how you can help someone grow"

@@ -1,32 +1,20 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TavoApi, type GenderCode, errorText } from '../../../services/tavo_api';
 import { showAppToast } from '../../../services/toasts';
 import { EXAMPLE_BRANCH } from '../../../services/tribe_options';
 import { argb, Colors } from '../../../theme/colors';
 import { AppTextStyles } from '../../../theme/text_styles';
-import { displayDay, localDay, yearsBefore } from '../../auth/birth_date';
-import { BirthDatePicker } from '../../auth/birth_date_picker';
+import { BirthFields } from '../../auth/birth_fields';
 import { ChurchInput, type ChurchChoice } from '../../auth/church_field';
 import { GenderChips } from '../../auth/gender_chips';
 import { useAction } from '../../hooks/use_action';
 import { useMounted } from '../../hooks/use_mounted';
+import { ErrorLine, Field, FieldLabel } from '../../../ui/field';
 import { showSheet, type SheetControl } from '../../../ui/sheet_host';
 import { parseStoredBirthDate, prefillTribe, profileUpdate } from './edit_profile_form';
 import type { ProfileState } from './profile_state';
-
-const FIRST_BIRTH_DAY = localDay(1950, 0, 1);
 
 type EditableProfile = Pick<ProfileState, 'name' | 'church' | 'tag' | 'phone' | 'birthplace' | 'birthDate' | 'gender'>;
 
@@ -101,52 +89,46 @@ function EditProfileSheet({
         Edit Profile
       </Text>
 
-      <Field label="Name" value={name} onChange={setName} testID="edit-name" />
+      <Field look="profile" label="Name" value={name} onChangeText={setName} accessibilityLabel="Name" testID="edit-name" />
       <Field
+        look="profile"
         label="Youth Tag (for login)"
         value={tag}
-        onChange={setTag}
+        onChangeText={setTag}
         prefix="@ "
         placeholder="mis. yosua.s"
         autoCapitalize="none"
+        accessibilityLabel="Youth Tag (for login)"
         testID="edit-tag"
       />
       <Field
+        look="profile"
         label="Phone Number (WhatsApp)"
         value={phone}
-        onChange={setPhone}
+        onChangeText={setPhone}
         placeholder="08123456789"
         keyboardType="phone-pad"
+        accessibilityLabel="Phone Number (WhatsApp)"
         testID="edit-phone"
       />
 
-      <Text style={styles.label}>Birthplace & Birthday</Text>
-      <View style={styles.box}>
-        <TextInput
-          value={birthplace}
-          onChangeText={setBirthplace}
-          placeholder="Birth city, e.g. Jakarta"
-          placeholderTextColor={Colors.faint}
-          accessibilityLabel="Birthplace"
-          style={styles.input}
-          testID="edit-birthplace"
-        />
-        <BirthDatePicker
-          text={birthDate ? displayDay(birthDate) : 'Pick your birth date…'}
-          placeholder={birthDate == null}
-          initialDate={birthDate ?? yearsBefore(now, 17)}
-          minimumDate={FIRST_BIRTH_DAY}
-          maximumDate={now}
-          onPick={setBirthDate}
-          accessibilityLabel="Birth date"
-          testID="edit-birth-date"
-        />
-      </View>
+      <BirthFields
+        look="profile"
+        label="Birthplace & Birthday"
+        place={birthplace}
+        onPlace={setBirthplace}
+        day={birthDate}
+        onDay={setBirthDate}
+        now={now}
+        dayHint="Pick your birth date…"
+        dayLabel="Birth date"
+        testIDPrefix="edit"
+      />
 
-      <Text style={styles.label}>Gender</Text>
+      <FieldLabel look="profile" text="Gender" />
       <GenderChips value={gender} onChange={setGender} testIDPrefix="edit-gender" />
 
-      <Text style={styles.label}>Church</Text>
+      <FieldLabel look="profile" text="Church" />
       <View style={styles.box}>
         <ChurchInput
           choice={church}
@@ -158,11 +140,7 @@ function EditProfileSheet({
         />
       </View>
 
-      {error ? (
-        <Text style={styles.error} accessibilityRole="alert" testID="edit-error">
-          {error}
-        </Text>
-      ) : null}
+      <ErrorLine text={error} testID="edit-error" />
 
       <Pressable
         onPress={() => void save()}
@@ -181,51 +159,10 @@ function EditProfileSheet({
   );
 }
 
-function Field({
-  label,
-  value,
-  onChange,
-  prefix,
-  placeholder,
-  keyboardType,
-  autoCapitalize,
-  testID,
-}: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  prefix?: string;
-  placeholder?: string;
-  keyboardType?: KeyboardTypeOptions;
-  autoCapitalize?: 'none' | 'words';
-  testID: string;
-}) {
-  return (
-    <>
-      <Text style={styles.label}>{label}</Text>
-      <View style={[styles.box, styles.fieldRow]}>
-        {prefix ? <Text style={styles.prefix}>{prefix}</Text> : null}
-        <TextInput
-          value={value}
-          onChangeText={onChange}
-          placeholder={placeholder}
-          placeholderTextColor={Colors.faint}
-          keyboardType={keyboardType}
-          autoCapitalize={autoCapitalize}
-          accessibilityLabel={label}
-          style={[styles.input, styles.fieldInput]}
-          testID={testID}
-        />
-      </View>
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
   content: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
   title: { ...AppTextStyles.heading(20, { weight: 800, letterSpacing: -0.5 }), marginBottom: 4 },
-  label: { ...AppTextStyles.label({ size: 12, color: Colors.muted, letterSpacing: 0.3 }), marginTop: 14, marginBottom: 6 },
   box: {
     borderRadius: 14,
     backgroundColor: Colors.card,
@@ -234,16 +171,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
-  fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  prefix: AppTextStyles.body({ size: 14, weight: 700, color: Colors.lavender }),
-  input: {
-    ...AppTextStyles.body({ size: 14, color: Colors.text }),
-    paddingVertical: 10,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  fieldInput: { flex: 1 },
-  error: { ...AppTextStyles.body({ size: 13, color: Colors.blush }), marginTop: 12 },
   save: {
     flexDirection: 'row',
     justifyContent: 'center',
