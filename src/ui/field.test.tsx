@@ -20,7 +20,7 @@ function Typed(props: Omit<FieldProps, 'value' | 'onChangeText'> & { initial?: s
 
 const boxOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(`${testID}-box`).props.style);
 
-const looks: FieldLook[] = ['form', 'account', 'code', 'inset', 'profile'];
+const looks: FieldLook[] = ['form', 'account', 'signIn', 'code', 'inset', 'profile'];
 
 describe.each(looks)('the %s field', (look) => {
   test('shows its label, hint and typed text, and names its input', () => {

@@ -1,7 +1,8 @@
 // The one text field of the app's forms. Each look keeps the colours and sizes its screens gave
-// it; the field itself owns what every look shares: the label in small capitals, the line of
-// hint under it, its error line, the length counter, and the border that shows the focus (the
-// browser's own focus ring is switched off on the inputs).
+// it; the field itself owns what every look shares: the label (small capitals where its text is
+// written so: a label shows as written), the line of hint under it, its error line, the length
+// counter, and the border that shows the focus (the browser's own focus ring is switched off on
+// the inputs).
 import { useState, type ReactNode } from 'react';
 import {
   Pressable,
@@ -36,9 +37,24 @@ interface Look {
   plain?: boolean;
 }
 
-const caps: TextStyle = { textTransform: 'uppercase' };
-
 const plainTyping = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false } as const;
+
+const account: Look = {
+  box: {
+    backgroundColor: Colors.card,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: argb('outline', 0.9),
+    paddingHorizontal: 14,
+    minHeight: 52,
+  },
+  input: { ...AppTextStyles.body({ size: 15, color: Colors.text }), paddingVertical: 14 },
+  label: { ...AppTextStyles.label({ size: 11, letterSpacing: 1.6, color: Colors.muted }), marginTop: 6, marginBottom: 12 },
+  focus: Colors.lavender,
+  lineHeight: 21,
+  gap: 10,
+  plain: true,
+};
 
 const looks = {
   /** The dark filled field of the in-app sheets and dialogs. */
@@ -57,21 +73,11 @@ const looks = {
     lineHeight: 20,
   },
   /** The tall box of the account screens, with its leading icon. */
-  account: {
-    box: {
-      backgroundColor: Colors.card,
-      borderRadius: 14,
-      borderWidth: 1,
-      borderColor: argb('outline', 0.9),
-      paddingHorizontal: 14,
-      minHeight: 52,
-    },
-    input: { ...AppTextStyles.body({ size: 15, color: Colors.text }), paddingVertical: 14 },
-    label: { ...AppTextStyles.label({ size: 11, letterSpacing: 1.6, color: Colors.muted }), marginTop: 6, marginBottom: 12 },
-    focus: Colors.lavender,
-    lineHeight: 21,
-    gap: 10,
-    plain: true,
+  account,
+  /** The sign-in's fields: the account box under a bold white label. */
+  signIn: {
+    ...account,
+    label: { ...AppTextStyles.body({ size: 13, weight: 700, color: Colors.text }), marginTop: 4, marginBottom: 12 },
   },
   /** The one-time code of the password reset: large spaced lime digits in the middle. */
   code: {
@@ -157,7 +163,7 @@ export interface FieldProps extends InputProps {
   accessibilityLabel: string;
   /** Default `form`. */
   look?: FieldLook;
-  /** Above the field, in small capitals. */
+  /** Above the field, as written. */
   label?: string;
   /** A short hint at the right of the label, in lavender. */
   labelHint?: string;
@@ -230,7 +236,7 @@ export function Field({
     <View style={style}>
       {label !== undefined ? (
         <View style={styles.labelRow}>
-          <Text style={[look.label, caps, styles.labelText]}>{label}</Text>
+          <Text style={[look.label, styles.labelText]}>{label}</Text>
           {labelHint ? <Text style={[styles.labelHint, { marginTop: look.label.marginTop, marginBottom: look.label.marginBottom }]}>{labelHint}</Text> : null}
         </View>
       ) : null}
@@ -308,9 +314,9 @@ export function FieldPair({ children, shares = [1, 1], stackBelow = 0 }: FieldPa
   );
 }
 
-/** The small capitals above a control that is not a text field (chips, a date row). */
+/** The label above a control that is not a text field (chips, a date row). */
 export function FieldLabel({ text, look = 'form' }: { text: string; look?: FieldLook }) {
-  return <Text style={[looks[look].label, caps]}>{text}</Text>;
+  return <Text style={looks[look].label}>{text}</Text>;
 }
 
 const errorLooks = {

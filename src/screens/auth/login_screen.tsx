@@ -82,7 +82,7 @@ export function LoginScreen(props: Props) {
           />
 
           <Field
-            look="account"
+            look="signIn"
             label="Email or Youth Tag"
             labelHint="e.g. @tag"
             value={identifier}
@@ -96,7 +96,7 @@ export function LoginScreen(props: Props) {
           />
 
           <Field
-            look="account"
+            look="signIn"
             label="Password"
             value={password}
             onChangeText={setPassword}
