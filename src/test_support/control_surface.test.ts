@@ -146,6 +146,48 @@ test('the record keeps the newest requests up to its count', async () => {
   expect(recorded[0]!.path).toBe('/api/settings?n=5');
 });
 
+describe('held answers', () => {
+  /** Settles to the status of the answer, or "out" while none has arrived after a short while. */
+  const within = (answer: Promise<Response>, ms = 200) =>
+    Promise.race([answer.then((r) => r.status), new Promise<string>((done) => setTimeout(() => done('out'), ms))]);
+
+  test('wait for their release, each name on its own, also when released before they are asked for', async () => {
+    await backend.script(
+      { method: 'GET', path: '/api/settings', status: 503, hold: 'first' },
+      { method: 'GET', path: '/api/settings', status: 202, hold: 'second' },
+    );
+    const first = fetch(`${API}/api/settings`);
+    const second = fetch(`${API}/api/settings`);
+    await backend.awaitRequests('GET', '/api/settings', 2);
+    expect(await within(first)).toBe('out');
+    await backend.release('second');
+    expect(await within(second, 5000)).toBe(202);
+    expect(await within(first)).toBe('out');
+    await backend.release('first');
+    expect(await within(first, 5000)).toBe(503);
+
+    // Released before its request comes; the same name then holds anew.
+    await backend.script({ method: 'GET', path: '/api/settings', status: 204, hold: 'first' });
+    await backend.release('first');
+    await backend.script({ method: 'GET', path: '/api/settings', status: 205, hold: 'first' });
+    expect(await within(fetch(`${API}/api/settings`), 5000)).toBe(204);
+    const again = fetch(`${API}/api/settings`);
+    await backend.awaitRequests('GET', '/api/settings', 4);
+    expect(await within(again)).toBe('out');
+    await backend.release('first');
+    expect(await within(again, 5000)).toBe(205);
+  });
+
+  test('a reset lets every held answer go; releasing a name nothing was held under fails', async () => {
+    await backend.script({ method: 'GET', path: '/api/settings', status: 503, hold: 'late' });
+    const held = fetch(`${API}/api/settings`);
+    await backend.awaitRequests('GET', '/api/settings', 1);
+    await backend.reset();
+    expect(await held.then((r) => r.status)).toBe(503);
+    await expect(backend.release('late')).rejects.toThrow('404 No answer is held under "late".');
+  });
+});
+
 describe('rows added through the control surface', () => {
   test('reach the app at once, with an id and their seed times resolved', async () => {
     const unread = async () => {
