@@ -42,6 +42,8 @@ export function trackAnswers(): void {
  * with them run. `held` counts the answers the test holds on purpose.
  */
 export async function answersLanded(held = 0): Promise<void> {
+  // First lets a request the last step started (a few promises on) reach fetch.
+  await realPause(0);
   await realWaitFor(() => {
     if (out > held) throw new Error(`${out} answers are still out.`);
   });
