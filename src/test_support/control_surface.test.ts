@@ -147,9 +147,21 @@ test('the record keeps the newest requests up to its count', async () => {
 });
 
 describe('held answers', () => {
+  /** The status of an answer, its body read. */
+  const statusOf = async (answer: Promise<Response>) => {
+    const res = await answer;
+    await res.text();
+    return res.status;
+  };
   /** Settles to the status of the answer, or "out" while none has arrived after a short while. */
-  const within = (answer: Promise<Response>, ms = 200) =>
-    Promise.race([answer.then((r) => r.status), new Promise<string>((done) => setTimeout(() => done('out'), ms))]);
+  const within = async (answer: Promise<Response>, ms = 200) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      return await Promise.race([statusOf(answer), new Promise<string>((done) => (timer = setTimeout(() => done('out'), ms)))]);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
 
   test('wait for their release, each name on its own, also when released before they are asked for', async () => {
     await backend.script(
@@ -183,7 +195,7 @@ describe('held answers', () => {
     const held = fetch(`${API}/api/settings`);
     await backend.awaitRequests('GET', '/api/settings', 1);
     await backend.reset();
-    expect(await held.then((r) => r.status)).toBe(503);
+    expect(await statusOf(held)).toBe(503);
     await expect(backend.release('late')).rejects.toThrow('404 No answer is held under "late".');
   });
 });
