@@ -147,17 +147,17 @@ test('the record keeps the newest requests up to its count', async () => {
 });
 
 describe('held answers', () => {
-  /** The status of an answer, its body read. */
-  const statusOf = async (answer: Promise<Response>) => {
-    const res = await answer;
+  /** Asks for the settings; settles to the answer's status once its body is read. */
+  const ask = async () => {
+    const res = await fetch(`${API}/api/settings`);
     await res.text();
     return res.status;
   };
-  /** Settles to the status of the answer, or "out" while none has arrived after a short while. */
-  const within = async (answer: Promise<Response>, ms = 200) => {
+  /** Settles to the status, or "out" while no answer has arrived after a short while. */
+  const within = async (status: Promise<number>, ms = 200) => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      return await Promise.race([statusOf(answer), new Promise<string>((done) => (timer = setTimeout(() => done('out'), ms)))]);
+      return await Promise.race([status, new Promise<string>((done) => (timer = setTimeout(() => done('out'), ms)))]);
     } finally {
       clearTimeout(timer);
     }
@@ -168,8 +168,8 @@ describe('held answers', () => {
       { method: 'GET', path: '/api/settings', status: 503, hold: 'first' },
       { method: 'GET', path: '/api/settings', status: 202, hold: 'second' },
     );
-    const first = fetch(`${API}/api/settings`);
-    const second = fetch(`${API}/api/settings`);
+    const first = ask();
+    const second = ask();
     await backend.awaitRequests('GET', '/api/settings', 2);
     expect(await within(first)).toBe('out');
     await backend.release('second');
@@ -182,8 +182,8 @@ describe('held answers', () => {
     await backend.script({ method: 'GET', path: '/api/settings', status: 204, hold: 'first' });
     await backend.release('first');
     await backend.script({ method: 'GET', path: '/api/settings', status: 205, hold: 'first' });
-    expect(await within(fetch(`${API}/api/settings`), 5000)).toBe(204);
-    const again = fetch(`${API}/api/settings`);
+    expect(await within(ask(), 5000)).toBe(204);
+    const again = ask();
     await backend.awaitRequests('GET', '/api/settings', 4);
     expect(await within(again)).toBe('out');
     await backend.release('first');
@@ -192,10 +192,10 @@ describe('held answers', () => {
 
   test('a reset lets every held answer go; releasing a name nothing was held under fails', async () => {
     await backend.script({ method: 'GET', path: '/api/settings', status: 503, hold: 'late' });
-    const held = fetch(`${API}/api/settings`);
+    const held = ask();
     await backend.awaitRequests('GET', '/api/settings', 1);
     await backend.reset();
-    expect(await statusOf(held)).toBe(503);
+    expect(await held).toBe(503);
     await expect(backend.release('late')).rejects.toThrow('404 No answer is held under "late".');
   });
 });
