@@ -3,12 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { goBack, navigationRef } from '../../../services/navigation';
 import { type JsonMap } from '../../../services/tavo_api';
 import { decodeHubProfile } from '../../../services/tavo_api/hub_records';
+import { answersLanded, trackAnswers } from '../../../test_support/answers_out';
 import { backend } from '../../../test_support/backend';
 import { resetAll, signIn } from '../../../test_support/contract';
-import { realPause, realWaitFor } from '../../../test_support/real_time';
 import { renderStack, stackRoutes } from '../../../test_support/stack_for_tests';
 import { HUB_CARD_REFRESH_MS } from '../widgets/hub_summary_card';
 import { HubProfileSection, listingLine } from './hub_profile_section';
+
+trackAnswers();
 
 const MINE = '/api/hub/profiles/mine';
 const THREADS = '/api/hub/threads';
@@ -91,14 +93,12 @@ test('stays absent while loads fail, and appears with the first success', async 
   openCard();
   await act(() => jest.advanceTimersByTimeAsync(0));
   await backend.awaitRequests('GET', THREADS, 1);
-  await realPause(100);
+  await answersLanded();
   expect(screen.queryByTestId('hub-profile-section')).toBeNull();
-  // The next load is timed from the end of the failed one, whose answer lands in real time:
-  // the clock moves on only while no load is out, so each step is one refresh.
-  await realWaitFor(async () => {
-    if (screen.queryByText('EXPLORE THE HUB')) return;
-    await jest.advanceTimersByTimeAsync(HUB_CARD_REFRESH_MS);
-    throw new Error('The card did not appear.');
-  });
+  // The next load is timed from the end of the failed one, which has landed.
+  await act(() => jest.advanceTimersByTimeAsync(HUB_CARD_REFRESH_MS));
+  await backend.awaitRequests('GET', MINE, 2);
+  await answersLanded();
+  expect(screen.getByText('EXPLORE THE HUB')).toBeTruthy();
   expect(await backend.requestsTo('GET', MINE)).toHaveLength(2);
 });

@@ -156,7 +156,8 @@ describe('the poll', () => {
   test('never overlaps: ticks while a poll is out are skipped, not queued', async () => {
     await answerGets(MESSAGES, { body: [msg(1)] }, { body: [msg(1)], hold: 'slow poll', times: 1 }, { body: [msg(1)] });
     await openChat();
-    // The first tick sends the poll that stays out; the three after it find it running.
+    // The first tick sends the poll that stays out; the three after it find it running (9 s on
+    // the test's clock, within the 10 s a request may take before it is given up).
     await polls(1, 1);
     for (let i = 0; i < 3; i += 1) await tick(1);
     expect(await gets(MESSAGES, 1)).toBe(2);
@@ -173,6 +174,7 @@ describe('the poll', () => {
       { body: [msg(1)] },
     );
     await openChat(SQUAD, { firstHeld: true });
+    // Three ticks: 9 s, within the 10 s the held load may take before it is given up.
     for (let i = 0; i < 3; i += 1) await tick(1);
     expect(await gets(MESSAGES, 1)).toBe(1);
     await backend.release('first load');
