@@ -156,8 +156,8 @@ function refuse(reply: FastifyReply, status: number, message: string): FastifyRe
 
 /**
  * The test control surface under /__control/: reset to the seed, script the next answers of a
- * route (and drop them, or release those held), add rows to a table, edit the settings, read and clear the recorded requests, read a
- * mailed reset code. It hands out passwords, tokens and codes, so no web page may use it: it
+ * route (and drop them, or release those held), add rows to a table, edit the settings, read
+ * and clear the recorded requests, read a mailed reset code. It hands out passwords, tokens and codes, so no web page may use it: it
  * answers no CORS request, preflight or not (server.ts), and refuses every request that carries an
  * Origin header, which browsers send on cross-origin calls, form posts among them. Both decide by
  * `isControlRequest`, whatever the path's spelling.

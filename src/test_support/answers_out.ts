@@ -7,7 +7,10 @@ import { realPause, realWaitFor } from './real_time';
 
 let out = 0;
 
-/** Counts the app's requests in this test file until its end (the control calls aside). */
+/**
+ * Counts the app's requests in this test file until its end (the control calls aside). An answer
+ * counts as read when its body has been taken with arrayBuffer, as the app's transport takes all.
+ */
 export function trackAnswers(): void {
   let real: typeof fetch;
   beforeAll(() => {
