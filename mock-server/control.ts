@@ -72,6 +72,12 @@ export interface ScriptedAnswer {
   /** Body bytes as base64, for bodies that are not valid text. */
   bodyBase64?: string;
   delayMs?: number;
+  /**
+   * Once matched, the answer waits until the test releases this name (`POST release`), so a
+   * test decides when an answer lands whatever the machine's speed. A release lets go the answers
+   * scripted under the name so far; a reset releases every hold.
+   */
+  hold?: string;
   /** Closes the connection without answering. */
   hangUp?: boolean;
   /** How many requests it answers (default 1; 0 = until reset). */
@@ -150,8 +156,8 @@ function refuse(reply: FastifyReply, status: number, message: string): FastifyRe
 
 /**
  * The test control surface under /__control/: reset to the seed, script the next answers of a
- * route (and drop them), add rows to a table, edit the settings, read and clear the recorded requests, read a
- * mailed reset code. It hands out passwords, tokens and codes, so no web page may use it: it
+ * route (and drop them, or release those held), add rows to a table, edit the settings, read
+ * and clear the recorded requests, read a mailed reset code. It hands out passwords, tokens and codes, so no web page may use it: it
  * answers no CORS request, preflight or not (server.ts), and refuses every request that carries an
  * Origin header, which browsers send on cross-origin calls, form posts among them. Both decide by
  * `isControlRequest`, whatever the path's spelling.
@@ -164,6 +170,24 @@ export function registerControl(app: FastifyInstance, store: Store): Control {
     },
   };
   let script: ScriptedAnswer[] = [];
+  /** The closed gates of the holds, by name; release opens one and forgets it. */
+  const holds = new Map<string, { open: Promise<void>; release: () => void }>();
+  /** The gate each held answer waits at, taken when it was scripted. */
+  const gates = new WeakMap<ScriptedAnswer, Promise<void>>();
+  const gate = (name: string) => {
+    let entry = holds.get(name);
+    if (!entry) {
+      let release!: () => void;
+      const open = new Promise<void>((done) => (release = done));
+      entry = { open, release };
+      holds.set(name, entry);
+    }
+    return entry;
+  };
+  const releaseAll = () => {
+    for (const entry of holds.values()) entry.release();
+    holds.clear();
+  };
 
   app.addHook('onRequest', async (req, reply) => {
     if (req.headers.origin !== undefined && isControlRequest(req)) {
@@ -182,6 +206,7 @@ export function registerControl(app: FastifyInstance, store: Store): Control {
     if (times === 1) script.splice(index, 1);
     else if (times > 1) answer.times = times - 1;
 
+    await gates.get(answer);
     if (answer.delayMs) await sleep(answer.delayMs);
     if (answer.hangUp) {
       req.raw.socket.destroy();
@@ -201,6 +226,7 @@ export function registerControl(app: FastifyInstance, store: Store): Control {
   app.post(`${CONTROL_PREFIX}reset`, async () => {
     store.reset();
     script = [];
+    releaseAll();
     record.clear();
     return { ok: true };
   });
@@ -208,9 +234,19 @@ export function registerControl(app: FastifyInstance, store: Store): Control {
     const raw = controlJson(req) ?? [];
     const answers = (Array.isArray(raw) ? raw : [raw]) as ScriptedAnswer[];
     script.push(...answers);
+    for (const answer of answers) if (answer.hold !== undefined) gates.set(answer, gate(answer.hold).open);
     return { ok: true, pending: script.length };
   });
-  /** Drops the answers still waiting (those with `times: 0` wait until this or a reset). */
+  /** Lets the answers scripted under a name go (those still to match go at once when they do). */
+  app.post(`${CONTROL_PREFIX}release`, async (req, reply) => {
+    const { hold } = (controlJson(req) ?? {}) as { hold?: unknown };
+    const entry = typeof hold === 'string' ? holds.get(hold) : undefined;
+    if (!entry) return refuse(reply, 404, `No answer is held under ${JSON.stringify(hold)}.`);
+    entry.release();
+    holds.delete(hold as string);
+    return { ok: true };
+  });
+  /** Drops the answers still waiting (those with `times: 0` wait until this or a reset); holds stay. */
   app.delete(`${CONTROL_PREFIX}script`, async () => {
     script = [];
     return { ok: true };

@@ -16,6 +16,8 @@ export interface ControlClient {
   script(...answers: (ScriptedAnswer | readonly ScriptedAnswer[])[]): Promise<void>;
   /** Drops the scripted answers still waiting: the routes answer normally again. */
   clearScript(): Promise<void>;
+  /** Lets the answers scripted under `hold` so far go; fails when none waits for a release. */
+  release(hold: string): Promise<void>;
   /** The recorded requests of the app, oldest first (control calls are not recorded). */
   requests(): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
@@ -54,6 +56,9 @@ export function controlClient(origin: string): ControlClient {
     },
     clearScript: async () => {
       await call('DELETE', 'script');
+    },
+    release: async (hold) => {
+      await call('POST', 'release', { hold });
     },
     requests: async () => (await call('GET', 'requests')) as RecordedRequest[],
     clearRequests: async () => {

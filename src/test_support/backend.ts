@@ -6,6 +6,8 @@ import {
   type ScriptedAnswer,
   type SeedKey,
 } from '../../mock-server/control_client';
+import { act } from '@testing-library/react-native';
+
 import { realWaitFor } from './real_time';
 
 export type Recorded = RecordedRequest;
@@ -16,6 +18,8 @@ const control = controlClient(process.env.EXPO_PUBLIC_API_URL!);
 
 export const backend = {
   ...control,
+  /** Lets the answers held under `hold` go, inside act: one may land on the screen meanwhile. */
+  release: (hold: string) => act(() => control.release(hold)),
   /** The bearer token the stand-in accepts for a seed member. */
   seedToken: (member: SeedKey) => SEED_MEMBERS[member].token,
   /** The recorded requests with this method and path (the path with its query, as sent). */

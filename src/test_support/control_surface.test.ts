@@ -146,6 +146,60 @@ test('the record keeps the newest requests up to its count', async () => {
   expect(recorded[0]!.path).toBe('/api/settings?n=5');
 });
 
+describe('held answers', () => {
+  /** Asks for the settings; settles to the answer's status once its body is read. */
+  const ask = async () => {
+    const res = await fetch(`${API}/api/settings`);
+    await res.text();
+    return res.status;
+  };
+  /** Settles to the status, or "out" while no answer has arrived after a short while. */
+  const within = async (status: Promise<number>, ms = 200) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      return await Promise.race([status, new Promise<string>((done) => (timer = setTimeout(() => done('out'), ms)))]);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+
+  test('wait for their release, each name on its own, also when released before they are asked for', async () => {
+    await backend.script(
+      { method: 'GET', path: '/api/settings', status: 503, hold: 'first' },
+      { method: 'GET', path: '/api/settings', status: 202, hold: 'second' },
+    );
+    const first = ask();
+    const second = ask();
+    await backend.awaitRequests('GET', '/api/settings', 2);
+    expect(await within(first)).toBe('out');
+    await backend.release('second');
+    expect(await within(second, 5000)).toBe(202);
+    expect(await within(first)).toBe('out');
+    await backend.release('first');
+    expect(await within(first, 5000)).toBe(503);
+
+    // Released before its request comes; the same name then holds anew.
+    await backend.script({ method: 'GET', path: '/api/settings', status: 204, hold: 'first' });
+    await backend.release('first');
+    await backend.script({ method: 'GET', path: '/api/settings', status: 205, hold: 'first' });
+    expect(await within(ask(), 5000)).toBe(204);
+    const again = ask();
+    await backend.awaitRequests('GET', '/api/settings', 4);
+    expect(await within(again)).toBe('out');
+    await backend.release('first');
+    expect(await within(again, 5000)).toBe(205);
+  });
+
+  test('a reset lets every held answer go; releasing a name nothing was held under fails', async () => {
+    await backend.script({ method: 'GET', path: '/api/settings', status: 503, hold: 'late' });
+    const held = ask();
+    await backend.awaitRequests('GET', '/api/settings', 1);
+    await backend.reset();
+    expect(await held).toBe(503);
+    await expect(backend.release('late')).rejects.toThrow('404 No answer is held under "late".');
+  });
+});
+
 describe('rows added through the control surface', () => {
   test('reach the app at once, with an id and their seed times resolved', async () => {
     const unread = async () => {

@@ -1,39 +1,41 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { goBack, navigationRef } from '../../../services/navigation';
-import { TavoApi, type HubThreadData, type JsonMap } from '../../../services/tavo_api';
-import { decodeHubProfile, decodeHubThread } from '../../../services/tavo_api/hub_records';
+import { type JsonMap } from '../../../services/tavo_api';
+import { decodeHubProfile } from '../../../services/tavo_api/hub_records';
+import { answersLanded, trackAnswers } from '../../../test_support/answers_out';
+import { backend } from '../../../test_support/backend';
+import { resetAll, signIn } from '../../../test_support/contract';
 import { renderStack, stackRoutes } from '../../../test_support/stack_for_tests';
 import { HUB_CARD_REFRESH_MS } from '../widgets/hub_summary_card';
 import { HubProfileSection, listingLine } from './hub_profile_section';
 
+trackAnswers();
+
+const MINE = '/api/hub/profiles/mine';
+const THREADS = '/api/hub/threads';
+
+beforeEach(async () => {
+  await resetAll();
+  await signIn('maria');
+});
 afterEach(() => {
-  jest.restoreAllMocks();
   jest.useRealTimers();
 });
-beforeEach(() => jest.useFakeTimers());
 
-async function flush(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+const thread = (id: number, name: string, unread?: number, subject?: string | null): JsonMap => ({
+  id,
+  other: { name, avatar_url: null },
+  unread,
+  subject_title: subject,
+  last_message_at: new Date().toISOString(),
+});
 
-const thread = (id: number, name: string, unread?: number, subject?: string | null): HubThreadData =>
-  decodeHubThread({
-    id,
-    other: { name, avatar_url: null },
-    unread,
-    subject_title: subject,
-    last_message_at: new Date().toISOString(),
-  });
+/** The card's two loads answer `profile` and `threads` from now on. */
+const answers = (profile: JsonMap | null, threads: JsonMap[]) =>
+  backend.script({ method: 'GET', path: MINE, body: profile, times: 0 }, { method: 'GET', path: THREADS, body: threads, times: 0 });
 
-function answers(profile: JsonMap | null, threads: HubThreadData[]) {
-  return {
-    profile: jest.spyOn(TavoApi, 'myHubProfile').mockResolvedValue(profile && decodeHubProfile(profile)),
-    threads: jest.spyOn(TavoApi, 'hubThreads').mockResolvedValue(threads),
-  };
-}
+const openCard = () => renderStack('Home', { Home: HubProfileSection });
 
 test.each([
   [{ status: 'verified' }, 'Your profile is live in the Hub'],
@@ -46,7 +48,7 @@ test.each([
 });
 
 test('lists the first three waiting chats while the pill counts all five; a row opens its chat and the return reloads', async () => {
-  const { threads } = answers({ status: 'verified' }, [
+  await answers({ status: 'verified' }, [
     thread(1, 'Ruth', 2, 'Poster for Youth Night'),
     thread(2, 'Samuel', 0),
     thread(3, 'Daniel', 1, null),
@@ -54,9 +56,8 @@ test('lists the first three waiting chats while the pill counts all five; a row 
     thread(5, 'Yosua', 1),
     thread(6, 'Grace', 4),
   ]);
-  renderStack('Home', { Home: HubProfileSection });
-  await flush();
-  expect(screen.getByText('11 new')).toBeTruthy();
+  openCard();
+  expect(await screen.findByText('11 new')).toBeTruthy();
   expect(screen.getByText('About: Poster for Youth Night')).toBeTruthy();
   expect(screen.getAllByText('About: your profile')).toHaveLength(2);
   expect(screen.getByText('Kezia')).toBeTruthy();
@@ -65,13 +66,12 @@ test('lists the first three waiting chats while the pill counts all five; a row 
   expect(screen.getByText('OPEN MY CHATS')).toBeTruthy();
 
   fireEvent.press(screen.getByText('Daniel'));
-  await flush();
-  expect(stackRoutes()).toEqual(['Home', 'HubChat']);
+  await waitFor(() => expect(stackRoutes()).toEqual(['Home', 'HubChat']));
   expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ threadId: 3, name: 'Daniel' });
-  expect(threads).toHaveBeenCalledTimes(1);
+  expect(await backend.requestsTo('GET', THREADS)).toHaveLength(1);
   act(() => goBack());
-  await flush();
-  expect(threads).toHaveBeenCalledTimes(2);
+  await backend.awaitRequests('GET', THREADS, 2);
+  await backend.awaitRequests('GET', MINE, 2);
 });
 
 test.each([
@@ -79,21 +79,26 @@ test.each([
   [{ status: 'pending' }, [thread(1, 'Ruth', 0)], 'OPEN THE HUB', 0],
   [null, [thread(1, 'Ruth', 1)], 'OPEN MY CHATS', 2],
 ])('profile %j with threads %j: %s opens tab %d', async (profile, threads, label, tab) => {
-  answers(profile, threads);
-  renderStack('Home', { Home: HubProfileSection });
-  await flush();
-  fireEvent.press(screen.getByText(label));
-  await flush();
-  expect(navigationRef.getCurrentRoute()?.name).toBe('Hub');
+  await answers(profile, threads);
+  openCard();
+  fireEvent.press(await screen.findByText(label));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Hub'));
   expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ initialTab: tab });
 });
 
 test('stays absent while loads fail, and appears with the first success', async () => {
-  jest.spyOn(TavoApi, 'myHubProfile').mockRejectedValueOnce(new Error('offline')).mockResolvedValue(null);
-  jest.spyOn(TavoApi, 'hubThreads').mockResolvedValue([]);
-  renderStack('Home', { Home: HubProfileSection });
-  await flush();
+  jest.useFakeTimers();
+  await backend.script({ method: 'GET', path: MINE, status: 500, body: { message: 'offline' } });
+  await answers(null, []);
+  openCard();
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  await backend.awaitRequests('GET', THREADS, 1);
+  await answersLanded();
   expect(screen.queryByTestId('hub-profile-section')).toBeNull();
-  await flush(HUB_CARD_REFRESH_MS);
+  // The next load is timed from the end of the failed one, which has landed.
+  await act(() => jest.advanceTimersByTimeAsync(HUB_CARD_REFRESH_MS));
+  await backend.awaitRequests('GET', MINE, 2);
+  await answersLanded();
   expect(screen.getByText('EXPLORE THE HUB')).toBeTruthy();
+  expect(await backend.requestsTo('GET', MINE)).toHaveLength(2);
 });

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { navigationRef } from '../../../services/navigation';
-import { TavoApi, TavoCaps, type JsonMap } from '../../../services/tavo_api';
-import { decodeGig, decodeHubProfile, decodeHubThread } from '../../../services/tavo_api/hub_records';
+import { TavoCaps, type JsonMap } from '../../../services/tavo_api';
+import { decodeHubProfile } from '../../../services/tavo_api/hub_records';
 import { AppToasts } from '../../../services/toasts';
 import { backend } from '../../../test_support/backend';
 import { resetAll, signIn } from '../../../test_support/contract';
@@ -20,6 +20,9 @@ function openHub(initialTab?: 0 | 1 | 2) {
 async function hubRequests() {
   return (await backend.requests()).map((r) => `${r.method} ${r.path}`).filter((p) => p.includes('/api/hub/'));
 }
+
+/** The stand-in answers every GET of `path` (its query aside) with `body` from now on. */
+const answerGets = (path: string, body: unknown) => backend.script({ method: 'GET', path, body, times: 0 });
 
 const settle = () => act(() => new Promise((done) => setTimeout(done, SHEET_EXIT_MS + 30)));
 const toasts = () => AppToasts.value.map((t) => t.message);
@@ -69,13 +72,11 @@ describe('loading and filtering', () => {
   });
 
   test('opens on the tab asked for; the chats label counts every unread message', async () => {
-    jest.spyOn(TavoApi, 'hubThreads').mockResolvedValue(
-      [
-        { id: 1, other: { name: 'Grace' }, unread: 2, subject_title: 'Poster', last_message: 'Hi' },
-        { id: 2, other: { name: 'Ruth' }, unread: 1 },
-        { id: 3, other: { name: 'Daniel' } },
-      ].map(decodeHubThread),
-    );
+    await answerGets('/api/hub/threads', [
+      { id: 1, other: { name: 'Grace' }, unread: 2, subject_title: 'Poster', last_message: 'Hi' },
+      { id: 2, other: { name: 'Ruth' }, unread: 1 },
+      { id: 3, other: { name: 'Daniel' } },
+    ]);
     openHub(2);
     expect(await screen.findByText('CHATS (3)')).toBeTruthy();
     expect(screen.getByTestId('hub-tab-2')).toBeSelected();
@@ -83,7 +84,7 @@ describe('loading and filtering', () => {
   });
 
   test('one failed request of the four shows only its message; pulling down shows the pages again', async () => {
-    jest.spyOn(TavoApi, 'myHubProfile').mockRejectedValueOnce(new Error('Exception: Request failed (500).'));
+    await backend.script({ method: 'GET', path: '/api/hub/profiles/mine', status: 500 });
     openHub();
     expect(await screen.findByText('Request failed (500).')).toBeTruthy();
     expect(screen.queryByText('KINGDOM TALENT NETWORK')).toBeNull();
@@ -97,7 +98,7 @@ describe('the floating button and the empty texts follow the capability', () => 
     ['without it', ['hub.offer'], false, 'No open gigs right now. Prayer Warriors and above can post gigs.'],
   ])('%s', async (_, caps, fab, text) => {
     TavoCaps.set(caps);
-    jest.spyOn(TavoApi, 'hubGigs').mockResolvedValue([]);
+    await answerGets('/api/hub/gigs', []);
     openHub();
     await screen.findByText('KINGDOM TALENT NETWORK');
     expect(screen.queryByText('POST A GIG')).toBeNull();
@@ -121,9 +122,7 @@ describe('cards', () => {
   });
 
   test('a hidden own profile shows the offer button, which opens the sheet filled under "Edit your profile"', async () => {
-    jest.spyOn(TavoApi, 'myHubProfile').mockResolvedValue(
-      decodeHubProfile({ id: 9, status: 'hidden', headline: 'Lettering', category: 'calligraphy', skills: ['Canva', 'Procreate'] }),
-    );
+    await answerGets('/api/hub/profiles/mine', { id: 9, status: 'hidden', headline: 'Lettering', category: 'calligraphy', skills: ['Canva', 'Procreate'] });
     openHub();
     fireEvent.press(await screen.findByText('OFFER YOUR SERVICES'));
     expect(await screen.findByText('Edit your profile')).toBeTruthy();
@@ -134,7 +133,7 @@ describe('cards', () => {
 
   test('without hub.offer the offer button shows but does nothing', async () => {
     TavoCaps.set(['mentor.apply']);
-    jest.spyOn(TavoApi, 'myHubProfile').mockResolvedValue(null);
+    await answerGets('/api/hub/profiles/mine', null);
     openHub();
     fireEvent.press(await screen.findByText('OFFER YOUR SERVICES'));
     await settle();
@@ -148,7 +147,7 @@ describe('cards', () => {
   ])('Portfolio %s opens %d links', async (url, opens) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     openURL.mockClear();
-    jest.spyOn(TavoApi, 'hubProfiles').mockResolvedValue([decodeHubProfile({ id: 1, name: 'Grace', headline: 'Posters', portfolio_url: url })]);
+    await answerGets('/api/hub/profiles', [{ id: 1, name: 'Grace', headline: 'Posters', portfolio_url: url }]);
     openHub();
     fireEvent.press(await screen.findByLabelText('Portfolio of Grace'));
     await settle();
@@ -160,9 +159,9 @@ describe('cards', () => {
       { id: 1, title: 'Poster', category: 'design', deadline: '2020-01-01', name: 'Yosua' },
       { id: 2, title: 'Banner', category: 'weaving', name: 'Ruth' },
       { id: 3, title: 'Sound', category: 'audio', name: 'Maria', mine: true },
-    ].map(decodeGig);
-    jest.spyOn(TavoApi, 'hubGigs').mockResolvedValue(gigs);
-    const close = jest.spyOn(TavoApi, 'closeHubGig').mockResolvedValue({});
+    ];
+    await answerGets('/api/hub/gigs', gigs);
+    await backend.script({ method: 'POST', path: '/api/hub/gigs/3/close', body: { id: 3, status: 'closed', mine: true } });
     openHub(1);
     expect(await screen.findByText('Urgent • closes soon')).toBeTruthy();
     expect(screen.getByText('Closes 1 Jan 2020')).toBeTruthy();
@@ -170,13 +169,14 @@ describe('cards', () => {
     expect(screen.getAllByText('🎸 Music & Audio')).toHaveLength(2);
     expect(screen.getAllByText("I'M READY TO HELP")).toHaveLength(2);
     fireEvent.press(screen.getByText('Close gig'));
-    await waitFor(() => expect(close).toHaveBeenCalledWith(3));
+    await backend.awaitRequests('POST', '/api/hub/gigs/3/close', 1);
+    expect(await backend.requestsTo('POST', '/api/hub/gigs/3/close')).toHaveLength(1);
   });
 });
 
 describe('first message and reports', () => {
   test('dismissing or sending only spaces starts nothing; a message that fails to start a chat waits in the next sheet', async () => {
-    jest.spyOn(TavoApi, 'startHubThread').mockRejectedValueOnce(new Error('You cannot message your own profile.'));
+    await backend.script({ method: 'POST', path: '/api/hub/threads', status: 422, body: { message: 'You cannot message your own profile.' } });
     openHub();
     fireEvent.press(await screen.findByLabelText('Chat / hire Ruth Panjaitan'));
     expect(await screen.findByText('Message Ruth Panjaitan')).toBeTruthy();
@@ -184,10 +184,11 @@ describe('first message and reports', () => {
     fireEvent.press(screen.getByTestId('hub-message-send'));
     await settle();
     expect(screen.getByTestId('hub-message-field')).toBeTruthy();
+    expect(await backend.requestsTo('POST', '/api/hub/threads')).toEqual([]);
     fireEvent.changeText(screen.getByTestId('hub-message-field'), ' Hi! Could you design our camp poster? ');
     fireEvent.press(screen.getByTestId('hub-message-send'));
     await waitFor(() => expect(toasts()).toContain('You cannot message your own profile.'));
-    expect(TavoApi.startHubThread).toHaveBeenCalledWith('Hi! Could you design our camp poster?', undefined, 2);
+    expect(await backend.bodiesTo('POST', '/api/hub/threads')).toEqual([{ profile_id: 2, content: 'Hi! Could you design our camp poster?' }]);
     await settle();
 
     fireEvent.press(screen.getByLabelText('Chat / hire Ruth Panjaitan'));
@@ -196,6 +197,11 @@ describe('first message and reports', () => {
     fireEvent.press(screen.getByTestId('hub-message-send'));
     await waitFor(() => expect(stackRoutes()).toEqual(['Home', 'Hub', 'HubChat']));
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ name: 'Ruth Panjaitan' });
+    // The text that waited is the one sent again.
+    expect(await backend.bodiesTo('POST', '/api/hub/threads')).toEqual([
+      { profile_id: 2, content: 'Hi! Could you design our camp poster?' },
+      { profile_id: 2, content: 'Hi! Could you design our camp poster?' },
+    ]);
   });
 
   test('a profile report sends the trimmed reason and thanks with the answer', async () => {

@@ -1,21 +1,28 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef, pushForResult } from '../../../services/navigation';
-import { TavoApi, TavoCaps, type SquadData, type SquadMessageData } from '../../../services/tavo_api';
+import { TavoCaps, type SquadData, type SquadMessageData } from '../../../services/tavo_api';
 import type { JsonMap } from '../../../services/tavo_api/http';
-import { decodeSquad, decodeSquadMessage, decodeSquadPin } from '../../../services/tavo_api/squads_records';
+import { decodeSquad } from '../../../services/tavo_api/squads_records';
 import { AppToasts } from '../../../services/toasts';
-import { deferred } from '../../../test_support/deferred';
+import { answersLanded, trackAnswers } from '../../../test_support/answers_out';
+import { backend, type Scripted } from '../../../test_support/backend';
+import { resetAll, signIn } from '../../../test_support/contract';
 import { renderStack, stackRoutes } from '../../../test_support/stack_for_tests';
 import { CHAT_POLL_MS, SquadChatScreen } from './squad_chat_screen';
 import { dismissAllSheets, SHEET_EXIT_MS } from '../../../ui/sheet_host';
 
 jest.mock('../widgets/open_wall', () => ({ openWall: jest.fn(), openAuthorWall: jest.fn() }));
 
-const SQUAD: SquadData = decodeSquad({ id: 7, name: 'Pejuang Subuh', is_leader: false, member_count: 3, leader_name: 'Yosua', pinned: null });
+trackAnswers();
+
+const SQUAD_RAW: JsonMap = { id: 7, name: 'Pejuang Subuh', is_leader: false, member_count: 3, leader_name: 'Yosua', pinned: null };
+const SQUAD: SquadData = decodeSquad(SQUAD_RAW);
+const DETAIL = '/api/squads/7';
+const MESSAGES = '/api/squads/7/messages';
 const now = new Date().toISOString();
-const msg = (id: number, extra: JsonMap = {}): SquadMessageData =>
-  decodeSquadMessage({
+/** A message as the backend sends it. */
+const msg = (id: number, extra: JsonMap = {}): JsonMap => ({
   id,
   user_id: 2,
   author_name: 'Yosua',
@@ -24,17 +31,26 @@ const msg = (id: number, extra: JsonMap = {}): SquadMessageData =>
   created_at: now,
   reactions: [],
   ...extra,
-  });
+});
 
-let messages: jest.SpyInstance;
-let detail: jest.SpyInstance;
+/** The next GETs of `path` answer these in order; the last one answers every GET after it too. */
+const answerGets = (path: string, ...answers: Partial<Scripted>[]) =>
+  backend.script(answers.map((a, i) => ({ method: 'GET', path, ...(i === answers.length - 1 ? { times: 0 } : {}), ...a })));
+const lists = (...bodies: JsonMap[][]) => answerGets(MESSAGES, ...bodies.map((body) => ({ body })));
+const details = (...bodies: JsonMap[]) => answerGets(DETAIL, ...bodies.map((body) => ({ body })));
 
-beforeEach(() => {
+/** How many loads of `path` reached the stand-in, once every answer out has landed. */
+async function gets(path: string, held = 0) {
+  await answersLanded(held);
+  return (await backend.requestsTo('GET', path)).length;
+}
+
+beforeEach(async () => {
+  await resetAll();
+  await signIn('maria');
   jest.useFakeTimers();
   AppToasts.value = [];
   TavoCaps.set(null);
-  messages = jest.spyOn(TavoApi, 'squadMessages').mockResolvedValue([]);
-  detail = jest.spyOn(TavoApi, 'squadDetail').mockResolvedValue({ ...SQUAD });
 });
 
 afterEach(() => {
@@ -45,16 +61,20 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Opens the chat above the home stand-in and answers the first load with `first`. */
-async function openChat(first: SquadMessageData[] | Error, squad: SquadData = SQUAD) {
-  if (first instanceof Error) messages.mockRejectedValueOnce(first);
-  else messages.mockResolvedValueOnce(first);
+/**
+ * Opens the chat above the home stand-in (its loads answer what the test scripted, by default
+ * no messages and SQUAD) and lets the first load land unless it is held.
+ */
+async function openChat(squad: SquadData = SQUAD, { firstHeld = false } = {}) {
+  await lists([]);
+  await details(SQUAD_RAW);
   renderStack('Home', { SquadChat: SquadChatScreen });
   let result!: Promise<boolean | undefined>;
   await act(async () => {
     result = pushForResult('SquadChat', { squad });
   });
-  await act(async () => {});
+  await backend.awaitRequests('GET', MESSAGES, 1);
+  await answersLanded(firstHeld ? 1 : 0);
   // Wrapped: an async function handing back a promise would wait for it.
   return { closed: result };
 }
@@ -67,14 +87,23 @@ async function tap(element: Parameters<typeof fireEvent.press>[0]) {
   });
 }
 
-/** Lets `n` poll periods pass, settling each answer. */
-async function polls(n: number) {
+/** Lets one poll period pass; `held` answers stay out on purpose. */
+async function tick(held = 0) {
+  await answersLanded(held);
+  await act(async () => {
+    jest.advanceTimersByTime(CHAT_POLL_MS);
+  });
+  await answersLanded(held);
+}
+
+/** Lets `n` poll periods pass, each poll reaching the stand-in and its answer (and what follows it) landing. */
+async function polls(n: number, held = 0) {
   for (let i = 0; i < n; i += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(CHAT_POLL_MS);
-    });
-    await act(async () => {});
+    const before = await gets(MESSAGES, held);
+    await tick(held);
+    await backend.awaitRequests('GET', MESSAGES, before + 1);
   }
+  await answersLanded(held);
 }
 
 const bubbles = () => screen.queryAllByTestId(/^bubble-\d+$/).map((b) => b.props.testID as string);
@@ -82,7 +111,8 @@ const bubbles = () => screen.queryAllByTestId(/^bubble-\d+$/).map((b) => b.props
 test('a long chat opens at its newest message; its list then holds every message and day', async () => {
   const day = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toISOString();
   const long = Array.from({ length: 260 }, (_, i) => msg(i + 1, { created_at: day(Math.floor((260 - i) / 40)), user_id: 2 + (i % 2) }));
-  await openChat(long);
+  await lists(long);
+  await openChat();
   expect(screen.getByTestId('bubble-260')).toBeTruthy();
   await act(async () => {});
   const list = screen.UNSAFE_root.findAll((n) => n.props.testID === 'chat-list' && n.props.keyOf !== undefined)[0]!;
@@ -94,124 +124,137 @@ test('a long chat opens at its newest message; its list then holds every message
 
 describe('the poll', () => {
   test('every 3 s the whole list; an unchanged answer draws nothing; only a changed signature replaces the list', async () => {
-    await openChat([msg(1)]);
-    expect(messages).toHaveBeenCalledTimes(1);
+    await lists(
+      [msg(1)],
+      [msg(1)],
+      // "is_edited" alone is not in the signature: not applied.
+      [msg(1, { is_edited: true })],
+      [msg(1, { is_edited: true, content: 'diubah' })],
+      [msg(1, { is_edited: true, content: 'diubah' }), msg(2)],
+    );
+    await openChat();
+    expect(await gets(MESSAGES)).toBe(1);
     const row = screen.getByTestId('bubble-1');
 
-    messages.mockResolvedValueOnce([msg(1)]);
     await polls(1);
-    expect(messages).toHaveBeenCalledTimes(2);
+    expect(await gets(MESSAGES)).toBe(2);
     expect(screen.getByTestId('bubble-1')).toBe(row);
 
-    // "is_edited" alone is not in the signature: not applied.
-    messages.mockResolvedValueOnce([msg(1, { is_edited: true })]);
     await polls(1);
     expect(screen.queryByText('• Edited')).toBeNull();
 
-    messages.mockResolvedValueOnce([msg(1, { is_edited: true, content: 'diubah' })]);
     await polls(1);
     expect(screen.getByText('diubah')).toBeTruthy();
     expect(screen.getByText('• Edited')).toBeTruthy();
 
-    messages.mockResolvedValueOnce([msg(1, { is_edited: true, content: 'diubah' }), msg(2)]);
     await polls(1);
     expect(bubbles()).toEqual(['bubble-2', 'bubble-1']);
+    // The whole list each time: no query.
+    expect((await backend.requests()).filter((r) => r.path.startsWith(MESSAGES)).map((r) => r.path)).toEqual(Array(5).fill(MESSAGES));
   });
 
   test('never overlaps: ticks while a poll is out are skipped, not queued', async () => {
-    await openChat([msg(1)]);
-    const slow = deferred<SquadMessageData[]>();
-    messages.mockReturnValueOnce(slow.promise);
-    await polls(4);
-    expect(messages).toHaveBeenCalledTimes(2);
-    messages.mockResolvedValue([msg(1)]);
-    await act(async () => slow.resolve([msg(1)]));
+    await answerGets(MESSAGES, { body: [msg(1)] }, { body: [msg(1)], hold: 'slow poll', times: 1 }, { body: [msg(1)] });
+    await openChat();
+    // The first tick sends the poll that stays out; the three after it find it running (9 s on
+    // the test's clock, within the 10 s a request may take before it is given up).
+    await polls(1, 1);
+    for (let i = 0; i < 3; i += 1) await tick(1);
+    expect(await gets(MESSAGES, 1)).toBe(2);
+    await backend.release('slow poll');
+    await answersLanded();
     await polls(1);
-    expect(messages).toHaveBeenCalledTimes(3);
+    expect(await gets(MESSAGES)).toBe(3);
   });
 
   test('nothing polls while the first load runs, nor ever after it failed', async () => {
-    const first = deferred<SquadMessageData[]>();
-    messages.mockReturnValueOnce(first.promise);
-    renderStack('Home', { SquadChat: SquadChatScreen });
-    await act(async () => {
-      void pushForResult('SquadChat', { squad: SQUAD });
-    });
-    await polls(3);
-    expect(messages).toHaveBeenCalledTimes(1);
-    await act(async () => first.reject(new Error('Exception: Join this squad first.')));
+    await answerGets(
+      MESSAGES,
+      { status: 403, body: { message: 'Exception: Join this squad first.' }, hold: 'first load', times: 1 },
+      { body: [msg(1)] },
+    );
+    await openChat(SQUAD, { firstHeld: true });
+    // Three ticks: 9 s, within the 10 s the held load may take before it is given up.
+    for (let i = 0; i < 3; i += 1) await tick(1);
+    expect(await gets(MESSAGES, 1)).toBe(1);
+    await backend.release('first load');
+    await answersLanded();
     expect(screen.getByText('Join this squad first.')).toBeTruthy();
-    messages.mockResolvedValue([msg(1)]);
-    await polls(3);
-    expect(messages).toHaveBeenCalledTimes(1);
+    for (let i = 0; i < 3; i += 1) await tick();
+    expect(await gets(MESSAGES)).toBe(1);
     expect(screen.getByText('Join this squad first.')).toBeTruthy();
   });
 
   test('every fourth successful poll refreshes the squad; failed polls do not count', async () => {
-    await openChat([msg(1)]);
-    expect(detail).toHaveBeenCalledTimes(1); // at the start
-    messages.mockResolvedValue([msg(1)]);
+    await answerGets(MESSAGES, { body: [msg(1)], times: 4 }, { status: 500, body: { message: 'offline' } }, { body: [msg(1)] });
+    await openChat();
+    expect(await gets(DETAIL)).toBe(1); // at the start
     await polls(3);
-    expect(detail).toHaveBeenCalledTimes(1);
-    messages.mockRejectedValueOnce(new Error('offline'));
+    expect(await gets(DETAIL)).toBe(1);
     await polls(1);
-    expect(detail).toHaveBeenCalledTimes(1);
+    expect(await gets(DETAIL)).toBe(1);
     await polls(1);
-    expect(detail).toHaveBeenCalledTimes(2);
+    expect(await gets(DETAIL)).toBe(2);
     await polls(4);
-    expect(detail).toHaveBeenCalledTimes(3);
+    expect(await gets(DETAIL)).toBe(3);
   });
 
   test('the refresh merges the detail: the pinned bar follows it and clears only on "pinned": null', async () => {
-    detail.mockResolvedValueOnce({ id: 7, pinned: { id: 1, kind: 'verse', verse_ref: 'Filipi 4:6', content: 'Jangan kuatir', author_name: 'Yosua' } });
-    await openChat([msg(1)]);
+    await details(
+      { id: 7, pinned: { id: 1, kind: 'verse', verse_ref: 'Filipi 4:6', content: 'Jangan kuatir', author_name: 'Yosua' } },
+      { id: 7, name: 'Pejuang Subuh 2' },
+      { id: 7, pinned: null },
+    );
+    await lists([msg(1)]);
+    await openChat();
     expect(screen.getByText('Filipi 4:6: Jangan kuatir')).toBeTruthy();
     expect(screen.getByText('PINNED • YOSUA')).toBeTruthy();
-    messages.mockResolvedValue([msg(1)]);
-    detail.mockResolvedValueOnce({ id: 7, name: 'Pejuang Subuh 2' });
     await polls(4);
     expect(screen.getByText('Filipi 4:6: Jangan kuatir')).toBeTruthy();
     expect(screen.getByText('Pejuang Subuh 2')).toBeTruthy();
-    detail.mockResolvedValueOnce({ id: 7, pinned: null });
     await polls(4);
     expect(screen.queryByTestId('chat-pinned')).toBeNull();
   });
 });
 
 describe('sending and the result', () => {
+  const sends = () => backend.bodiesTo('POST', MESSAGES);
+
   test('a sent text is appended once, even when a poll brought it first; blank text sends nothing', async () => {
-    const send = jest.spyOn(TavoApi, 'sendSquadMessage');
-    await openChat([msg(1)]);
+    const mine = msg(2, { mine: true, user_id: 1, content: 'Amin' });
+    await lists([msg(1)], [msg(1), mine]);
+    await backend.script({ method: 'POST', path: MESSAGES, status: 201, body: mine, hold: 'send' });
+    await openChat();
     fireEvent.changeText(screen.getByTestId('chat-input'), '   ');
     fireEvent.press(screen.getByTestId('chat-send'));
-    expect(send).not.toHaveBeenCalled();
+    await answersLanded();
+    expect(await sends()).toEqual([]);
 
-    const mine = msg(2, { mine: true, user_id: 1, content: 'Amin' });
-    const answer = deferred<SquadMessageData>();
-    send.mockReturnValueOnce(answer.promise);
     fireEvent.changeText(screen.getByTestId('chat-input'), '  Amin ');
     fireEvent.press(screen.getByTestId('chat-send'));
     fireEvent.press(screen.getByTestId('chat-send'));
-    expect(send).toHaveBeenCalledTimes(1);
-    expect(send).toHaveBeenCalledWith(7, 'Amin');
-    messages.mockResolvedValue([msg(1), mine]);
-    await polls(1);
-    await act(async () => answer.resolve(mine));
+    await backend.awaitRequests('POST', MESSAGES, 1);
+    await polls(1, 1);
+    expect(await sends()).toEqual([{ content: 'Amin' }]);
+    await backend.release('send');
+    await answersLanded();
     expect(bubbles()).toEqual(['bubble-2', 'bubble-1']);
     expect(screen.getByTestId('chat-input').props.value).toBe('');
   });
 
   test('what the member typed while a send was under way stays in the field; only the sent text leaves', async () => {
-    const send = jest.spyOn(TavoApi, 'sendSquadMessage');
-    await openChat([msg(1)]);
-    const answer = deferred<SquadMessageData>();
-    send.mockReturnValueOnce(answer.promise);
+    await lists([msg(1)]);
+    await backend.script({ method: 'POST', path: MESSAGES, status: 201, body: msg(2, { mine: true, user_id: 1, content: 'Amin' }), hold: 'send' });
+    await openChat();
     fireEvent.changeText(screen.getByTestId('chat-input'), 'Amin');
     fireEvent.press(screen.getByTestId('chat-send'));
     fireEvent.changeText(screen.getByTestId('chat-input'), 'Amin, dan besok kita doa lagi');
-    await act(async () => answer.resolve(msg(2, { mine: true, user_id: 1, content: 'Amin' })));
+    await backend.awaitRequests('POST', MESSAGES, 1);
+    await backend.release('send');
+    await answersLanded();
     expect(bubbles()).toEqual(['bubble-2', 'bubble-1']);
     expect(screen.getByTestId('chat-input').props.value).toBe('Amin, dan besok kita doa lagi');
+    expect(await sends()).toEqual([{ content: 'Amin' }]);
   });
 
   test.each([
@@ -219,11 +262,14 @@ describe('sending and the result', () => {
     ['a message sent: back hands true', true, 'arrow'],
     ['the system back gesture hands the same', true, 'system'],
   ] as const)('%s', async (_, sendOne, how) => {
-    const { closed: result } = await openChat([msg(1)]);
+    await lists([msg(1)]);
+    await backend.script({ method: 'POST', path: MESSAGES, status: 201, body: msg(5, { mine: true }) });
+    const { closed: result } = await openChat();
     if (sendOne) {
-      jest.spyOn(TavoApi, 'sendSquadMessage').mockResolvedValueOnce(msg(5, { mine: true }));
       fireEvent.changeText(screen.getByTestId('chat-input'), 'Halo');
       await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+      await backend.awaitRequests('POST', MESSAGES, 1);
+      await answersLanded();
     }
     await act(async () => {
       if (how === 'arrow') fireEvent.press(screen.getByTestId('chat-back'));
@@ -234,11 +280,13 @@ describe('sending and the result', () => {
   });
 
   test('a failed text send keeps the text and shows the error; the result stays false', async () => {
-    jest.spyOn(TavoApi, 'sendSquadMessage').mockRejectedValueOnce(new Error('Exception: Could not send the message.'));
-    const { closed: result } = await openChat([]);
+    await backend.script({ method: 'POST', path: MESSAGES, status: 500, body: { message: 'Exception: Could not send the message.' } });
+    const { closed: result } = await openChat();
     expect(screen.getByText('No messages yet')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('chat-input'), 'Halo');
     await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+    await backend.awaitRequests('POST', MESSAGES, 1);
+    await answersLanded();
     expect(AppToasts.value.map((t) => t.message)).toContain('Could not send the message.');
     expect(screen.getByTestId('chat-input').props.value).toBe('Halo');
     await act(async () => fireEvent.press(screen.getByTestId('chat-back')));
@@ -248,20 +296,25 @@ describe('sending and the result', () => {
 
 describe('message actions', () => {
   test('after a pin the same message offers the unpin (rows drawn before the pin use the new squad)', async () => {
-    const pin = jest.spyOn(TavoApi, 'pinSquadMessage').mockResolvedValue({});
-    detail.mockResolvedValue({ ...SQUAD, is_leader: true });
-    await openChat([msg(1), msg(2)], { ...SQUAD, is_leader: true });
+    const PIN = '/api/squads/7/pin';
+    const leader = { ...SQUAD_RAW, is_leader: true };
+    // The refresh after the pin brings the pinned message.
+    await details(leader, { ...leader, pinned: { id: 1, content: 'pesan 1', author_name: 'Yosua' } });
+    await lists([msg(1), msg(2)]);
+    await backend.script({ method: 'PUT', path: PIN, body: {}, times: 2 });
+    await openChat({ ...SQUAD, is_leader: true });
     await act(async () => fireEvent(screen.getByTestId('bubble-body-1'), 'longPress'));
     expect(screen.queryByTestId('action-edit')).toBeNull();
     expect(screen.queryByTestId('action-delete')).toBeNull();
-    detail.mockResolvedValue({ ...SQUAD, is_leader: true, pinned: decodeSquadPin({ id: 1, content: 'pesan 1', author_name: 'Yosua' }) });
     await tap(screen.getByText('Pin to the top'));
-    expect(pin).toHaveBeenCalledWith(7, 1);
+    await backend.awaitRequests('PUT', PIN, 1);
+    await answersLanded();
     expect(screen.getByTestId('chat-pinned')).toBeTruthy();
     expect(AppToasts.value.map((t) => t.message)).toContain('Pinned to the top 📌');
     await act(async () => fireEvent(screen.getByTestId('bubble-body-1'), 'longPress'));
     await tap(screen.getByText('Unpin from the top'));
-    expect(pin).toHaveBeenLastCalledWith(7, null);
+    await backend.awaitRequests('PUT', PIN, 2);
+    expect(await backend.bodiesTo('PUT', PIN)).toEqual([{ message_id: 1 }, { message_id: null }]);
   });
 });
 
@@ -281,29 +334,33 @@ describe('the squad menu', () => {
     act(() => {
       TavoCaps.set(caps);
     });
-    detail.mockResolvedValue({ ...SQUAD, is_leader: leader });
-    await openChat([msg(1)], { ...SQUAD, is_leader: leader });
+    await details({ ...SQUAD_RAW, is_leader: leader });
+    await lists([msg(1)]);
+    await openChat({ ...SQUAD, is_leader: leader });
     await tap(screen.getByTestId('chat-menu'));
     expect(menuLabels()).toEqual(labels);
   });
 
   test.each([
-    ['leaving', 'Leave squad', 'leaveSquad', 'Leave'],
-    ['deleting', 'Delete squad', 'deleteSquad', 'Delete'],
-  ] as const)('%s asks first, then closes the chat with true', async (_, entry, call, go) => {
+    ['leaving', 'Leave squad', 'DELETE', '/api/squads/7/join', 'Leave'],
+    ['deleting', 'Delete squad', 'DELETE', '/api/squads/7', 'Delete'],
+  ] as const)('%s asks first, then closes the chat with true', async (_, entry, method, path, go) => {
     act(() => {
       TavoCaps.set(['squad.delete.any']);
     });
-    const api = jest.spyOn(TavoApi, call).mockResolvedValue({});
-    const { closed: result } = await openChat([msg(1)]);
+    await backend.script({ method, path, body: {} });
+    await lists([msg(1)]);
+    const { closed: result } = await openChat();
     await tap(screen.getByTestId('chat-menu'));
     await tap(screen.getByLabelText(entry));
     await tap(screen.getByText('Keep it'));
-    expect(api).not.toHaveBeenCalled();
+    await answersLanded();
+    expect(await backend.requestsTo(method, path)).toEqual([]);
     await tap(screen.getByTestId('chat-menu'));
     await tap(screen.getByLabelText(entry));
     await tap(screen.getByText(go));
-    expect(api).toHaveBeenCalledWith(7);
+    await backend.awaitRequests(method, path, 1);
     await expect(result).resolves.toBe(true);
+    expect(await backend.requestsTo(method, path)).toHaveLength(1);
   });
 });
