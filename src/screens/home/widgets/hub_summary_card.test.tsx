@@ -1,13 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { goBack, navigationRef } from '../../../services/navigation';
-import { TavoApi, type JsonMap } from '../../../services/tavo_api';
+import { type JsonMap } from '../../../services/tavo_api';
 import { decodeHubSummary } from '../../../services/tavo_api/hub_records';
+import { answersLanded, trackAnswers } from '../../../test_support/answers_out';
+import { backend } from '../../../test_support/backend';
+import { resetAll, signIn } from '../../../test_support/contract';
 import { renderStack, stackRoutes } from '../../../test_support/stack_for_tests';
 import { HUB_CARD_REFRESH_MS, RirovidHubCard, summaryChips } from './hub_summary_card';
 
+trackAnswers();
+
 afterEach(() => {
-  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -23,21 +27,30 @@ describe('chips of a summary', () => {
   });
 });
 
+const SUMMARY = '/api/hub/summary';
+
+/** Moves the clock on once the answers out have landed, so a refresh is timed as it would be. */
 async function flush(ms = 0) {
+  await answersLanded();
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+  await answersLanded();
 }
 
 describe('the card on Riv Uvod', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(async () => {
+    await resetAll();
+    await signIn('maria');
+    jest.useFakeTimers();
+  });
 
   test('takes no room until a summary arrives, then keeps the last one through failures', async () => {
-    const summary = jest
-      .spyOn(TavoApi, 'hubSummary')
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValueOnce(decodeHubSummary({ creators: 3, gigs: 1, unread: 1 }))
-      .mockRejectedValue(new Error('offline again'));
+    await backend.script(
+      { method: 'GET', path: SUMMARY, status: 500, body: { message: 'offline' } },
+      { method: 'GET', path: SUMMARY, body: { creators: 3, gigs: 1, unread: 1 } },
+      { method: 'GET', path: SUMMARY, status: 500, body: { message: 'offline again' }, times: 0 },
+    );
     renderStack('Home', { Home: RirovidHubCard });
     await flush();
     expect(screen.queryByTestId('hub-summary-card')).toBeNull();
@@ -48,23 +61,24 @@ describe('the card on Riv Uvod', () => {
     expect(screen.getByText('1 open gig')).toBeTruthy();
 
     await flush(HUB_CARD_REFRESH_MS);
-    expect(summary).toHaveBeenCalledTimes(3);
+    expect(await backend.requestsTo('GET', SUMMARY)).toHaveLength(3);
     expect(screen.getByText('3 creators')).toBeTruthy();
   });
 
   test('a summary without "unread" shows no pill; a tap opens the hub and the return reloads', async () => {
-    const summary = jest.spyOn(TavoApi, 'hubSummary').mockResolvedValue(decodeHubSummary({ creators: 2 }));
+    await backend.script({ method: 'GET', path: SUMMARY, body: { creators: 2 }, times: 0 });
     renderStack('Home', { Home: RirovidHubCard });
     await flush();
+    expect(screen.getByText('2 creators')).toBeTruthy();
     expect(screen.queryByText(/new message/)).toBeNull();
 
     fireEvent.press(screen.getByTestId('hub-summary-card'));
     await flush();
     expect(stackRoutes()).toEqual(['Home', 'Hub']);
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ initialTab: 0 });
-    expect(summary).toHaveBeenCalledTimes(1);
+    expect(await backend.requestsTo('GET', SUMMARY)).toHaveLength(1);
     act(() => goBack());
     await flush();
-    expect(summary).toHaveBeenCalledTimes(2);
+    expect(await backend.requestsTo('GET', SUMMARY)).toHaveLength(2);
   });
 });
