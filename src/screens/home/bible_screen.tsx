@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { argb, Colors } from '../../theme/colors';
@@ -15,12 +15,12 @@ import { TogglePressable } from '../../ui/toggle_pressable';
 import { showVerseShareSheet } from './widgets/verse_share_sheet';
 import { useChapter } from './bible/use_chapter';
 import { useVerseAim } from './bible/use_verse_aim';
+import { CARD_SIDE, VerseTile, type ReaderLook } from './bible/verse_tile';
 
 export const FONT_MIN = 13;
 export const FONT_MAX = 24;
 const WARM_CARD = 0xff24211d;
 const COOL_CARD = 0xff1d1f2d;
-const VERSE_NUMBER = 0xffcebdff;
 const CONTENT_TOP = 12;
 const Glyphs = {
   bible: Glyph.bookOpen,
@@ -83,6 +83,7 @@ export function BibleScreen() {
   };
 
   const cardColor = argb(warmth ? WARM_CARD : COOL_CARD);
+  const look = useMemo<ReaderLook>(() => ({ fontSize, serif, cardColor }), [fontSize, serif, cardColor]);
   const select = useCallback((verse: number) => setSelected(verse), []);
 
   // Heights laid out at other reading settings, or of another chapter's rows, no longer hold. Set
@@ -100,12 +101,10 @@ export function BibleScreen() {
     <VerseTile
       verse={item}
       index={index}
-      onLaidOut={measured}
-      fontSize={fontSize}
-      serif={serif}
+      look={look}
       selected={item.verse === selected}
       noteCount={noteCounts.get(item.verse) ?? 0}
-      cardColor={cardColor}
+      onLaidOut={measured}
       onSelect={select}
     />
   );
@@ -176,7 +175,7 @@ export function BibleScreen() {
         renderItem={renderVerse}
         keyExtractor={keyOf}
         getItemLayout={rowLayout}
-        extraData={[fontSize, serif, selected, noteCounts, cardColor]}
+        extraData={[look, selected, noteCounts]}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         contentContainerStyle={styles.content}
@@ -322,56 +321,6 @@ function ToolbarButton({ big, icon, caption, onPress, italic, serifFace, highlig
   );
 }
 
-interface VerseTileProps {
-  verse: ReaderVerse;
-  index: number;
-  onLaidOut(verse: ReaderVerse, index: number, height: number): void;
-  fontSize: number;
-  serif: boolean;
-  selected: boolean;
-  noteCount: number;
-  cardColor: string;
-  onSelect(verse: number): void;
-}
-
-/** One verse: its number, its note mark and its text as one run of text. */
-const VerseTile = memo(function VerseTile({ verse, index, onLaidOut, fontSize, serif, selected, noteCount, cardColor, onSelect }: VerseTileProps) {
-  return (
-    <View style={[styles.row, { backgroundColor: cardColor }]} onLayout={(e) => onLaidOut(verse, index, e.nativeEvent.layout.height)}>
-      <Pressable
-        onPress={() => onSelect(verse.verse)}
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
-        aria-pressed={selected}
-        style={[styles.tile, selected && styles.tileSelected]}
-        testID={`bible-verse-${verse.verse}`}
-      >
-        <Text>
-          <Text style={AppTextStyles.heading(fontSize - 1, { weight: 800, color: argb(VERSE_NUMBER), letterSpacing: 0 })}>
-            {`${verse.verse} `}
-          </Text>
-          {noteCount >= 1 && (
-            <Text style={styles.noteMark} testID={`bible-verse-${verse.verse}-notes`}>
-              <Icon code={Glyphs.note} size={Math.max(11, fontSize - 3)} color={Colors.lime} />
-              {noteCount >= 2 ? `${noteCount} ` : ' '}
-            </Text>
-          )}
-          <Text
-            style={[
-              AppTextStyles.body({ size: fontSize, height: 1.55, color: Colors.text }),
-              serif && styles.serif,
-            ]}
-          >
-            {verse.text}
-          </Text>
-        </Text>
-      </Pressable>
-    </View>
-  );
-});
-// Kept through minification, so render counts of the web build can name the rows.
-VerseTile.displayName = 'VerseTile';
-
 interface ActionPillProps {
   onHighlight(): void;
   onBookmark(): void;
@@ -401,7 +350,6 @@ function PillAction({ icon, label, color, onPress }: { icon: number; label: stri
   );
 }
 
-const CARD_SIDE = 18;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
@@ -482,10 +430,6 @@ const styles = StyleSheet.create({
   status: AppTextStyles.body({ size: 13, color: Colors.muted }),
   heading: AppTextStyles.heading(13, { weight: 700, color: Colors.lime, letterSpacing: 0 }),
   cardBottom: { height: 10, borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
-  row: { paddingHorizontal: CARD_SIDE - 8, paddingBottom: 12 },
-  tile: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 10, borderWidth: 1.5, borderColor: 'transparent' },
-  tileSelected: { borderColor: Colors.lime },
-  noteMark: { color: Colors.lime, ...AppTextStyles.label({ size: 12, color: Colors.lime }) },
   markRead: { marginTop: 16 },
   pillRoom: { height: 120 },
   pill: {

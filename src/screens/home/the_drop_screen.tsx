@@ -6,7 +6,6 @@ import { keepUnchanged } from '../../services/keep_unchanged';
 import { pushForResult } from '../../services/navigation';
 import {
   TavoApi,
-  TavoEvents,
   TavoSession,
   type DevotionalData,
   type PrayerData,
@@ -20,7 +19,6 @@ import { GradientText } from '../../theme/gradient_text';
 import { Glyph } from '../../theme/glyphs';
 import { Icon } from '../../theme/icon';
 import { AppTextStyles } from '../../theme/text_styles';
-import { useAction } from '../hooks/use_action';
 import { useExclusive } from '../hooks/use_exclusive';
 import { useMounted } from '../hooks/use_mounted';
 import { usePolling } from '../hooks/use_polling';
@@ -33,7 +31,6 @@ import {
   cutText,
   firstNameOf,
   formatQuotedVerse,
-  journalContent,
   trackerRows,
 } from './the_drop/rules';
 import { RirovidHubCard } from './widgets/hub_summary_card';
@@ -158,28 +155,6 @@ export function TheDropScreen() {
     void live.reload();
   };
 
-  // The devotion card's state lives here, so it lasts as long as the screen.
-  const [focus, setFocus] = useState<readonly string[]>(['School & Future']);
-  const [whisper, setWhisper] = useState('');
-  const [completed, setCompleted] = useState(false);
-  const toggleFocus = useCallback(
-    (label: string) => setFocus((list) => (list.includes(label) ? list.filter((l) => l !== label) : [...list, label])),
-    [],
-  );
-  const { run: complete, running: submitting } = useAction(async () => {
-    try {
-      const id = devo?.id ?? null;
-      await TavoApi.createJournal(journalContent(focus, whisper), id);
-      // The You tab's journal lists this entry too.
-      TavoEvents.bump(TavoEvents.journalChanged);
-      if (!mounted()) return;
-      setCompleted(true);
-      showAppToast("Reflection Saved! Today's Word Completed 🔥", { icon: Glyph.flame });
-    } catch {
-      if (mounted()) showAppToast("Couldn't save your reflection. Try again.", { icon: Glyph.flame });
-    }
-  });
-
   return (
     <ScrollView
       style={styles.root}
@@ -214,16 +189,7 @@ export function TheDropScreen() {
 
       <VerseOfTheDay devo={devo} saved={verseSaved} onSave={() => void save()} onShare={() => void share()} />
 
-      <DevoDetailCard
-        devo={devo}
-        selectedFocus={focus}
-        onToggleFocus={toggleFocus}
-        whisper={whisper}
-        onWhisper={setWhisper}
-        submitting={submitting}
-        completed={completed}
-        onComplete={() => void complete()}
-      />
+      <DevoDetailCard devo={devo} />
 
       <NextGatheringCard />
       <RirovidHubCard />

@@ -1,16 +1,12 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { pickImage } from '../../services/device/pick_image';
 import { Lang } from '../../services/lang';
 import { resetTo } from '../../services/navigation';
 import { useObservable } from '../../services/observable';
 import { TavoPush } from '../../services/push/tavo_push';
-import { TavoApi, TavoCaps, TavoSession, type AccountData, type MeData, type UploadImage, errorText } from '../../services/tavo_api';
-import { showAppError, showAppToast } from '../../services/toasts';
-import { Colors } from '../../theme/colors';
-import { Glyph } from '../../theme/glyphs';
-import { useRowAction } from '../hooks/use_action';
+import { TavoApi, TavoCaps, TavoSession, type AccountData, type MeData, errorText } from '../../services/tavo_api';
+import { showAppError } from '../../services/toasts';
 import { useLatest } from '../hooks/use_latest';
 import { useMounted } from '../hooks/use_mounted';
 import { useScreenData } from '../hooks/use_screen_data';
@@ -24,32 +20,22 @@ import { ReflectionJournalSection } from './locker/reflection_journal_section';
 import { SpiritualLockerSection } from './locker/spiritual_locker_section';
 import { WeekStrip } from './locker/week_strip';
 import { MentoringSection } from './mentoring/mentoring_section';
-import { openWall } from './widgets/open_wall';
 import { openEditProfileSheet } from './you/edit_profile_sheet';
 import { FooterSection } from './you/footer_section';
 import { decodeAccount, emptyGamify } from '../../services/tavo_api/account_records';
-import { IdentityHeroCard, type StatItem } from './you/identity_hero_card';
+import { IdentityHeroCard } from './you/identity_hero_card';
 import { LanguageSection } from './you/language_section';
-import { initialProfile, withAccount, withCachedRecord, type ProfileState } from './you/profile_state';
+import { initialProfile, withAccount, withCachedRecord } from './you/profile_state';
 
 /** The profile's "user" object; an answer without one counts as an empty one. */
 function userOf(answer: MeData): AccountData {
   return answer.user ?? decodeAccount({});
 }
 
-interface Uploaded {
-  /** The profile answer the upload was made over; a newer answer shows its own paths. */
-  over: AccountData | undefined;
-  paths: Partial<Pick<ProfileState, 'avatarPath' | 'coverPath'>>;
-}
-
 export interface YouScreenProps {
   /** Switches the home shell to a tab index (0 to 4). */
   onSwitchTab: (index: number) => void;
 }
-
-const AVATAR_PICK = { maxWidth: 1024, quality: 0.85 } as const;
-const COVER_PICK = { maxWidth: 1600, quality: 0.8 } as const;
 
 /**
  * The member's own profile, home tab 4: the identity card, the progress and ministry sections,
@@ -80,17 +66,13 @@ export function YouScreen({ onSwitchTab }: YouScreenProps) {
     [],
     { enabled: account.data !== undefined },
   );
-  // An upload's new path, shown over the profile answer it was made on.
-  const [uploaded, setUploaded] = useState<Uploaded | null>(null);
-
   const profile = useMemo(() => {
     let p = initialProfile;
     if (cached.data) p = withCachedRecord(p, cached.data);
     if (account.data) p = withAccount(p, account.data);
     if (progress.data) p = { ...p, followers: progress.data.followers, following: progress.data.following };
-    if (uploaded && uploaded.over === account.data) p = { ...p, ...uploaded.paths };
     return p;
-  }, [cached.data, account.data, progress.data, uploaded]);
+  }, [cached.data, account.data, progress.data]);
   const gamify = progress.data?.gamify ?? null;
   const shown = useLatest(profile);
 
@@ -124,48 +106,6 @@ export function YouScreen({ onSwitchTab }: YouScreenProps) {
     openEditProfileSheet(withAccount(shown.current, user), () => void loadProfile());
   };
 
-  // One upload of each kind at a time; a failure shows as an error toast.
-  const uploader = useRowAction(async (kind: 'avatar' | 'cover', image: UploadImage) => {
-    const answer = kind === 'avatar' ? await TavoApi.uploadAvatar(image) : await TavoApi.uploadCover(image);
-    if (!mounted()) return;
-    const path = (kind === 'avatar' ? answer.user.avatar_url : answer.user.cover_url) ?? '';
-    const over = account.data;
-    setUploaded((before) => ({
-      over,
-      paths: { ...(before && before.over === over ? before.paths : {}), [kind === 'avatar' ? 'avatarPath' : 'coverPath']: path },
-    }));
-    if (kind === 'avatar') showAppToast('Profile photo updated 📸', { icon: Glyph.camera });
-    else showAppToast('Cover updated ✨', { icon: Glyph.image });
-  });
-  const avatarUploading = uploader.isRunning('avatar');
-  const coverUploading = uploader.isRunning('cover');
-
-  const upload = async (kind: 'avatar' | 'cover') => {
-    if (uploader.isRunning(kind)) return;
-    let image: UploadImage | null;
-    try {
-      image = await pickImage(kind === 'avatar' ? AVATAR_PICK : COVER_PICK);
-    } catch (e) {
-      if (mounted()) showAppError(errorText(e));
-      return;
-    }
-    // A second pick that ends while the first upload runs is dropped by the guard.
-    if (image && mounted()) await uploader.run(kind, image);
-  };
-
-  const applyCounselor = async () => {
-    try {
-      await TavoApi.applyCounselor();
-      if (mounted()) showAppToast('Application sent! An admin will approve it soon. 🤝', { icon: Glyph.heartHandshake });
-    } catch (e) {
-      if (mounted()) showAppError(errorText(e));
-    }
-  };
-
-  const openMyWall = () => {
-    if (profile.userId > 0) openWall(profile.userId);
-  };
-
   const signOut = async () => {
     await TavoPush.logout();
     await TavoSession.clear();
@@ -178,43 +118,10 @@ export function YouScreen({ onSwitchTab }: YouScreenProps) {
   };
 
   const g = gamify ?? emptyGamify;
-  const stats: StatItem[] = [
-    { emoji: '🔥', value: String(profile.streak), label: Lang.tr('you_streak'), color: Colors.lavender, testID: 'you-stat-streak' },
-    { emoji: '⚡', value: String(g.xp), label: Lang.tr('you_xp'), color: Colors.lime, testID: 'you-stat-xp' },
-    {
-      emoji: '👥',
-      value: String(profile.followers),
-      label: Lang.tr('you_followers'),
-      color: Colors.periwinkle,
-      onPress: openMyWall,
-      testID: 'you-stat-followers',
-    },
-    {
-      emoji: '💫',
-      value: String(profile.following),
-      label: Lang.tr('you_following'),
-      color: Colors.lavender,
-      onPress: openMyWall,
-      testID: 'you-stat-following',
-    },
-  ];
 
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="tab-you">
-      <IdentityHeroCard
-        profile={profile}
-        level={g.level}
-        levelLabel={g.level_label}
-        xp={g.xp}
-        avatarUploading={avatarUploading}
-        coverUploading={coverUploading}
-        coverAllowed={TavoCaps.can('profile.cover')}
-        stats={stats}
-        onEdit={() => void openEdit()}
-        onApplyCounselor={() => void applyCounselor()}
-        onChangeAvatar={() => void upload('avatar')}
-        onChangeCover={() => void upload('cover')}
-      />
+      <IdentityHeroCard profile={profile} answer={account.data} gamify={g} onEdit={() => void openEdit()} />
       <WeekStrip week={g.week} onSwitchTab={onSwitchTab} reload={loadProfile} />
       <BadgesSection ladder={g.levels} xp={g.xp} nextTier={g.next_level} xpToGo={g.next_in} />
       <MentoringSection />

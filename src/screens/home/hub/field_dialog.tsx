@@ -26,43 +26,25 @@ export interface FieldDialogOptions {
  * A dialog with one text field and its counter. Answers the field's text trimmed when the member
  * confirms (an empty text too), and undefined on cancel or dismissal.
  */
-export async function showFieldDialog({
-  title,
-  note,
-  hint,
-  maxLength,
-  lines = 3,
-  initial = '',
-  cancelLabel = 'Cancel',
-  confirmLabel,
-  tone = 'danger',
-  testID = 'field-dialog',
-}: FieldDialogOptions): Promise<string | undefined> {
-  const answer = await showDialog<string>(
-    (close) => (
-      <FieldDialog
-        title={title}
-        note={note}
-        hint={hint}
-        maxLength={maxLength}
-        lines={lines}
-        initial={initial}
-        cancelLabel={cancelLabel}
-        confirmLabel={confirmLabel}
-        tone={tone}
-        testID={testID}
-        onClose={close}
-      />
-    ),
-    { testID },
-  );
+export async function showFieldDialog(options: FieldDialogOptions): Promise<string | undefined> {
+  const filled: FilledOptions = {
+    ...options,
+    lines: options.lines ?? 3,
+    initial: options.initial ?? '',
+    cancelLabel: options.cancelLabel ?? 'Cancel',
+    tone: options.tone ?? 'danger',
+    testID: options.testID ?? 'field-dialog',
+  };
+  const answer = await showDialog<string>((close) => <FieldDialog options={filled} onClose={close} />, { testID: filled.testID });
   return answer === undefined ? undefined : answer.trim();
 }
 
-type Props = Required<Omit<FieldDialogOptions, 'note'>> & { note?: string; onClose: (text?: string) => void };
+/** The options with their defaults in place. */
+type FilledOptions = Required<Omit<FieldDialogOptions, 'note'>> & Pick<FieldDialogOptions, 'note'>;
 
-function FieldDialog({ title, note, hint, maxLength, lines, initial, cancelLabel, confirmLabel, tone, testID, onClose }: Props) {
-  const [text, setText] = useState(initial);
+function FieldDialog({ options, onClose }: { options: FilledOptions; onClose: (text?: string) => void }) {
+  const { title, note, hint, maxLength, lines, cancelLabel, confirmLabel, tone, testID } = options;
+  const [text, setText] = useState(options.initial);
   const danger = tone === 'danger';
   return (
     <View style={styles.root}>

@@ -2,7 +2,8 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type GestureResponderEvent } from 'react-native';
 
 import { useAudioPlayer } from '../../../services/device/audio_player';
-import type { DevotionalData } from '../../../services/tavo_api';
+import { TavoApi, TavoEvents, type DevotionalData } from '../../../services/tavo_api';
+import { showAppToast } from '../../../services/toasts';
 import { argb, Colors } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
@@ -13,11 +14,14 @@ import {
   audioUrlOf,
   clockLabel,
   formatQuotedVerse,
+  journalContent,
   narratorOf,
   readTimeLabel,
 } from './rules';
 import { showDialog } from '../../../ui/sheet_host';
 import { TogglePressable } from '../../../ui/toggle_pressable';
+import { useAction } from '../../hooks/use_action';
+import { useMounted } from '../../hooks/use_mounted';
 import { useTwoLineHint } from '../widgets/two_line_hint';
 
 const DEFAULT_TITLE = 'BOLD FAITH OVER BIG FEARS';
@@ -57,18 +61,32 @@ function oneLineSize(text: string, width: number, start: number, min: number): n
 
 export interface DevoDetailCardProps {
   devo: DevotionalData | undefined;
-  /** Selected focus labels, in the order they were chosen. */
-  selectedFocus: readonly string[];
-  onToggleFocus(label: string): void;
-  whisper: string;
-  onWhisper(text: string): void;
-  submitting: boolean;
-  completed: boolean;
-  onComplete(): void;
 }
 
-/** The day's devotion: its audio, the verse, the focus chips, a prayer whisper and the completion. */
-export function DevoDetailCard({ devo, selectedFocus, onToggleFocus, whisper, onWhisper, submitting, completed, onComplete }: DevoDetailCardProps) {
+/**
+ * The day's devotion: its audio, the verse, the focus chips, a prayer whisper and the completion,
+ * which saves the chosen focus and the whisper as a journal entry.
+ */
+export function DevoDetailCard({ devo }: DevoDetailCardProps) {
+  const mounted = useMounted();
+  // Chosen focus labels, in the order they were chosen.
+  const [selectedFocus, setSelectedFocus] = useState<readonly string[]>(['School & Future']);
+  const [whisper, setWhisper] = useState('');
+  const [completed, setCompleted] = useState(false);
+  const toggleFocus = (label: string) =>
+    setSelectedFocus((list) => (list.includes(label) ? list.filter((l) => l !== label) : [...list, label]));
+  const { run: complete, running: submitting } = useAction(async () => {
+    try {
+      await TavoApi.createJournal(journalContent(selectedFocus, whisper), devo?.id ?? null);
+      // The You tab's journal lists this entry too.
+      TavoEvents.bump(TavoEvents.journalChanged);
+      if (!mounted()) return;
+      setCompleted(true);
+      showAppToast("Reflection Saved! Today's Word Completed 🔥", { icon: Glyph.flame });
+    } catch {
+      if (mounted()) showAppToast("Couldn't save your reflection. Try again.", { icon: Glyph.flame });
+    }
+  });
   const [choices, setChoices] = useState<readonly FocusChoice[]>(BUILT_IN_FOCUS);
   const whisperHint = useTwoLineHint(360, whisper);
   const title = devo?.title ?? DEFAULT_TITLE;
@@ -86,7 +104,7 @@ export function DevoDetailCard({ devo, selectedFocus, onToggleFocus, whisper, on
     });
     if (!added) return;
     setChoices((list) => [...list, added]);
-    if (!selectedFocus.includes(added.label)) onToggleFocus(added.label);
+    if (!selectedFocus.includes(added.label)) toggleFocus(added.label);
   };
 
   return (
@@ -128,7 +146,7 @@ export function DevoDetailCard({ devo, selectedFocus, onToggleFocus, whisper, on
               key={`${i}-${choice.label}`}
               kind="checkbox"
               checked={on}
-              onPress={() => onToggleFocus(choice.label)}
+              onPress={() => toggleFocus(choice.label)}
               accessibilityLabel={choice.label}
               style={[styles.focusChip, on && styles.focusChipOn]}
               testID={`focus-${choice.label}`}
@@ -148,7 +166,7 @@ export function DevoDetailCard({ devo, selectedFocus, onToggleFocus, whisper, on
       <View style={styles.whisper}>
         <TextInput
           value={whisper}
-          onChangeText={onWhisper}
+          onChangeText={setWhisper}
           placeholder="‘Help me stay calm during midterms...’"
           placeholderTextColor={Colors.muted}
           style={styles.whisperInput}
@@ -160,7 +178,7 @@ export function DevoDetailCard({ devo, selectedFocus, onToggleFocus, whisper, on
       </View>
 
       <Pressable
-        onPress={onComplete}
+        onPress={() => void complete()}
         disabled={submitting}
         accessibilityRole="button"
         accessibilityLabel={completeLabel}

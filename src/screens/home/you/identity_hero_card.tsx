@@ -2,16 +2,24 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Lang } from '../../../services/lang';
+import { useObservable } from '../../../services/observable';
+import { TavoApi, TavoCaps, errorText } from '../../../services/tavo_api';
+import type { AccountData, GamifyData } from '../../../services/tavo_api/account_records';
 import { avatarFullUrl } from '../../../services/tavo_api/links';
+import { showAppError, showAppToast } from '../../../services/toasts';
 import { argb, Colors, Gradients } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { mayApplyAsCounselor, tierEmoji } from './gamify_data';
+import { useMounted } from '../../hooks/use_mounted';
+import { openWall } from '../widgets/open_wall';
 import { profileMetaLine, type ProfileState } from './profile_state';
+import { useIdentityUploads } from './use_identity_uploads';
 
 /** One statistic tile. */
-export interface StatItem {
+interface StatItem {
   emoji: string;
   value: string;
   label: string;
@@ -21,41 +29,79 @@ export interface StatItem {
 }
 
 export interface IdentityHeroCardProps {
+  /** What the tab knows of the member. */
   profile: ProfileState;
-  level: string;
-  levelLabel: string;
-  xp: number;
-  avatarUploading: boolean;
-  coverUploading: boolean;
-  /** Whether the member may change the cover. */
-  coverAllowed: boolean;
-  stats: readonly StatItem[];
+  /** The profile answer `profile` was built on; a picture uploaded over it shows until a newer one arrives. */
+  answer: AccountData | undefined;
+  /** Tier and XP. */
+  gamify: GamifyData;
   onEdit: () => void;
-  onApplyCounselor: () => void;
-  onChangeAvatar: () => void;
-  onChangeCover: () => void;
 }
 
-/** The member's identity card: cover, avatar, name and tier, church, actions and statistics. */
-export function IdentityHeroCard(props: IdentityHeroCardProps) {
-  const { profile, level } = props;
+/**
+ * The member's identity card: cover, avatar, name and tier, church, actions and statistics. It
+ * uploads the photo and the cover and sends the counselor application itself.
+ */
+export function IdentityHeroCard({ profile: known, answer, gamify, onEdit }: IdentityHeroCardProps) {
+  const mounted = useMounted();
+  useObservable(Lang.code);
+  useObservable(TavoCaps.capabilities);
+  const uploads = useIdentityUploads(known, answer);
+  const { profile } = uploads;
+  const level = gamify.level;
+  const avatarUploading = uploads.uploading('avatar');
+  const coverUploading = uploads.uploading('cover');
   const meta = profileMetaLine(profile.birthplace, profile.birthDate, profile.gender);
+
+  const applyCounselor = async () => {
+    try {
+      await TavoApi.applyCounselor();
+      if (mounted()) showAppToast('Application sent! An admin will approve it soon. 🤝', { icon: Glyph.heartHandshake });
+    } catch (e) {
+      if (mounted()) showAppError(errorText(e));
+    }
+  };
+
+  const openMyWall = () => {
+    if (profile.userId > 0) openWall(profile.userId);
+  };
+  const stats: StatItem[] = [
+    { emoji: '🔥', value: String(profile.streak), label: Lang.tr('you_streak'), color: Colors.lavender, testID: 'you-stat-streak' },
+    { emoji: '⚡', value: String(gamify.xp), label: Lang.tr('you_xp'), color: Colors.lime, testID: 'you-stat-xp' },
+    {
+      emoji: '👥',
+      value: String(profile.followers),
+      label: Lang.tr('you_followers'),
+      color: Colors.periwinkle,
+      onPress: openMyWall,
+      testID: 'you-stat-followers',
+    },
+    {
+      emoji: '💫',
+      value: String(profile.following),
+      label: Lang.tr('you_following'),
+      color: Colors.lavender,
+      onPress: openMyWall,
+      testID: 'you-stat-following',
+    },
+  ];
+
   return (
     <View style={styles.card} testID="you-identity-card">
       <CoverBackground path={profile.coverPath} />
       <View style={styles.veil} />
-      {props.coverAllowed ? (
+      {TavoCaps.can('profile.cover') ? (
         <Pressable
-          onPress={props.onChangeCover}
-          disabled={props.coverUploading}
+          onPress={() => void uploads.change('cover')}
+          disabled={coverUploading}
           accessibilityRole="button"
           accessibilityLabel="Change Cover"
-          aria-disabled={props.coverUploading}
-          aria-busy={props.coverUploading}
+          aria-disabled={coverUploading}
+          aria-busy={coverUploading}
           style={({ pressed }) => [styles.coverChip, pressed && styles.pressed]}
           testID="you-change-cover"
         >
-          {props.coverUploading ? (
+          {coverUploading ? (
             <ActivityIndicator size={12} color={Colors.text} accessibilityLabel="Uploading the cover" />
           ) : (
             <Icon code={Glyph.image} size={13} color={Colors.text} />
@@ -64,11 +110,7 @@ export function IdentityHeroCard(props: IdentityHeroCardProps) {
         </Pressable>
       ) : null}
 
-      <AvatarRing
-        path={profile.avatarPath}
-        uploading={props.avatarUploading}
-        onChange={props.onChangeAvatar}
-      />
+      <AvatarRing path={profile.avatarPath} uploading={avatarUploading} onChange={() => void uploads.change('avatar')} />
 
       <View style={styles.nameRow}>
         <Text style={styles.name} numberOfLines={1} testID="you-name">
@@ -97,7 +139,7 @@ export function IdentityHeroCard(props: IdentityHeroCardProps) {
 
       <View style={styles.pills}>
         <Pressable
-          onPress={props.onEdit}
+          onPress={onEdit}
           accessibilityRole="button"
           accessibilityLabel="Edit Profile"
           style={({ pressed }) => [styles.pill, styles.editPill, pressed && styles.pressed]}
@@ -108,12 +150,12 @@ export function IdentityHeroCard(props: IdentityHeroCardProps) {
         </Pressable>
         <View style={[styles.pill, styles.tierPill]} testID="you-tier">
           <Text style={[styles.pillText, { color: Colors.lavender }]}>
-            {`${props.levelLabel} • ${props.xp} XP`}
+            {`${gamify.level_label} • ${gamify.xp} XP`}
           </Text>
         </View>
         {mayApplyAsCounselor(level) ? (
           <Pressable
-            onPress={props.onApplyCounselor}
+            onPress={() => void applyCounselor()}
             accessibilityRole="button"
             accessibilityLabel="Become Peer Counselor 🤝"
             style={({ pressed }) => [styles.pill, styles.counselorPill, pressed && styles.pressed]}
@@ -125,7 +167,7 @@ export function IdentityHeroCard(props: IdentityHeroCardProps) {
       </View>
 
       <View style={styles.stats}>
-        {props.stats.map((stat) => (
+        {stats.map((stat) => (
           <StatTile key={stat.testID} stat={stat} />
         ))}
       </View>
