@@ -268,37 +268,55 @@ export function PrayRoomScreen({ route }: Props) {
   const bottom = insets.bottom;
   const content = useMemo(() => [styles.content, { paddingBottom: bottom + 96 }], [bottom]);
 
+  // An answer changes the head's total and one card, which read them from their contexts: the
+  // bar, the list and the compose button stay the elements they were and are not drawn again.
+  const back = useCallback(() => finish(latestAmens.current), [finish]);
+  const bar = useMemo(() => <BackBar title="Prayer Room" size={18} onBack={back} backTestID="room-back" />, [back]);
+  const listData = loading || failed ? NO_KEYS : keys;
+  const refreshing = room.refreshing;
+  const list = useMemo(
+    () => (
+      <AppList<string>
+        data={listData}
+        renderItem={renderItem}
+        keyOf={sameKey}
+        extraData={rights}
+        header={WALL_HEAD}
+        empty={empty}
+        onRefresh={refresh}
+        refreshing={refreshing}
+        contentContainerStyle={content}
+        ItemSeparatorComponent={Gap}
+        testID="room-list"
+      />
+    ),
+    [listData, renderItem, rights, empty, refresh, refreshing, content],
+  );
+  const fab = useMemo(
+    () => (
+      <Pressable
+        onPress={() => void compose(false)}
+        accessibilityRole="button"
+        accessibilityLabel="Drop a Prayer Whisper"
+        testID="room-compose"
+        style={({ pressed }) => [styles.fab, { bottom: bottom + 20 }, pressed && styles.pressed]}
+      >
+        <Icon code={Glyph.plus} size={26} color={Colors.onLime} />
+      </Pressable>
+    ),
+    [compose, bottom],
+  );
+  const burstLayer = useMemo(() => <AmenBurst ref={burst} />, []);
+
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-PrayRoom">
-      <BackBar title="Prayer Room" size={18} onBack={() => finish(latestAmens.current)} backTestID="room-back" />
+      {bar}
       <View style={styles.body}>
         <WallHeadContext value={head}>
-          <WallCards value={cards}>
-            <AppList<string>
-              data={loading || failed ? NO_KEYS : keys}
-              renderItem={renderItem}
-              keyOf={sameKey}
-              extraData={rights}
-              header={WALL_HEAD}
-              empty={empty}
-              onRefresh={refresh}
-              refreshing={room.refreshing}
-              contentContainerStyle={content}
-              ItemSeparatorComponent={Gap}
-              testID="room-list"
-            />
-          </WallCards>
+          <WallCards value={cards}>{list}</WallCards>
         </WallHeadContext>
-        <Pressable
-          onPress={() => void compose(false)}
-          accessibilityRole="button"
-          accessibilityLabel="Drop a Prayer Whisper"
-          testID="room-compose"
-          style={({ pressed }) => [styles.fab, { bottom: insets.bottom + 20 }, pressed && styles.pressed]}
-        >
-          <Icon code={Glyph.plus} size={26} color={Colors.onLime} />
-        </Pressable>
-        <AmenBurst ref={burst} />
+        {fab}
+        {burstLayer}
       </View>
     </View>
   );
