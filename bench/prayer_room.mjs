@@ -5,7 +5,8 @@
 // burst, and the JS heap after 50 bursts. Then, on real time and without the render probe, 1,000
 // taps on one card's amen pill, one every 15 ms, through the browser's own input: the amens sent
 // and counted, the longest task, the longest a timer waited and the time from each tap to the
-// next frame while the taps and their answers run, and the JS heap a minute after.
+// next frame while the taps and their answers run, and the JS heap a minute after; beside the
+// timer's figure, the same taps on a blank page, what the machine alone makes the timer wait.
 import {
   drawsBetween,
   median,
@@ -111,6 +112,51 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const SLOW = { timeout: 120_000 };
 const totalOf = async (page) => Number(/(\d+) amens/.exec((await page.getByTestId('room-amens').textContent(SLOW)) ?? '')?.[1]);
 
+/**
+ * The taps of the burst at (x, y) through the browser's own input. They keep their pace whatever
+ * the page does: none waits for the one before it. Resolves when the browser has taken them all.
+ */
+async function tapAway(cdp, x, y) {
+  const inputs = [];
+  const start = performance.now();
+  for (let i = 0; i < TAPS; i += 1) {
+    const wait = start + i * TAP_MS - performance.now();
+    if (wait > 1) await sleep(wait);
+    const tap = { x, y, button: 'left', clickCount: 1 };
+    inputs.push(cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...tap }));
+    inputs.push(cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...tap }));
+  }
+  const lastTapAt = performance.now();
+  await Promise.all(inputs);
+  return { start, lastTapAt };
+}
+
+/**
+ * The machine's share of the timer's lateness: the same taps, at the same pace, on a page with
+ * one button and no script of its own, while the same probe runs.
+ */
+async function blankBurst() {
+  const context = await bench.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(burstMonitor, PROBE_MS);
+  await page.goto(`data:text/html,${encodeURIComponent('<button style="width:200px;height:80px">Amen</button>')}`);
+  const cdp = await context.newCDPSession(page);
+  const box = await page.locator('button').boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
+  await page.evaluate(() => {
+    window.__burst.running = true;
+  });
+  await tapAway(cdp, x, y);
+  const during = await page.evaluate(() => {
+    window.__burst.running = false;
+    return { ...window.__burst };
+  });
+  await context.close();
+  return { lag: during.lag, lateProbes: during.lags.filter((t) => t >= 100).length, probes: during.lags.length };
+}
+
 /** The tap burst on prayer 2's amen pill in a fresh page on real time. */
 async function tapBurst() {
   const { context, page, token } = await bench.open({ probe: false });
@@ -153,18 +199,7 @@ async function tapBurst() {
   await page.evaluate(() => {
     window.__burst.running = true;
   });
-  // Taps keep their pace whatever the page does: none waits for the one before it.
-  const inputs = [];
-  const start = performance.now();
-  for (let i = 0; i < TAPS; i += 1) {
-    const wait = start + i * TAP_MS - performance.now();
-    if (wait > 1) await sleep(wait);
-    const tap = { x, y, button: 'left', clickCount: 1 };
-    inputs.push(cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...tap }));
-    inputs.push(cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...tap }));
-  }
-  const lastTapAt = performance.now();
-  await Promise.all(inputs);
+  const { start, lastTapAt } = await tapAway(cdp, x, y);
   // Until the total shows every answer; an answer the page read too late (past the request's
   // time limit) never counts there, so waiting stops 15 s after the last one arrived.
   let totalAfter = totalBefore;
@@ -292,6 +327,7 @@ try {
   await context.close();
 
   const taps = await tapBurst();
+  const blank = await blankBurst();
   const ms = (value) => `${Math.round(value)} ms`;
   const heapBack = (taps.heapEnd - taps.heapStart) / taps.heapStart;
 
@@ -310,6 +346,7 @@ try {
   figure('amens sent / answered / stored / in the total', `${taps.sent} / ${taps.answered} / +${taps.stored} / +${taps.total}`, `${TAPS} each`, once);
   figure('longest task while it runs', `${ms(taps.longest)} (${taps.overLimit} over 100)`, 'under 100 ms', taps.longest < 100);
   figure(`longest a ${PROBE_MS} ms timer waited beyond its time`, `${ms(taps.lag)} (${taps.lateProbes} of ${taps.probes} over 100)`, 'under 100 ms', taps.lag < 100);
+  console.log(`    the same taps on a blank page (the machine's share): waited at most ${ms(blank.lag)} (${blank.lateProbes} of ${blank.probes} over 100)`);
   figure('tap to next frame, slowest', `${ms(taps.slowestTap)} (${taps.slowTaps} over 100)`, 'under 100 ms', taps.slowestTap < 100);
   console.log(`    tap to next frame, median of the first → last 100: ${ms(taps.firstTaps)} → ${ms(taps.lastTaps)} (${taps.clicks} clicks seen)`);
   console.log(`    after the last tap: last answer ${ms(taps.answersAfter)}, total shows all ${ms(taps.shownAfter)}`);

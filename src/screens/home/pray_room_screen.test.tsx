@@ -170,6 +170,26 @@ describe('amen and reactions', () => {
     expect(screen.getByTestId('room-amens').props.children.join('')).toBe('🕊️ 151 amens sent in total');
   });
 
+  test('under a filter an amen lands on its own card, also after the filter changes', async () => {
+    await backend.script({ method: 'POST', path: '/api/prayers/4/pray', body: { prayed_count: 77 }, times: 0 });
+    await openRoom('maria');
+    const chip = (label: string) => fireEvent.press(within(screen.getByTestId('room-filters')).getByText(label));
+    const pills = () => screen.getAllByTestId(/^prayer-amen-\d+$/).map((pill) => `${pill.props.testID as string}: ${pill.props.accessibilityLabel as string}`);
+    chip('#Health');
+    await waitFor(() => expect(screen.queryByTestId('prayer-2')).toBeNull());
+    const before = pills();
+    fireEvent.press(screen.getByTestId('prayer-amen-4'));
+    await waitFor(() => expect(screen.getByTestId('room-amens').props.children.join('')).toBe('🕊️ 151 amens sent in total'));
+    expect(pills()).toEqual(before.map((line) => (line.startsWith('prayer-amen-4:') ? 'prayer-amen-4: Amen, 77' : line)));
+    chip('All');
+    await screen.findByTestId('prayer-2');
+    expect(within(screen.getByTestId('prayer-4')).getByText('Amen 77')).toBeTruthy();
+    const everyPill = pills();
+    fireEvent.press(screen.getByTestId('prayer-amen-4'));
+    await waitFor(() => expect(screen.getByTestId('room-amens').props.children.join('')).toBe('🕊️ 152 amens sent in total'));
+    expect(pills()).toEqual(everyPill);
+  });
+
   test('quick taps: each sends its own amen and counts once', async () => {
     await openRoom('maria');
     await act(() => backend.clearRequests());

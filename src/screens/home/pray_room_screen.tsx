@@ -38,6 +38,12 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PrayRoom'>;
 /** Everything one load of the room brings, plus the amen total that card amens move on. */
 interface RoomData {
   prayers: readonly PrayerData[];
+  /**
+   * The prayers as this load listed them. Amens, reactions and reply counts replace copies in
+   * `prayers` at the same places and keep this list, so what hangs on the wall's membership and
+   * order (its keys) is worked out once per load, not once per answer.
+   */
+  listed: readonly PrayerData[];
   categories: readonly string[];
   topic: PrayerTopicData | null;
   amenCount: number;
@@ -73,8 +79,10 @@ export function PrayRoomScreen({ route }: Props) {
       TavoApi.prayerTopic(),
       TavoCaps.refresh(),
     ]);
+    const copies = prayers.map((p) => ({ ...p }));
     return {
-      prayers: prayers.map((p) => ({ ...p })),
+      prayers: copies,
+      listed: copies,
       categories,
       topic,
       amenCount: stats.total_prayed ?? latestAmens.current,
@@ -108,7 +116,7 @@ export function PrayRoomScreen({ route }: Props) {
   const update = useCallback(
     (id: number, change: (p: PrayerData) => PrayerData, amens = 0) =>
       setData((prev) => {
-        const base = prev ?? { prayers: [], categories: [], topic: null, amenCount: latestAmens.current };
+        const base = prev ?? { prayers: [], listed: [], categories: [], topic: null, amenCount: latestAmens.current };
         return { ...base, amenCount: base.amenCount + amens, prayers: base.prayers.map((p) => (p.id === id ? change(p) : p)) };
       }),
     [setData, latestAmens],
@@ -199,20 +207,21 @@ export function PrayRoomScreen({ route }: Props) {
     burst.current?.play(AMEN_MESSAGES[amenIndex.current]!);
   }, []);
 
-  const visible = useMemo(
-    () => (data ? (filter === null ? data.prayers : data.prayers.filter((p) => p.category === filter)) : []),
-    [data, filter],
-  );
   const loading = room.status === 'loading' || room.refreshing;
   // A failed reload keeps the chips and the header of the last load, not its cards.
   const failed = room.error !== null && !room.refreshing;
 
   // The list holds the cards' keys, the same list while the wall keeps its prayers and their
   // order; each card reads its prayer's copy from `WallCards`. An amen, a reaction or a reply
-  // count then draws that one card, and neither the list nor the cards around it.
-  const cards = useMemo(() => new Map(visible.map((p, i) => [wallKeyOf(p, i), p])), [visible]);
-  const order = useMemo(() => JSON.stringify(visible.map(wallKeyOf)), [visible]);
+  // count then draws that one card, and neither the list nor the cards around it. Keys and
+  // places come from the load's own list: they change with a load or the filter only.
+  const listed = data?.listed;
+  const wall = useMemo(() => wallOf(listed ?? NO_PRAYERS, filter), [listed, filter]);
+  // A load that brings the same wall in the same order keeps the list's data as it was.
+  const order = useMemo(() => JSON.stringify(wall.keys), [wall]);
   const keys = useMemo(() => JSON.parse(order) as string[], [order]);
+  const prayers = data?.prayers ?? NO_PRAYERS;
+  const cards = useMemo<WallCopies>(() => ({ prayers, places: wall.places }), [prayers, wall]);
 
   const amenCard = useCallback((p: PrayerData) => void onAmen(p), [onAmen]);
   const reactCard = useCallback((p: PrayerData, k: PrayerReactionKind) => void onReact(p, k), [onReact]);
@@ -259,37 +268,55 @@ export function PrayRoomScreen({ route }: Props) {
   const bottom = insets.bottom;
   const content = useMemo(() => [styles.content, { paddingBottom: bottom + 96 }], [bottom]);
 
+  // An answer changes the head's total and one card, which read them from their contexts: the
+  // bar, the list and the compose button stay the elements they were and are not drawn again.
+  const back = useCallback(() => finish(latestAmens.current), [finish]);
+  const bar = useMemo(() => <BackBar title="Prayer Room" size={18} onBack={back} backTestID="room-back" />, [back]);
+  const listData = loading || failed ? NO_KEYS : keys;
+  const refreshing = room.refreshing;
+  const list = useMemo(
+    () => (
+      <AppList<string>
+        data={listData}
+        renderItem={renderItem}
+        keyOf={sameKey}
+        extraData={rights}
+        header={WALL_HEAD}
+        empty={empty}
+        onRefresh={refresh}
+        refreshing={refreshing}
+        contentContainerStyle={content}
+        ItemSeparatorComponent={Gap}
+        testID="room-list"
+      />
+    ),
+    [listData, renderItem, rights, empty, refresh, refreshing, content],
+  );
+  const fab = useMemo(
+    () => (
+      <Pressable
+        onPress={() => void compose(false)}
+        accessibilityRole="button"
+        accessibilityLabel="Drop a Prayer Whisper"
+        testID="room-compose"
+        style={({ pressed }) => [styles.fab, { bottom: bottom + 20 }, pressed && styles.pressed]}
+      >
+        <Icon code={Glyph.plus} size={26} color={Colors.onLime} />
+      </Pressable>
+    ),
+    [compose, bottom],
+  );
+  const burstLayer = useMemo(() => <AmenBurst ref={burst} />, []);
+
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-PrayRoom">
-      <BackBar title="Prayer Room" size={18} onBack={() => finish(latestAmens.current)} backTestID="room-back" />
+      {bar}
       <View style={styles.body}>
         <WallHeadContext value={head}>
-          <WallCards value={cards}>
-            <AppList<string>
-              data={loading || failed ? NO_KEYS : keys}
-              renderItem={renderItem}
-              keyOf={sameKey}
-              extraData={rights}
-              header={WALL_HEAD}
-              empty={empty}
-              onRefresh={refresh}
-              refreshing={room.refreshing}
-              contentContainerStyle={content}
-              ItemSeparatorComponent={Gap}
-              testID="room-list"
-            />
-          </WallCards>
+          <WallCards value={cards}>{list}</WallCards>
         </WallHeadContext>
-        <Pressable
-          onPress={() => void compose(false)}
-          accessibilityRole="button"
-          accessibilityLabel="Drop a Prayer Whisper"
-          testID="room-compose"
-          style={({ pressed }) => [styles.fab, { bottom: insets.bottom + 20 }, pressed && styles.pressed]}
-        >
-          <Icon code={Glyph.plus} size={26} color={Colors.onLime} />
-        </Pressable>
-        <AmenBurst ref={burst} />
+        {fab}
+        {burstLayer}
       </View>
     </View>
   );
@@ -301,12 +328,37 @@ const NO_CATEGORIES: readonly string[] = [];
 const wallKeyOf = (p: PrayerData, index: number) => `prayer-${String(p.id ?? `i${index}`)}`;
 const sameKey = (key: string) => key;
 
-/** The room's copies of the prayers on the wall, by their cards' keys. */
-const WallCards = createContext<ReadonlyMap<string, PrayerData>>(new Map());
+/** The room's copies of the prayers, and where the wall's cards find theirs among them. */
+interface WallCopies {
+  prayers: readonly PrayerData[];
+  /** A card's key → the place of its prayer in `prayers`. */
+  places: ReadonlyMap<string, number>;
+}
+
+/**
+ * The wall for one load and filter: its cards' keys in order, and the place in the load's list
+ * of each card's prayer.
+ */
+function wallOf(listed: readonly PrayerData[], filter: string | null) {
+  const keys: string[] = [];
+  const places = new Map<string, number>();
+  listed.forEach((p, place) => {
+    if (filter !== null && p.category !== filter) return;
+    const key = wallKeyOf(p, keys.length);
+    keys.push(key);
+    places.set(key, place);
+  });
+  return { keys, places };
+}
+
+const NO_PRAYERS: readonly PrayerData[] = [];
+const WallCards = createContext<WallCopies>({ prayers: NO_PRAYERS, places: new Map() });
 
 /** One card of the wall, drawn from the room's copy of its prayer. */
 function WallCard({ wallKey, ...actions }: Omit<PrayerCardProps, 'prayer'> & { wallKey: string }) {
-  const prayer = use(WallCards).get(wallKey);
+  const { prayers, places } = use(WallCards);
+  const place = places.get(wallKey);
+  const prayer = place === undefined ? undefined : prayers[place];
   return prayer ? <PrayerCard prayer={prayer} {...actions} /> : null;
 }
 
