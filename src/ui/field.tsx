@@ -35,6 +35,8 @@ interface Look {
   gap?: number;
   /** An address, a tag, a password or a code: no capitals, corrections or spelling marks unless asked for. */
   plain?: boolean;
+  /** The input's text on a phone narrower than 360, where the look's longest hint must still fit. */
+  narrowInput?: TextStyle;
 }
 
 const plainTyping = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false } as const;
@@ -111,6 +113,8 @@ const looks = {
     },
     input: { ...AppTextStyles.body({ size: 15, color: Colors.text }), paddingVertical: 10 },
     label: { ...AppTextStyles.label({ size: 10, color: Colors.muted, letterSpacing: 0.8 }), marginBottom: 6 },
+    // Registration's longest hint ("Min. 8 characters + power symbols") fits there at 14.
+    narrowInput: { fontSize: 14 },
     focus: Colors.lavender,
     lineHeight: 21,
     plain: true,
@@ -219,8 +223,7 @@ export function Field({
 }: FieldProps) {
   const look: Look = looks[lookName];
   const [focused, setFocused] = useState(false);
-  // Registration's longest hint ("Min. 8 characters + power symbols") fits a phone narrower than 360 at 14.
-  const narrow = useWindowDimensions().width < 360 && lookName === 'inset';
+  const narrow = useWindowDimensions().width < 360 ? look.narrowInput : undefined;
   const grows = lines > 1;
   const multiline = multilineProp ?? grows;
   const failed = error !== undefined && error !== null && error !== '';
@@ -259,7 +262,7 @@ export function Field({
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             selectionColor={selectionColor ?? look.focus}
-            style={[look.input, styles.input, narrow && styles.narrow, growth]}
+            style={[look.input, styles.input, narrow, growth]}
           />
           {suffix ? (
             <Pressable
@@ -343,7 +346,6 @@ const styles = StyleSheet.create({
   box: { justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, minWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
-  narrow: { fontSize: 14 },
   prefix: AppTextStyles.body({ size: 14, weight: 700, color: Colors.lavender }),
   suffix: { padding: 4 },
   hint: { ...AppTextStyles.body({ size: 11, height: 1.4, color: Colors.muted }), marginTop: 6 },
