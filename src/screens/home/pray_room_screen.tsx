@@ -50,6 +50,8 @@ interface RoomData {
 }
 
 export const PRESENCE_MS = 30_000;
+/** Amen answers are drawn at most this often while they stream in (ten times a second). */
+const ANSWERS_SPACING_MS = 100;
 
 
 /**
@@ -122,7 +124,7 @@ export function PrayRoomScreen({ route }: Props) {
     [setData, latestAmens],
   );
 
-  const atNextFrame = useFrameQueue();
+  const atNextFrame = useFrameQueue(ANSWERS_SPACING_MS);
   const onAmen = useCallback(
     async (prayer: PrayerData) => {
       const id = prayer.id;
@@ -131,8 +133,8 @@ export function PrayRoomScreen({ route }: Props) {
         const answer = await TavoApi.pray(id);
         if (!mounted()) return;
         const count = answer.prayed_count;
-        // Quick taps bring many answers a frame: each is applied, in the order they came, and
-        // the card and the total are drawn once for all of them.
+        // Quick taps bring a stream of answers: each is applied, in the order they came, and the
+        // card and the total are drawn once for all that came in the last tenth of a second.
         atNextFrame(() => {
           update(id, (p) => (count === undefined ? p : { ...p, prayed_count: count }), 1);
           showAppToast('Amen sent! 🕊️', { icon: Glyph.heart });

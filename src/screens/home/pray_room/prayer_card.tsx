@@ -7,6 +7,7 @@ import { argb, Colors } from '../../../theme/colors';
 import { Glyph } from '../../../theme/glyphs';
 import { Icon } from '../../../theme/icon';
 import { AppTextStyles } from '../../../theme/text_styles';
+import { flatLayer } from '../../../ui/flat_layer';
 import { openWall } from '../widgets/open_wall';
 import { PersonAvatar } from '../widgets/person_avatar';
 import { menuEntries, reactionsFor, type RoomRights } from './prayer_fields';
@@ -43,7 +44,7 @@ export const PrayerCard = memo(function PrayerCard({ prayer, rights, onAmen, onR
         {anonymous ? (
           <View style={styles.author}>
             <View style={styles.anon}>
-              <Icon code={Glyph.eyeOff} size={15} color={Colors.muted} />
+              <Icon code={Glyph.eyeOff} size={15} color={Colors.muted} style={styles.icon} />
             </View>
             <Who name={name} subtitle={subtitle} />
           </View>
@@ -54,7 +55,7 @@ export const PrayerCard = memo(function PrayerCard({ prayer, rights, onAmen, onR
             <Who name={name} subtitle={subtitle} />
           </Pressable>
         )}
-        {prayer.is_pinned ? <Icon code={Glyph.pin} size={15} color={Colors.lavender} testID={`prayer-pin-${id}`} /> : null}
+        {prayer.is_pinned ? <Icon code={Glyph.pin} size={15} color={Colors.lavender} style={styles.icon} testID={`prayer-pin-${id}`} /> : null}
         {praise ? (
           <Tag label="Praise Report" color={Colors.lime} />
         ) : category ? (
@@ -69,7 +70,7 @@ export const PrayerCard = memo(function PrayerCard({ prayer, rights, onAmen, onR
             hitSlop={6}
             style={styles.menu}
           >
-            <Icon code={Glyph.ellipsisVertical} size={18} color={Colors.muted} />
+            <Icon code={Glyph.ellipsisVertical} size={18} color={Colors.muted} style={styles.icon} />
           </Pressable>
         ) : null}
       </View>
@@ -154,23 +155,27 @@ function Pill({ emoji, label, count, toggle = false, active = false, onPress, te
   );
 }
 
+// The card's own elements are drawn in the card's layer (see `flatLayer`): a burst of taps on a
+// pill then hit-tests a handful of layers per card instead of every element of every card.
 const styles = StyleSheet.create({
-  card: { backgroundColor: Colors.surface, borderRadius: 18, padding: 14, gap: 10, borderWidth: 1, borderColor: Colors.outline },
+  card: { ...flatLayer, backgroundColor: Colors.surface, borderRadius: 18, padding: 14, gap: 10, borderWidth: 1, borderColor: Colors.outline },
   bright: { borderColor: argb('lime', 0.5) },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  anon: { width: 34, height: 34, borderRadius: 17, backgroundColor: Colors.raised, alignItems: 'center', justifyContent: 'center' },
-  author: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  who: { flex: 1, minWidth: 0 },
-  name: AppTextStyles.body({ size: 14, weight: 700, color: Colors.text }),
-  subtitle: AppTextStyles.body({ size: 12, color: Colors.muted }),
-  tag: { ...AppTextStyles.label({ size: 11 }), maxWidth: 120 },
-  menu: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  content: AppTextStyles.body({ size: 14, height: 1.4, color: Colors.text }),
-  category: AppTextStyles.body({ size: 12, color: Colors.muted }),
-  testimony: { backgroundColor: argb('lime', 0.12), borderRadius: 12, padding: 10 },
-  testimonyText: AppTextStyles.body({ size: 13, height: 1.4, color: Colors.text }),
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  head: { ...flatLayer, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  anon: { ...flatLayer, width: 34, height: 34, borderRadius: 17, backgroundColor: Colors.raised, alignItems: 'center', justifyContent: 'center' },
+  author: { ...flatLayer, flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  who: { ...flatLayer, flex: 1, minWidth: 0 },
+  name: { ...AppTextStyles.body({ size: 14, weight: 700, color: Colors.text }), ...flatLayer },
+  subtitle: { ...AppTextStyles.body({ size: 12, color: Colors.muted }), ...flatLayer },
+  tag: { ...AppTextStyles.label({ size: 11 }), ...flatLayer, maxWidth: 120 },
+  menu: { ...flatLayer, width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  icon: flatLayer,
+  content: { ...AppTextStyles.body({ size: 14, height: 1.4, color: Colors.text }), ...flatLayer },
+  category: { ...AppTextStyles.body({ size: 12, color: Colors.muted }), ...flatLayer },
+  testimony: { ...flatLayer, backgroundColor: argb('lime', 0.12), borderRadius: 12, padding: 10 },
+  testimonyText: { ...AppTextStyles.body({ size: 13, height: 1.4, color: Colors.text }), ...flatLayer },
+  pills: { ...flatLayer, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   pill: {
+    ...flatLayer,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 5,
@@ -183,7 +188,7 @@ const styles = StyleSheet.create({
   },
   pillOn: { backgroundColor: argb('lime', 0.18), borderColor: Colors.lime },
   pressed: { opacity: 0.75 },
-  emoji: { fontSize: 13 },
-  pillText: AppTextStyles.label({ size: 12, color: Colors.muted }),
+  emoji: { ...flatLayer, fontSize: 13 },
+  pillText: { ...AppTextStyles.label({ size: 12, color: Colors.muted }), ...flatLayer },
   pillTextOn: { color: Colors.lime },
 });
