@@ -363,4 +363,40 @@ describe('the squad menu', () => {
     await expect(result).resolves.toBe(true);
     expect(await backend.requestsTo(method, path)).toHaveLength(1);
   });
+
+  test.each([
+    ['leaving', 'Leave squad', '/api/squads/7/join', 'Leave'],
+    ['deleting', 'Delete squad', '/api/squads/7', 'Delete'],
+  ] as const)('while %s is out the chat sends no poll; a failure lets the polls go on', async (_, entry, path, go) => {
+    act(() => {
+      TavoCaps.set(['squad.delete.any']);
+    });
+    await backend.script([
+      { method: 'DELETE', path, status: 500, body: { message: 'Exception: Try later.' }, hold: 'first try', times: 1 },
+      { method: 'DELETE', path, body: {}, hold: 'second try', times: 1 },
+    ]);
+    await lists([msg(1)]);
+    const { closed } = await openChat();
+    const ask = async () => {
+      const sent = (await backend.requestsTo('DELETE', path)).length;
+      await tap(screen.getByTestId('chat-menu'));
+      await tap(screen.getByLabelText(entry));
+      await tap(screen.getByText(go));
+      await backend.awaitRequests('DELETE', path, sent + 1);
+    };
+    await ask();
+    const before = await gets(MESSAGES, 1);
+    await tick(1);
+    await tick(1);
+    expect(await gets(MESSAGES, 1)).toBe(before);
+    await backend.release('first try');
+    await answersLanded();
+    await polls(1);
+    await ask();
+    const held = await gets(MESSAGES, 1);
+    await tick(1);
+    expect(await gets(MESSAGES, 1)).toBe(held);
+    await backend.release('second try');
+    await expect(closed).resolves.toBe(true);
+  });
 });

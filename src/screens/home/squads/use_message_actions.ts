@@ -61,7 +61,7 @@ function useWrite() {
  */
 export function useMessageActions<Row>(feed: SquadFeed<Row>, close: (changed: boolean) => void) {
   const write = useWrite();
-  const { squad, addSent, updateMessage, removeMessage, refreshSquad, patchSquad, markChanged } = feed;
+  const { squad, addSent, updateMessage, removeMessage, refreshSquad, holdReads, patchSquad, markChanged } = feed;
   const id = squad.id ?? 0;
   const leader = squad.is_leader;
   const pinned = squad.pinned;
@@ -178,7 +178,15 @@ export function useMessageActions<Row>(feed: SquadFeed<Row>, close: (changed: bo
         }),
       );
       if (!sure) return;
-      await live(which === 'leave' ? TavoApi.leaveSquad(id) : TavoApi.deleteSquad(id));
+      // A poll sent while the leave or delete is out would reach the backend after it and be
+      // refused: the chat reads the squad no more unless the leave or delete fails.
+      holdReads(true);
+      try {
+        await live(which === 'leave' ? TavoApi.leaveSquad(id) : TavoApi.deleteSquad(id));
+      } catch (e) {
+        holdReads(false);
+        throw e;
+      }
       close(true);
     });
 

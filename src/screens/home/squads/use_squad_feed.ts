@@ -34,6 +34,11 @@ export interface SquadFeed<Row> {
   onLayout(): void;
   /** Loads the squad's details again; a failure is silent. */
   refreshSquad(): Promise<void>;
+  /**
+   * Stops the polls and refreshes (true) or lets them go on (false): while the member leaves or
+   * deletes the squad, the chat sends no read the backend would refuse once that is done.
+   */
+  holdReads(held: boolean): void;
   /** Takes the fields of a saved squad. */
   patchSquad(saved: SquadUpdate): void;
   /** Adds a message a send answered with and jumps to it, unless a poll listed it already. */
@@ -55,6 +60,7 @@ export function useSquadFeed<Row>(given: SquadData): SquadFeed<Row> {
 
   const changed = useRef(false);
   const polls = useRef(0);
+  const readsHeld = useRef(false);
   /** The list's distance from its newest message; null until the list has been on screen. */
   const fromEnd = useRef<number | null>(null);
   const list = useRef<FlatList<Row>>(null);
@@ -67,6 +73,7 @@ export function useSquadFeed<Row>(given: SquadData): SquadFeed<Row> {
   const { setData } = chat;
 
   const refreshSquad = useCallback(async () => {
+    if (readsHeld.current) return;
     try {
       const detail = await TavoApi.squadDetail(id);
       // An unchanged detail keeps the same record, so the refresh draws nothing.
@@ -89,7 +96,7 @@ export function useSquadFeed<Row>(given: SquadData): SquadFeed<Row> {
 
   usePolling(
     async (signal) => {
-      if (loading || failed) return;
+      if (loading || failed || readsHeld.current) return;
       let next: SquadMessageData[];
       try {
         next = await TavoApi.squadMessages(id);
@@ -116,6 +123,9 @@ export function useSquadFeed<Row>(given: SquadData): SquadFeed<Row> {
   }, []);
 
   const patchSquad = useCallback((saved: SquadUpdate) => setSquad((s) => mergeSquad(s, saved)), []);
+  const holdReads = useCallback((held: boolean) => {
+    readsHeld.current = held;
+  }, []);
 
   const addSent = useCallback(
     (message: SquadMessageData) => {
@@ -157,6 +167,7 @@ export function useSquadFeed<Row>(given: SquadData): SquadFeed<Row> {
     onScroll,
     onLayout,
     refreshSquad,
+    holdReads,
     patchSquad,
     addSent,
     updateMessage,
