@@ -12,6 +12,8 @@ export interface BirthFieldsProps {
   look: Extract<FieldLook, 'inset' | 'profile'>;
   /** Above the box (the `profile` look). */
   label?: string;
+  /** The date row sits inside the city's box (the profile editor), not under it. */
+  dayInBox?: boolean;
   place: string;
   onPlace: (text: string) => void;
   day: Date | null;
@@ -29,7 +31,7 @@ export interface BirthFieldsProps {
  * A member's birthplace and birthday, the city over the date row: registration and the profile
  * editor. Both are optional; a day can be picked from 1 January 1950 up to today.
  */
-export function BirthFields({ look, label, place, onPlace, day, onDay, now, dayHint, dayLabel, testIDPrefix }: BirthFieldsProps) {
+export function BirthFields({ look, label, dayInBox = false, place, onPlace, day, onDay, now, dayHint, dayLabel, testIDPrefix }: BirthFieldsProps) {
   const picker = (
     <BirthDatePicker
       text={day ? displayDay(day) : dayHint}
@@ -58,8 +60,8 @@ export function BirthFields({ look, label, place, onPlace, day, onDay, now, dayH
       {children}
     </Field>
   );
-  // Inside registration's card the focus frame holds the city alone; the profile's box holds both.
-  if (look === 'profile') return field(picker);
+  // Inside registration's card the focus frame holds the city alone.
+  if (dayInBox) return field(picker);
   return (
     <View style={styles.inset}>
       {field()}

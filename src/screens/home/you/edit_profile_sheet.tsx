@@ -115,6 +115,7 @@ function EditProfileSheet({
       <BirthFields
         look="profile"
         label="Birthplace & Birthday"
+        dayInBox
         place={birthplace}
         onPlace={setBirthplace}
         day={birthDate}
